@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Brand settings known at build time. The service addresses themselves are read by
+// src/config.ts from EXPO_PUBLIC_* variables, which the bundler inlines.
+const config: ExpoConfig = {
+  name: 'Tarrow Riradaz',
+  slug: 'tarrow',
+  scheme: 'tarrow',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F46F21',
+  ios: {
+    bundleIdentifier: 'hk.tarrow.riradaz',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'hk.tarrow.riradaz',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: ['expo-secure-store', 'expo-localization', ['expo-notifications', { color: '#F46F21' }]],
+};
+
+export default config;

@@ -1,0 +1,125 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+
+import { decodeJsonOffThread } from '../platform/json';
+import { locksOf } from './gate';
+import { LogInterceptor } from './interceptors/log';
+import { JsonFormatError } from './response/json';
+import type { ApiInterceptor, ErrorOutcome, RequestConfig } from './types';
+
+export { ApiBaseUrl } from './types';
+export type { ApiInterceptor } from './types';
+export { ApiEndpoint } from './endpoint';
+export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure } from './error';
+export { ApiResponse, Meta } from './response/api_response';
+
+// Bodies that have been through the decoder; a repeated request's answer arrives decoded.
+const decoded = new WeakSet<object>();
+
+/** The client's JSON decoder: decodes off the interface thread where the platform can. */
+export async function parseJson(text: string): Promise<unknown> {
+  return _parseAndDecode(text);
+}
+
+async function _parseAndDecode(text: string): Promise<unknown> {
+  if (text.trim() === '') return null;
+  return decodeJsonOffThread(text);
+}
+
+async function decodeBody(response: AxiosResponse, strict: boolean): Promise<AxiosResponse> {
+  if (decoded.has(response)) return response;
+  decoded.add(response);
+  if (typeof response.data !== 'string') return response;
+  try {
+    response.data = await parseJson(response.data);
+  } catch (cause) {
+    // A success must be JSON; an error page that is not stays as its text.
+    if (strict) throw new JsonFormatError(`response is not JSON: ${(cause as Error).message}`);
+  }
+  return response;
+}
+
+/** Record made from the body of a successful answer. */
+export function handleRes<T>(response: AxiosResponse, fromJson: (json: unknown) => T): T {
+  return fromJson(response.data);
+}
+
+type EndpointClass<T> = abstract new (...args: never[]) => T;
+
+/** The one service client of the app: an HTTP client, its chain of interceptors and the endpoint groups. */
+export class Api {
+  private static _instance: Api | undefined;
+
+  static get instance(): Api {
+    Api._instance ??= new Api();
+    return Api._instance;
+  }
+
+  readonly client: AxiosInstance;
+  private readonly _interceptors: ApiInterceptor[] = [];
+  private readonly _endpoints = new Map<EndpointClass<unknown>, unknown>();
+
+  constructor() {
+    // Bodies arrive as text and go through parseJson; no time-outs are set.
+    this.client = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
+    this.client.interceptors.request.use((config) => this._onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (failure: unknown) => this._onError(failure),
+    );
+    this.addInterceptor(new LogInterceptor());
+  }
+
+  get interceptors(): readonly ApiInterceptor[] {
+    return this._interceptors;
+  }
+
+  setBaseUrl(url: string): this {
+    this.client.defaults.baseURL = url;
+    return this;
+  }
+
+  addInterceptor(interceptor: ApiInterceptor): this {
+    this._interceptors.push(interceptor);
+    return this;
+  }
+
+  /** The registered instance of an endpoint group, made by the factory on first use. */
+  getApi<T>(type: EndpointClass<T>, factory: () => T): T {
+    if (!this._endpoints.has(type)) this._endpoints.set(type, factory());
+    return this._endpoints.get(type) as T;
+  }
+
+  private async _onRequest(config: RequestConfig): Promise<RequestConfig> {
+    await locksOf(this.client).request.pass();
+    let current = config;
+    for (const interceptor of this._interceptors) {
+      if (interceptor.onRequest) current = await interceptor.onRequest(current);
+    }
+    return current;
+  }
+
+  private async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    await locksOf(this.client).response.pass();
+    let current = await decodeBody(response, true);
+    for (const interceptor of this._interceptors) {
+      if (interceptor.onResponse) current = await interceptor.onResponse(current);
+    }
+    return current;
+  }
+
+  private async _onError(failure: unknown): Promise<AxiosResponse> {
+    await locksOf(this.client).error.pass();
+    if (!isAxiosError(failure)) throw failure;
+    if (failure.response) await decodeBody(failure.response, false);
+    let current: AxiosError = failure;
+    for (const interceptor of this._interceptors) {
+      if (!interceptor.onError) continue;
+      const outcome: ErrorOutcome = await interceptor.onError(current);
+      if ('resolve' in outcome) return decodeBody(outcome.resolve, true);
+      if (!isAxiosError(outcome.reject)) throw outcome.reject;
+      if (outcome.reject.response) await decodeBody(outcome.reject.response, false);
+      current = outcome.reject;
+    }
+    throw current;
+  }
+}

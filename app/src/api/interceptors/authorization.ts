@@ -1,0 +1,83 @@
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { Auth } from '../../auth/Auth';
+import type { TokenResult } from '../../auth/results';
+import { locksOf } from '../gate';
+import type { ApiInterceptor, ErrorOutcome, RequestConfig } from '../types';
+
+/** The part of the session this interceptor needs. */
+export interface RenewableSession {
+  readonly accessToken: string | null;
+  readonly httpClient: AxiosInstance;
+  renewAccessToken(): Promise<TokenResult | null>;
+}
+
+/**
+ * Attaches the bearer token and, on a 401, renews it once and sends the request again.
+ * While a renewal runs the client is locked, so requests and answers queue behind it.
+ */
+export class AuthorizationInterceptor implements ApiInterceptor {
+  /** The access token attached last; after a renewal, the new one. */
+  lastToken: string | null = null;
+  private _renewal: Promise<TokenResult | null> | null = null;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly session: RenewableSession = Auth.instance,
+  ) {}
+
+  onRequest(config: RequestConfig): RequestConfig {
+    this.lastToken = this.session.accessToken;
+    if (this.lastToken !== null) config.headers.set('Authorization', `Bearer ${this.lastToken}`);
+    return config;
+  }
+
+  async onError(failure: AxiosError): Promise<ErrorOutcome> {
+    const config = failure.config;
+    if (!config || failure.response?.status !== 401) return { reject: failure };
+    const sent = config.headers.get('Authorization');
+    // No token means no session to renew; a request already sent again is not repeated twice.
+    if (typeof sent !== 'string' || config.repeated) return { reject: failure };
+
+    // A 401 that arrives while another one is renewing waits for that renewal.
+    if (this._renewal) await this._renewal;
+    if (sent !== `Bearer ${this.lastToken}`) {
+      // The token was renewed after this request left: the chain attaches the current one.
+      return this._repeat(this.client, config);
+    }
+
+    const tokens = await this._renew();
+    if (!tokens) return { reject: failure };
+    config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
+    // The service client is locked; the session's own client carries the repeat with the
+    // base URL and headers this request already has.
+    return this._repeat(this.session.httpClient, config);
+  }
+
+  private async _renew(): Promise<TokenResult | null> {
+    const locks = locksOf(this.client);
+    locks.request.lock();
+    locks.response.lock();
+    locks.error.lock();
+    try {
+      this._renewal = this.session.renewAccessToken();
+      const tokens = await this._renewal;
+      if (tokens) this.lastToken = tokens.accessToken;
+      return tokens;
+    } finally {
+      this._renewal = null;
+      locks.request.unlock();
+      locks.response.unlock();
+      locks.error.unlock();
+    }
+  }
+
+  private async _repeat(client: AxiosInstance, config: AxiosRequestConfig): Promise<ErrorOutcome> {
+    try {
+      const response: AxiosResponse = await client.request({ ...config, repeated: true });
+      return { resolve: response };
+    } catch (repeatFailure) {
+      return { reject: repeatFailure };
+    }
+  }
+}

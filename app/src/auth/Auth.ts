@@ -1,0 +1,176 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { apiErrorFromFailure, type ApiError } from '../api/error';
+import { type Locale, toLanguageTag } from '../languages';
+import { secureStore as platformSecureStore } from '../platform/secure_store';
+import type { SecureKeyValueStore } from '../platform/secure_store/types';
+import { debugLog } from '../utils/log';
+import { AuthException } from './AuthException';
+import {
+  PasswordlessLoginResult,
+  PasswordlessPreSignInResult,
+  PasswordlessVerifyResult,
+  TokenResult,
+} from './results';
+import { isTokenExpired, User } from './User';
+
+const ACCESS_TOKEN = 'access_token';
+const ID_TOKEN = 'id_token';
+const REFRESH_TOKEN = 'refresh_token';
+
+export { AuthException, TokenResult, User };
+
+/** The signed-in user's session: tokens in the secure store, the user read from the ID token. */
+export class Auth {
+  private static _instance: Auth | undefined;
+
+  static get instance(): Auth {
+    Auth._instance ??= new Auth(platformSecureStore);
+    return Auth._instance;
+  }
+
+  /** True when an access token and a user are held. */
+  static get loggedIn(): boolean {
+    return Auth.instance.accessToken !== null && Auth.instance.user !== null;
+  }
+
+  /** The session's own client: no interceptors and no logging, so it can renew while the service client is locked. */
+  readonly httpClient: AxiosInstance = axios.create();
+  accessToken: string | null = null;
+  idToken: string | null = null;
+  refreshToken: string | null = null;
+  user: User | null = null;
+
+  constructor(readonly secureStore: SecureKeyValueStore) {}
+
+  setBaseUrl(url: string): this {
+    this.httpClient.defaults.baseURL = url;
+    return this;
+  }
+
+  setClientId(clientId: string): this {
+    this.httpClient.defaults.headers.common['X-Client-ID'] = clientId;
+    return this;
+  }
+
+  setPreferredLocale(locale: Locale): this {
+    this.httpClient.defaults.headers.common['Accept-Language'] = toLanguageTag(locale);
+    return this;
+  }
+
+  /** Restores the session at launch; renews when the stored ID token has expired. */
+  async initialize(): Promise<void> {
+    this.accessToken = await this.secureStore.read(ACCESS_TOKEN);
+    this.refreshToken = await this.secureStore.read(REFRESH_TOKEN);
+    this.idToken = await this.secureStore.read(ID_TOKEN);
+    if (this.accessToken !== null) this.user = await this.initUserFromIdToken();
+    if (this.user && this.refreshToken !== null && this.idToken !== null && isTokenExpired(this.idToken)) {
+      await this.renewAccessToken();
+    }
+  }
+
+  async storeToken(result: TokenResult): Promise<void> {
+    await Promise.all([
+      this.secureStore.write(ACCESS_TOKEN, result.accessToken),
+      this.secureStore.write(ID_TOKEN, result.idToken),
+      this.secureStore.write(REFRESH_TOKEN, result.refreshToken),
+    ]);
+    this.accessToken = result.accessToken;
+    this.idToken = result.idToken;
+    this.refreshToken = result.refreshToken;
+    this.user = await this.initUserFromIdToken();
+  }
+
+  /** The user of the stored ID token; an unreadable token signs the user out. */
+  async initUserFromIdToken(): Promise<User | null> {
+    const token = await this.secureStore.read(ID_TOKEN);
+    if (token === null) return null;
+    try {
+      return User.fromIdToken(token);
+    } catch (error) {
+      if (!(error instanceof AuthException)) throw error;
+      await this.logout();
+      return null;
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.secureStore.deleteAll();
+    this.accessToken = null;
+    this.idToken = null;
+    this.refreshToken = null;
+    this.user = null;
+  }
+
+  /** The new token set, or null when renewal failed (the session is then cleared). */
+  async renewAccessToken(): Promise<TokenResult | null> {
+    debugLog('-----renew token: start');
+    if (!this.user || this.refreshToken === null) {
+      debugLog('-----renew token: failed');
+      await this.logout();
+      return null;
+    }
+    let result: TokenResult;
+    try {
+      const response = await this.httpClient.post('/token', {
+        grant_type: 'refresh_token',
+        user_id: this.user.id,
+        refresh_token: this.refreshToken,
+      });
+      result = TokenResult.fromJson(response.data);
+    } catch {
+      // Refused, unreachable or unreadable: the session cannot go on either way.
+      debugLog('-----renew token: failed');
+      await this.logout();
+      return null;
+    }
+    await this.storeToken(result);
+    debugLog('-----renew token: success');
+    return result;
+  }
+
+  async passwordlessWithPhone(
+    phoneNumber: string,
+    { onSuccess, onFailure }: { onSuccess?: (result: PasswordlessPreSignInResult) => void; onFailure?: (error: ApiError) => void } = {},
+  ): Promise<PasswordlessPreSignInResult | null> {
+    let result: PasswordlessPreSignInResult;
+    try {
+      const response = await this.httpClient.post('/passwordless/start', { channel: 'sms', phone_number: phoneNumber });
+      result = PasswordlessPreSignInResult.fromJson(response.data);
+    } catch (failure) {
+      const error = this._handleNetworkError(failure);
+      if (!onFailure) throw error;
+      onFailure(error);
+      return null;
+    }
+    onSuccess?.(result);
+    return result;
+  }
+
+  async passwordlessVerifyWithPhone(otp: string, phoneNumber: string, sessionId: string): Promise<PasswordlessVerifyResult> {
+    try {
+      const response = await this.httpClient.post('/passwordless/verify', {
+        channel: 'sms',
+        phone_number: phoneNumber,
+        otp,
+        session_id: sessionId,
+      });
+      return PasswordlessVerifyResult.fromJson(response.data);
+    } catch (failure) {
+      throw this._handleNetworkError(failure);
+    }
+  }
+
+  async passwordlessLoginWithPhone(otp: string, phoneNumber: string, sessionId: string): Promise<PasswordlessLoginResult> {
+    const verified = await this.passwordlessVerifyWithPhone(otp, phoneNumber, sessionId);
+    await this.storeToken(verified);
+    User.fromIdToken(verified.idToken);
+    return new PasswordlessLoginResult(verified.idToken, verified.accessToken, verified.refreshToken);
+  }
+
+  /** The ApiError of an HTTP failure; any other failure (a reader's) is raised as it is. */
+  private _handleNetworkError(failure: unknown): ApiError {
+    if (!axios.isAxiosError(failure)) throw failure;
+    return apiErrorFromFailure(failure);
+  }
+}

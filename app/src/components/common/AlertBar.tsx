@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../../i18n';
+import { appStyle, argbToCss, withAlpha } from '../../style';
+import { Icon, type IconName } from './LinvoIcon';
+
+export const ALERT_BAR_DURATION_MS = 3000;
+
+export interface AlertBarMessage {
+  id: number;
+  title: string;
+  message: string;
+  icon?: IconName;
+}
+
+type Listener = (alert: AlertBarMessage) => void;
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+export const AlertIcons = {
+  success: 'check-circle-outline',
+  error: 'alert-circle-outline',
+  close: 'close',
+} as const satisfies Record<string, IconName>;
+
+/**
+ * Shows a floating bar over the current screen for three seconds. Title keys are
+ * translated here; the message arrives as display text.
+ */
+export function showAlertBar(message: string, titleKey: string, options: { icon?: IconName } = {}): void {
+  const alert = { id: nextId++, title: translate(titleKey), message, icon: options.icon };
+  listeners.forEach((listener) => listener(alert));
+}
+
+export function showSuccessBar(message: string): void {
+  showAlertBar(message, 'success', { icon: AlertIcons.success });
+}
+
+export function showErrorBar(message: string): void {
+  showAlertBar(message, 'error', { icon: AlertIcons.error });
+}
+
+/** Mounted once at the root; shows the latest alert. The screen below stays usable. */
+export function AlertBarHost() {
+  const [alert, setAlert] = useState<AlertBarMessage | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const listener: Listener = (next) => setAlert(next);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!alert) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const timer = setTimeout(() => setAlert(null), ALERT_BAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [alert, opacity]);
+
+  if (!alert) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
+      <Animated.View
+        testID="alert-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { opacity }]}
+      >
+        {alert.icon ? (
+          <View style={styles.icon}>
+            <Icon name={alert.icon} size={28} color={0xffffffff} />
+          </View>
+        ) : (
+          <View style={styles.noIcon} />
+        )}
+        <View style={styles.texts}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 16,
+    borderRadius: 8,
+    backgroundColor: argbToCss(withAlpha(appStyle().primaryColor, Math.round(0.7 * 255))),
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  icon: { marginHorizontal: 10 },
+  noIcon: { width: 16 },
+  texts: { flex: 1 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  message: { color: '#fff', fontSize: 14, marginTop: 2 },
+});

@@ -1,0 +1,23 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { appStyle, argbToCss } from '../../style';
+
+/** Full-screen brand background: the picture with the brand gradient over it. */
+export function ThemedBackground() {
+  const style = appStyle();
+  const gradient = style.backgroundGradient;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image source={style.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={gradient.colors.map(argbToCss) as [string, string, ...string[]]}
+        locations={gradient.stops as [number, number, ...number[]]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}

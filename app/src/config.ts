@@ -1,0 +1,87 @@
+import { Language } from './languages';
+import { Style, tarrowStyle } from './style';
+
+// Build-time settings. Each must be read as a literal `process.env.EXPO_PUBLIC_...`
+// expression so the bundler can inline it. Defaults point at the substitute back-end
+// on this machine; EXPO_PUBLIC_BACKEND_HOST is the one setting a phone on the same
+// network needs (this machine's LAN address).
+const backendHost = process.env.EXPO_PUBLIC_BACKEND_HOST || 'localhost';
+const backendPort = process.env.EXPO_PUBLIC_BACKEND_PORT || '4000';
+const memberWebPort = process.env.EXPO_PUBLIC_MEMBER_WEB_PORT || '4001';
+const backendOrigin = `http://${backendHost}:${backendPort}`;
+
+const settings = {
+  memberApiBaseUrl: process.env.EXPO_PUBLIC_MEMBER_API_BASE_URL || `${backendOrigin}/member/api`,
+  userAppApiBaseUrl: process.env.EXPO_PUBLIC_USER_APP_API_BASE_URL || `${backendOrigin}/userapp/api`,
+  servicesApiBaseUrl: process.env.EXPO_PUBLIC_SERVICES_API_BASE_URL || `${backendOrigin}/services/api`,
+  shortLinkBaseUrl: process.env.EXPO_PUBLIC_SHORT_LINK_BASE_URL || `${backendOrigin}/u/`,
+  sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
+  memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
+  clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
+};
+
+export interface AppConfigValues {
+  memberApiBaseUrl: string;
+  userAppApiBaseUrl: string;
+  servicesApiBaseUrl: string;
+  shortLinkBaseUrl: string;
+  sharePageBaseUrl: string;
+  memberWebBaseUrl: string;
+  clientId: string;
+  platformId: string;
+  appName: string;
+  languages: readonly Language[];
+  style: Style;
+  companyNameKey: string;
+  launchSloganKey: string;
+}
+
+/** Everything that differs between brands. One immutable instance per build. */
+export class AppConfig implements AppConfigValues {
+  private static _defaultConfig: AppConfig | undefined;
+
+  readonly memberApiBaseUrl!: string;
+  readonly userAppApiBaseUrl!: string;
+  readonly servicesApiBaseUrl!: string;
+  readonly shortLinkBaseUrl!: string;
+  readonly sharePageBaseUrl!: string;
+  readonly memberWebBaseUrl!: string;
+  readonly clientId!: string;
+  readonly platformId!: string;
+  readonly appName!: string;
+  readonly languages!: readonly Language[];
+  readonly style!: Style;
+  readonly companyNameKey!: string;
+  readonly launchSloganKey!: string;
+
+  constructor(values: AppConfigValues) {
+    Object.assign(this, values);
+    Object.freeze(this);
+  }
+
+  static tarrowRiradaz(): AppConfig {
+    return new AppConfig({
+      ...settings,
+      platformId: 'tehkapp',
+      appName: 'Tarrow Riradaz',
+      languages: Object.freeze([
+        new Language('zh-hk', 'zh', 'HK', '繁體中文'),
+        new Language('zh-cn', 'zh', 'CN', '简体中文'),
+        new Language('en', 'en', 'US', 'English'),
+      ]),
+      style: tarrowStyle(),
+      companyNameKey: 'companyName_tarrow',
+      launchSloganKey: 'launch_screen_slogan_tarrow',
+    });
+  }
+
+  /** Set once by runWithConfig, for code that runs without a screen context. */
+  static get defaultConfig(): AppConfig {
+    if (!AppConfig._defaultConfig) AppConfig._defaultConfig = AppConfig.tarrowRiradaz();
+    return AppConfig._defaultConfig;
+  }
+
+  static set defaultConfig(config: AppConfig) {
+    AppConfig._defaultConfig = config;
+  }
+}

@@ -1,0 +1,143 @@
+import { NavigationContainer, type LinkingOptions, type Theme as NavigationTheme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { registerRootComponent } from 'expo';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from './api';
+import { AuthorizationInterceptor } from './api/interceptors/authorization';
+import { BaseUrlInterceptor } from './api/interceptors/base_url';
+import { ApiLocalizationInterceptor } from './api/interceptors/localization';
+import { Auth } from './auth/Auth';
+import { AlertBarHost } from './components/common/AlertBar';
+import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
+import { AppConfig } from './config';
+import { currentLocale, initLocalization } from './i18n';
+import { navigationRef, type RouteParams } from './navigation';
+import type { RouteArguments } from './route_arguments';
+import { constructorRouteTable, initialRouteName, routeTable } from './routes';
+import { argbToCss, lightTheme } from './style';
+import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
+let interceptorsInstalled = false;
+
+/** Base URL and interceptors of the service client: once per run, however often the root rebuilds. */
+function configureServiceClient(config: AppConfig): void {
+  if (interceptorsInstalled) return;
+  interceptorsInstalled = true;
+  const api = Api.instance.setBaseUrl(config.userAppApiBaseUrl);
+  api
+    .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
+    .addInterceptor(new AuthorizationInterceptor(api.client))
+    .addInterceptor(
+      new BaseUrlInterceptor(config.memberApiBaseUrl, config.servicesApiBaseUrl, config.clientId, config.platformId),
+    );
+}
+
+// The URL bar follows the route name; the query carries nothing, so reloading starts
+// at the splash like a phone does.
+const linking: LinkingOptions<Record<string, RouteParams | undefined>> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  getPathFromState: (state) => {
+    let route = state.routes[state.index ?? state.routes.length - 1];
+    while (route?.state) route = route.state.routes[route.state.index ?? 0] as typeof route;
+    return route?.name === '/' || !route ? '/' : route.name;
+  },
+  getStateFromPath: () => ({ routes: [{ name: initialRouteName }] }),
+};
+
+function navigationTheme(): NavigationTheme {
+  const theme = lightTheme();
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: argbToCss(theme.primaryColor),
+      background: argbToCss(theme.scaffoldBackgroundColor),
+    },
+  };
+}
+
+function ConstructorRoute({ route }: NativeStackScreenProps<Record<string, RouteParams | undefined>>) {
+  const build = constructorRouteTable[route.name];
+  return build(route.params?.args as RouteArguments);
+}
+
+/** The root of the screen tree. Rebuilt whenever the language changes. */
+export function MyApp({ config }: { config: AppConfig }) {
+  // Subscribing to the language makes the whole tree rebuild when it changes.
+  useTranslation();
+  const preloaded = useRef(false);
+
+  configureServiceClient(config);
+  Auth.instance.setBaseUrl(config.memberApiBaseUrl).setClientId(config.clientId).setPreferredLocale(currentLocale());
+  setGlobalValidationLocale(new CustomValidationLocale());
+  if (!preloaded.current) {
+    preloaded.current = true;
+    void Image.prefetch([config.style.logoImage, config.style.backgroundImage].map(String)).catch(() => false);
+  }
+
+  return (
+    <AppConfigProvider config={config}>
+      <ThemeProvider theme={lightTheme(config.style)}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            {/* A tap that no control takes hides the keyboard. */}
+            <View
+              style={styles.root}
+              onStartShouldSetResponder={() => {
+                Keyboard.dismiss();
+                return false;
+              }}
+            >
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme()}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+              >
+                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                  {Object.entries(routeTable).map(([name, route]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={route.component}
+                      options={{ statusBarStyle: route.dark ? 'light' : 'dark' }}
+                    />
+                  ))}
+                  {Object.keys(constructorRouteTable).map((name) => (
+                    <Stack.Screen key={name} name={name} component={ConstructorRoute} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <AlertBarHost />
+            </View>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </AppConfigProvider>
+  );
+}
+
+/** Starts the app with a brand configuration. */
+export function runWithConfig(config: AppConfig): void {
+  AppConfig.defaultConfig = config;
+  const localization = initLocalization();
+  registerRootComponent(() => (
+    <I18nextProvider i18n={localization}>
+      <MyApp config={config} />
+    </I18nextProvider>
+  ));
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

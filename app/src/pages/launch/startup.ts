@@ -1,0 +1,46 @@
+import { Auth } from '../../auth/Auth';
+import { setLocale } from '../../i18n';
+import { preferences } from '../../platform/preferences';
+import { pushMessaging } from '../../platform/push';
+import { debugLog } from '../../utils/log';
+import { CustomValidationLocale, setGlobalValidationLocale } from '../../validator';
+
+export const LANGUAGE_CODE_KEY = 'languageCode';
+export const COUNTRY_CODE_KEY = 'countryCode';
+export const LAUNCH_MINIMUM_MS = 2000;
+
+async function preparePushNotifications(): Promise<void> {
+  await pushMessaging.initialize();
+  const status = await pushMessaging.requestPermission();
+  await pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  debugLog(`User granted permission: ${status}`);
+}
+
+async function restoreLanguage(): Promise<void> {
+  const languageCode = await preferences.getString(LANGUAGE_CODE_KEY);
+  if (languageCode !== null) {
+    const countryCode = await preferences.getString(COUNTRY_CODE_KEY);
+    await setLocale({ languageCode, countryCode: countryCode ?? undefined });
+  }
+  setGlobalValidationLocale(new CustomValidationLocale());
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The four launch tasks, started together. Resolves with the route to land on: the main
+ * page for a restored session, the guest landing otherwise or when any task failed.
+ */
+export async function runStartupTasks(minimumMs: number = LAUNCH_MINIMUM_MS): Promise<'/main' | '/guest'> {
+  const results = await Promise.allSettled([
+    Auth.instance.initialize(),
+    preparePushNotifications(),
+    restoreLanguage(),
+    wait(minimumMs),
+  ]);
+  const failed = results.some((result) => result.status === 'rejected');
+  if (failed) debugLog('-----launch: a start-up task failed');
+  return !failed && Auth.loggedIn ? '/main' : '/guest';
+}

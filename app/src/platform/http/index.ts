@@ -1,0 +1,2 @@
+/** Phones may set "User-Agent" on their requests. */
+export const canSetUserAgent = true;

@@ -1,0 +1,40 @@
+import * as Notifications from 'expo-notifications';
+
+import type { ForegroundMessage, PushMessaging, PushPermissionStatus } from './types';
+
+let presentation = { alert: true, badge: true, sound: true };
+
+export const pushMessaging: PushMessaging = {
+  async initialize() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: presentation.alert,
+        shouldShowList: presentation.alert,
+        shouldSetBadge: presentation.badge,
+        shouldPlaySound: presentation.sound,
+      }),
+    });
+  },
+  async requestPermission(): Promise<PushPermissionStatus> {
+    const { status } = await Notifications.requestPermissionsAsync();
+    return status as PushPermissionStatus;
+  },
+  async setForegroundPresentation(options) {
+    presentation = options;
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  },
+  onForegroundMessage(listener: (message: ForegroundMessage) => void) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const content = notification.request.content;
+      listener({
+        title: content.title ?? undefined,
+        body: content.body ?? undefined,
+        data: (content.data ?? {}) as Record<string, unknown>,
+      });
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,17 @@
+export type PushPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unsupported';
+
+export interface ForegroundMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<PushPermissionStatus>;
+  /** Show alerts, badges and sounds while the app is in front (Apple platforms only). */
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** The device token, or null where the platform gives none. */
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: (message: ForegroundMessage) => void): () => void;
+}
