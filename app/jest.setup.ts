@@ -24,3 +24,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// The debug log is silent in tests; suites that inspect it install their own sink.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/utils/log').setLogSink(() => {});

@@ -1,3 +1,4 @@
+import { tk } from './i18n';
 import { Language } from './languages';
 import { Style, tarrowStyle } from './style';
 
@@ -70,8 +71,8 @@ export class AppConfig implements AppConfigValues {
         new Language('en', 'en', 'US', 'English'),
       ]),
       style: tarrowStyle(),
-      companyNameKey: 'companyName_tarrow',
-      launchSloganKey: 'launch_screen_slogan_tarrow',
+      companyNameKey: tk('companyName_tarrow'),
+      launchSloganKey: tk('launch_screen_slogan_tarrow'),
     });
   }
 

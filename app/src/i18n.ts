@@ -28,9 +28,7 @@ export const i18n: I18n = i18next.createInstance();
 export function initLocalization(): I18n {
   if (i18n.isInitialized) return i18n;
   void i18n.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      Object.entries(translations).map(([tag, texts]) => [tag, { translation: texts }]),
-    ),
+    resources: Object.fromEntries(Object.entries(translations).map(([tag, texts]) => [tag, { translation: texts }])),
     lng: toLanguageTag(startLocale),
     fallbackLng: toLanguageTag(fallbackLocale),
     supportedLngs: supportedLocales.map(toLanguageTag),
@@ -64,4 +62,9 @@ export function hasTranslation(key: string): boolean {
 
 export function translate(key: string, options?: Record<string, unknown>): string {
   return i18n.t(key, options ?? {});
+}
+
+/** Marks a translation key that is chosen in code and translated elsewhere. */
+export function tk<K extends TranslationKey>(key: K): K {
+  return key;
 }

@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions, type Theme as NavigationTheme, DefaultTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme as NavigationTheme,
+  DefaultTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
@@ -8,15 +13,11 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Api } from './api';
-import { AuthorizationInterceptor } from './api/interceptors/authorization';
-import { BaseUrlInterceptor } from './api/interceptors/base_url';
-import { ApiLocalizationInterceptor } from './api/interceptors/localization';
-import { Auth } from './auth/Auth';
+import { configureServiceClient, configureSession } from './api/setup';
 import { AlertBarHost } from './components/common/AlertBar';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
 import { AppConfig } from './config';
-import { currentLocale, initLocalization } from './i18n';
+import { initLocalization } from './i18n';
 import { navigationRef, type RouteParams } from './navigation';
 import type { RouteArguments } from './route_arguments';
 import { constructorRouteTable, initialRouteName, routeTable } from './routes';
@@ -25,21 +26,6 @@ import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-
-let interceptorsInstalled = false;
-
-/** Base URL and interceptors of the service client: once per run, however often the root rebuilds. */
-function configureServiceClient(config: AppConfig): void {
-  if (interceptorsInstalled) return;
-  interceptorsInstalled = true;
-  const api = Api.instance.setBaseUrl(config.userAppApiBaseUrl);
-  api
-    .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
-    .addInterceptor(new AuthorizationInterceptor(api.client))
-    .addInterceptor(
-      new BaseUrlInterceptor(config.memberApiBaseUrl, config.servicesApiBaseUrl, config.clientId, config.platformId),
-    );
-}
 
 // The URL bar follows the route name; the query carries nothing, so reloading starts
 // at the splash like a phone does.
@@ -78,7 +64,7 @@ export function MyApp({ config }: { config: AppConfig }) {
   const preloaded = useRef(false);
 
   configureServiceClient(config);
-  Auth.instance.setBaseUrl(config.memberApiBaseUrl).setClientId(config.clientId).setPreferredLocale(currentLocale());
+  configureSession(config);
   setGlobalValidationLocale(new CustomValidationLocale());
   if (!preloaded.current) {
     preloaded.current = true;

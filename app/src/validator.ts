@@ -29,6 +29,8 @@ export function setGlobalValidationLocale(locale: CustomValidationLocale): void 
 export type Validator = (value: string | null | undefined) => string | null;
 type Rule = (value: string | null | undefined) => string | null;
 
+// The pattern exactly as the sign-up rules give it, escapes included.
+// eslint-disable-next-line no-useless-escape
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9\-\_]+(\.[a-zA-Z]+)*$/;
 const HK_MOBILE_PATTERN = /^[4-9][0-9]{7}$/;
 
@@ -46,7 +48,9 @@ export class ValidationBuilder {
   }
 
   required(): this {
-    return this.add((value) => (value === null || value === undefined || value === '' ? globalLocale.required() : null));
+    return this.add((value) =>
+      value === null || value === undefined || value === '' ? globalLocale.required() : null,
+    );
   }
 
   minLength(n: number): this {
@@ -84,13 +88,17 @@ export class ValidationBuilder {
 /** The app's own rules on top of the standard ones. */
 export class CustomValidationBuilder extends ValidationBuilder {
   isRequired(): this {
-    return this.add((value) => (value === null || value === undefined || value.length < 1 ? translate('validation_error.required') : null));
+    return this.add((value) =>
+      value === null || value === undefined || value.length < 1 ? translate('validation_error.required') : null,
+    );
   }
 
   /** A Hong Kong mobile number: eight digits starting with 4 to 9. */
   mobile(): this {
     return this.add((value) =>
-      value === null || value === undefined || !HK_MOBILE_PATTERN.test(value) ? translate('validation_error.mobile') : null,
+      value === null || value === undefined || !HK_MOBILE_PATTERN.test(value)
+        ? translate('validation_error.mobile')
+        : null,
     );
   }
 }

@@ -6,12 +6,7 @@ import { secureStore as platformSecureStore } from '../platform/secure_store';
 import type { SecureKeyValueStore } from '../platform/secure_store/types';
 import { debugLog } from '../utils/log';
 import { AuthException } from './AuthException';
-import {
-  PasswordlessLoginResult,
-  PasswordlessPreSignInResult,
-  PasswordlessVerifyResult,
-  TokenResult,
-} from './results';
+import { PasswordlessLoginResult, PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from './results';
 import { isTokenExpired, User } from './User';
 
 const ACCESS_TOKEN = 'access_token';
@@ -131,7 +126,10 @@ export class Auth {
 
   async passwordlessWithPhone(
     phoneNumber: string,
-    { onSuccess, onFailure }: { onSuccess?: (result: PasswordlessPreSignInResult) => void; onFailure?: (error: ApiError) => void } = {},
+    {
+      onSuccess,
+      onFailure,
+    }: { onSuccess?: (result: PasswordlessPreSignInResult) => void; onFailure?: (error: ApiError) => void } = {},
   ): Promise<PasswordlessPreSignInResult | null> {
     let result: PasswordlessPreSignInResult;
     try {
@@ -147,7 +145,11 @@ export class Auth {
     return result;
   }
 
-  async passwordlessVerifyWithPhone(otp: string, phoneNumber: string, sessionId: string): Promise<PasswordlessVerifyResult> {
+  async passwordlessVerifyWithPhone(
+    otp: string,
+    phoneNumber: string,
+    sessionId: string,
+  ): Promise<PasswordlessVerifyResult> {
     try {
       const response = await this.httpClient.post('/passwordless/verify', {
         channel: 'sms',
@@ -161,7 +163,11 @@ export class Auth {
     }
   }
 
-  async passwordlessLoginWithPhone(otp: string, phoneNumber: string, sessionId: string): Promise<PasswordlessLoginResult> {
+  async passwordlessLoginWithPhone(
+    otp: string,
+    phoneNumber: string,
+    sessionId: string,
+  ): Promise<PasswordlessLoginResult> {
     const verified = await this.passwordlessVerifyWithPhone(otp, phoneNumber, sessionId);
     await this.storeToken(verified);
     User.fromIdToken(verified.idToken);

@@ -12,7 +12,11 @@ export class TokenResult {
     const json = asMap(value, 'TokenResult');
     optString(json, 'token_type');
     optInt(json, 'expires_in');
-    return new TokenResult(reqString(json, 'id_token'), reqString(json, 'access_token'), reqString(json, 'refresh_token'));
+    return new TokenResult(
+      reqString(json, 'id_token'),
+      reqString(json, 'access_token'),
+      reqString(json, 'refresh_token'),
+    );
   }
 }
 

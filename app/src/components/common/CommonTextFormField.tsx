@@ -27,7 +27,8 @@ export interface CommonTextFormFieldProps<T extends FieldValues> {
  * for every field once the form has been submitted; no character counter.
  */
 export function CommonTextFormField<T extends FieldValues>(props: CommonTextFormFieldProps<T>) {
-  const { control, name, label, icon, prefixIcon, hint, validator, keyboardType, maxLength, obscureText, testID } = props;
+  const { control, name, label, icon, prefixIcon, hint, validator, keyboardType, maxLength, obscureText, testID } =
+    props;
   const { field, fieldState, formState } = useController({
     control,
     name,
@@ -72,7 +73,6 @@ export function CommonTextFormField<T extends FieldValues>(props: CommonTextForm
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 20 },

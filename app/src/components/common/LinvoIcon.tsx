@@ -33,7 +33,13 @@ export interface FontIconProps {
   accessibilityLabel?: string;
 }
 
-export function FontIcon({ codePoint, family = 'LinvoIcons', size = 24, color = 0xff000000, accessibilityLabel }: FontIconProps) {
+export function FontIcon({
+  codePoint,
+  family = 'LinvoIcons',
+  size = 24,
+  color = 0xff000000,
+  accessibilityLabel,
+}: FontIconProps) {
   const name = FAMILIES[family][codePoint] ?? 'help-circle-outline';
   return (
     <MaterialCommunityIcons
@@ -51,7 +57,17 @@ export function hasGlyph(family: IconFontFamily, codePoint: number): boolean {
 }
 
 /** An icon of the open icon set by name, for the ordinary icons (chevrons, checks, errors). */
-export function Icon({ name, size = 24, color = 0xff000000, accessibilityLabel }: { name: GlyphName; size?: number; color?: ArgbColor; accessibilityLabel?: string }) {
+export function Icon({
+  name,
+  size = 24,
+  color = 0xff000000,
+  accessibilityLabel,
+}: {
+  name: GlyphName;
+  size?: number;
+  color?: ArgbColor;
+  accessibilityLabel?: string;
+}) {
   return (
     <MaterialCommunityIcons
       name={name}

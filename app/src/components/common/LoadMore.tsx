@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { tk } from '../../i18n';
 import { appStyle, argbToCss } from '../../style';
 
 export enum LoadingState {
@@ -12,9 +13,9 @@ export enum LoadingState {
 }
 
 const TEXT_KEYS: Partial<Record<LoadingState, string>> = {
-  [LoadingState.loadMore]: 'data_load_more',
-  [LoadingState.upToDate]: 'data_up_to_date',
-  [LoadingState.error]: 'data_error',
+  [LoadingState.loadMore]: tk('data_load_more'),
+  [LoadingState.upToDate]: tk('data_up_to_date'),
+  [LoadingState.error]: tk('data_error'),
 };
 
 /** Footer of a paged list. */

@@ -39,7 +39,9 @@ export function GuestBaseLayout({ showBackButton, showLanguageButton, children }
             <Icon name="arrow-left" size={24} color={0xffffffff} />
           </Pressable>
         ) : null}
-        {showLanguageButton ? <View style={[styles.lang, { top: insets.top + 64 }]}>{EdgeButton.langButton()}</View> : null}
+        {showLanguageButton ? (
+          <View style={[styles.lang, { top: insets.top + 64 }]}>{EdgeButton.langButton()}</View>
+        ) : null}
       </View>
     </ThemeProvider>
   );

@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { tk } from '../../i18n';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { open } from '../../navigation';
-import { appStyle, argbToCss } from '../../style';
 
 /** The greeting key for an hour of the local clock. */
-export function greetingKey(hour: number): 'greeting_morning' | 'greeting_afternoon' | 'greeting_evening' {
-  if (hour < 12) return 'greeting_morning';
-  if (hour < 17) return 'greeting_afternoon';
-  return 'greeting_evening';
+export function greetingKey(hour: number): string {
+  if (hour < 12) return tk('greeting_morning');
+  if (hour < 17) return tk('greeting_afternoon');
+  return tk('greeting_evening');
 }
 
 export function GuestLandingPage() {
@@ -58,7 +58,9 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 55,
     borderRadius: 12,
-    backgroundColor: argbToCss(appStyle().primaryColor),
+    borderWidth: 1,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.12)',
     alignItems: 'center',
     justifyContent: 'center',
   },

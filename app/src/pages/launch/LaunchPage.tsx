@@ -40,7 +40,12 @@ export function LaunchPage() {
     <View style={styles.screen} testID="launch-page">
       <ThemedBackground />
       <Animated.View style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}>
-        <Image source={config.style.logoImage} style={styles.logo} contentFit="contain" accessibilityLabel={config.appName} />
+        <Image
+          source={config.style.logoImage}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel={config.appName}
+        />
         <View style={[styles.line, { width: width * 0.8 }]} />
         <Animated.Text style={[styles.slogan, { opacity: progress }]}>{t(config.launchSloganKey)}</Animated.Text>
       </Animated.View>

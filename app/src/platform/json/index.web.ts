@@ -1,7 +1,8 @@
 // Large bodies are decoded by a short-lived worker so that long lists do not stall the
 // page; small ones are cheaper to parse in place than to copy to a worker and back.
 const WORKER_THRESHOLD = 64 * 1024;
-const WORKER_SOURCE = 'onmessage=function(e){try{postMessage({ok:true,value:JSON.parse(e.data)})}catch(err){postMessage({ok:false,error:String(err&&err.message||err)})}}';
+const WORKER_SOURCE =
+  'onmessage=function(e){try{postMessage({ok:true,value:JSON.parse(e.data)})}catch(err){postMessage({ok:false,error:String(err&&err.message||err)})}}';
 
 let workerUrl: string | undefined;
 

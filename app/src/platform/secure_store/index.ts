@@ -17,21 +17,29 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-async function addToIndex(key: string): Promise<void> {
-  const keys = await readIndex();
-  if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
+// Index work runs one step after another: concurrent writes would otherwise each add
+// their key to the same old list, and all but the last would be lost.
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+function serialized(step: () => Promise<void>): Promise<void> {
+  const next = indexQueue.then(step);
+  indexQueue = next.catch(() => undefined);
+  return next;
 }
 
 export const secureStore: SecureKeyValueStore = {
   read: (key) => SecureStore.getItemAsync(key),
-  async write(key, value) {
-    await addToIndex(key);
-    await SecureStore.setItemAsync(key, value);
-  },
+  write: (key, value) =>
+    serialized(async () => {
+      const keys = await readIndex();
+      if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
+      await SecureStore.setItemAsync(key, value);
+    }),
   delete: (key) => SecureStore.deleteItemAsync(key),
-  async deleteAll() {
-    const keys = await readIndex();
-    await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key)));
-    await SecureStore.deleteItemAsync(INDEX_KEY);
-  },
+  deleteAll: () =>
+    serialized(async () => {
+      const keys = await readIndex();
+      await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key)));
+      await SecureStore.deleteItemAsync(INDEX_KEY);
+    }),
 };

@@ -1,0 +1,83 @@
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
+
+import { Api, ApiBaseUrl } from '../../src/api';
+import { configureServiceClient } from '../../src/api/setup';
+import { Auth } from '../../src/auth/Auth';
+import { User } from '../../src/auth/User';
+import { AppConfig } from '../../src/config';
+import { i18n, initLocalization } from '../../src/i18n';
+
+// The chain's output is what leaves the app, so the adapter records it instead of sending.
+const sent: InternalAxiosRequestConfig[] = [];
+const config = AppConfig.tarrowRiradaz();
+
+beforeAll(() => {
+  initLocalization();
+  configureServiceClient(config);
+  configureServiceClient(config); // a rebuild of the root
+  Api.instance.client.defaults.adapter = async (request) => {
+    sent.push(request);
+    return { status: 200, statusText: 'OK', headers: {}, config: request, data: '{}' };
+  };
+});
+
+beforeEach(async () => {
+  sent.length = 0;
+  Auth.instance.accessToken = null;
+  Auth.instance.user = null;
+  await i18n.changeLanguage('zh-HK');
+});
+
+async function send(options: AxiosRequestConfig = {}) {
+  await Api.instance.client.get('/probe', options);
+  const request = sent[sent.length - 1];
+  return { url: `${request.baseURL}${request.url}`, headers: request.headers.toJSON() as Record<string, string> };
+}
+
+const targets: [string, AxiosRequestConfig, string, Record<string, string>][] = [
+  ['user-app', {}, config.userAppApiBaseUrl, {}],
+  ['member', { extra: { baseUrl: ApiBaseUrl.member } }, config.memberApiBaseUrl, { 'X-Client-Id': config.clientId }],
+  ['services', { extra: { baseUrl: ApiBaseUrl.service } }, config.servicesApiBaseUrl, { 'X-Platform-Id': 'tehkapp' }],
+];
+
+describe.each(targets)('headers to the %s service', (_name, options, base, brandHeaders) => {
+  const language = { 'Accept-Language': 'zh-HK', 'X-Preferred-Lang': 'zh_HK' };
+  const others = ['X-Client-Id', 'X-Platform-Id'].filter((name) => !(name in brandHeaders));
+
+  it('for a guest: language and brand headers, no token', async () => {
+    const { url, headers } = await send(options);
+    expect(url).toBe(`${base}/probe`);
+    expect(headers).toMatchObject({ ...language, ...brandHeaders, 'User-Agent': `${config.clientId}/1.0.0` });
+    for (const name of [...others, 'Authorization']) expect(headers).not.toHaveProperty(name);
+  });
+
+  it('for a signed-in user: the same plus the bearer token', async () => {
+    Auth.instance.accessToken = 'access-1';
+    Auth.instance.user = new User('m-1');
+    const { headers } = await send(options);
+    expect(headers).toMatchObject({ ...language, ...brandHeaders, Authorization: 'Bearer access-1' });
+  });
+});
+
+describe('the chain', () => {
+  it('holds one of each interceptor after any number of rebuilds', () => {
+    const names = Api.instance.interceptors.map((interceptor) => interceptor.constructor.name);
+    expect(names).toEqual([
+      'LogInterceptor',
+      'ApiLocalizationInterceptor',
+      'AuthorizationInterceptor',
+      'BaseUrlInterceptor',
+    ]);
+  });
+
+  it('sends the new language from the next request on', async () => {
+    await i18n.changeLanguage('en-US');
+    expect((await send()).headers).toMatchObject({ 'Accept-Language': 'en-US', 'X-Preferred-Lang': 'en_US' });
+  });
+
+  it('returns the same endpoint group instance every time', () => {
+    class ProbeApi {}
+    const first = Api.instance.getApi(ProbeApi, () => new ProbeApi());
+    expect(Api.instance.getApi(ProbeApi, () => new ProbeApi())).toBe(first);
+  });
+});

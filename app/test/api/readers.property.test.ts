@@ -1,0 +1,51 @@
+import fc from 'fast-check';
+
+import { ApiResponse, Meta } from '../../src/api/response/api_response';
+import { JsonFormatError } from '../../src/api/response/json';
+import { PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from '../../src/auth/results';
+import { User } from '../../src/auth/User';
+
+// Any JSON at all, and objects that carry the readers' own keys with values of any type.
+const keys = [
+  'id_token',
+  'access_token',
+  'refresh_token',
+  'token_type',
+  'expires_in',
+  'session_id',
+  'total',
+  'next',
+  'previous',
+  'status',
+  'message',
+  '_id',
+  'phone_number',
+  'phone_verified',
+  'email',
+];
+const nearMiss = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
+const anyJson = fc.oneof(fc.jsonValue(), nearMiss);
+
+const readers: [string, (json: unknown) => unknown][] = [
+  ['TokenResult', TokenResult.fromJson],
+  ['PasswordlessVerifyResult', PasswordlessVerifyResult.fromJson],
+  ['PasswordlessPreSignInResult', PasswordlessPreSignInResult.fromJson],
+  ['Meta', Meta.fromJson],
+  ['ApiResponse', ApiResponse.fromJson],
+  ['User', User.fromJson],
+];
+
+describe.each(readers)('%s reader', (_name, read) => {
+  it('either reads the value or fails with JsonFormatError', () => {
+    fc.assert(
+      fc.property(anyJson, (json) => {
+        try {
+          read(json);
+        } catch (error) {
+          if (!(error instanceof JsonFormatError)) throw error;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

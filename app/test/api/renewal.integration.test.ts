@@ -1,0 +1,94 @@
+/** @jest-environment node */
+import { isAxiosError } from 'axios';
+
+import { Api, ApiBaseUrl } from '../../src/api';
+import { Auth } from '../../src/auth/Auth';
+import { type Backend, signIn, startBackend } from '../support/backend';
+
+let backend: Backend;
+const secrets: string[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+
+afterAll(async () => {
+  // Nothing the session held, and no bearer value, may have reached the log.
+  const log = backend.log.join('\n');
+  expect(log).not.toMatch(/Bearer|authorization/i);
+  for (const secret of secrets) expect(log).not.toContain(secret);
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await Auth.instance.logout();
+  backend.server.reset();
+});
+
+/** Counts, per request number, how often it went out through either client. */
+function countSends(): Map<number, number> {
+  const sends = new Map<number, number>();
+  const count = (config: { params?: { n?: number } }) => {
+    const n = config.params?.n;
+    if (n !== undefined) sends.set(n, (sends.get(n) ?? 0) + 1);
+  };
+  const a = Api.instance.client.interceptors.request.use((config) => (count(config), config));
+  const b = Auth.instance.httpClient.interceptors.request.use((config) => (count(config), config));
+  afterEachCleanups.push(() => {
+    Api.instance.client.interceptors.request.eject(a);
+    Auth.instance.httpClient.interceptors.request.eject(b);
+  });
+  return sends;
+}
+
+const afterEachCleanups: (() => void)[] = [];
+afterEach(() => afterEachCleanups.splice(0).forEach((cleanup) => cleanup()));
+
+function userInfo(n: number) {
+  return Api.instance.client.get('/user/info', { extra: { baseUrl: ApiBaseUrl.member }, params: { n } });
+}
+
+const FIFTY = Array.from({ length: 50 }, (_, n) => n);
+
+describe('token renewal under load', () => {
+  it('renews once for fifty requests sent at once with an expired token, and answers each', async () => {
+    const session = await signIn(backend, '+85291234567', { accessTokenTtlSeconds: -1, idTokenTtlSeconds: 3600 });
+    secrets.push(session.accessToken, session.refreshToken, session.idToken);
+    const sends = countSends();
+
+    const responses = await Promise.all(FIFTY.map(userInfo));
+
+    expect(responses.map((r) => r.status)).toEqual(FIFTY.map(() => 200));
+    expect(new Set(responses.map((r) => (r.data as { data: { _id: string } }).data._id))).toEqual(
+      new Set([session.memberId]),
+    );
+    expect(backend.server.stats.token_requests).toBe(1);
+    expect(Math.max(...sends.values())).toBeLessThanOrEqual(2);
+    expect(Auth.instance.accessToken).not.toBe(session.accessToken);
+    secrets.push(Auth.instance.accessToken!, Auth.instance.refreshToken!);
+  });
+
+  it('clears the session when the refresh token is refused, fails every caller with 401, and stays usable', async () => {
+    const session = await signIn(backend, '+85261234567', { accessTokenTtlSeconds: -1, idTokenTtlSeconds: 3600 });
+    secrets.push(session.accessToken, session.refreshToken);
+    Auth.instance.refreshToken = 'refused-refresh-token';
+
+    const outcomes = await Promise.allSettled(FIFTY.map(userInfo));
+
+    const statuses = outcomes.map((o) =>
+      o.status === 'rejected' && isAxiosError(o.reason) ? o.reason.response?.status : 'ok',
+    );
+    expect(statuses).toEqual(FIFTY.map(() => 401));
+    expect(backend.server.stats.token_requests).toBe(1);
+    expect(Auth.loggedIn).toBe(false);
+    expect(await Auth.instance.secureStore.read('access_token')).toBeNull();
+
+    // The locks are free again: a later request goes out and gets its own answer.
+    await expect(userInfo(99)).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it('passes a 401 of a request sent without a token straight to the caller', async () => {
+    await expect(userInfo(1)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(backend.server.stats.token_requests).toBe(0);
+  });
+});

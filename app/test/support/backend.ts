@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { issueSessionForTest, type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { configureServiceClient, configureSession } from '../../src/api/setup';
+import { Auth } from '../../src/auth/Auth';
+import { TokenResult } from '../../src/auth/results';
+import { AppConfig } from '../../src/config';
+import { initLocalization } from '../../src/i18n';
+import { setLogSink } from '../../src/utils/log';
+
+export interface Backend {
+  server: RunningServer;
+  config: AppConfig;
+  /** Every line the app wrote to its debug log. */
+  log: string[];
+  stop(): Promise<void>;
+}
+
+/** The real back-end on an ephemeral port, and the app's client and session pointed at it. */
+export async function startBackend(settings: Partial<ServerSettings> = {}): Promise<Backend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarrow-app-test-'));
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    memberWebPort: 0,
+    dataDir,
+    devTools: true,
+    ...settings,
+  });
+  const base = server.baseUrl;
+  const config = new AppConfig({
+    ...AppConfig.tarrowRiradaz(),
+    memberApiBaseUrl: `${base}/member/api`,
+    userAppApiBaseUrl: `${base}/userapp/api`,
+    servicesApiBaseUrl: `${base}/services/api`,
+  });
+  AppConfig.defaultConfig = config;
+  initLocalization();
+  configureServiceClient(config);
+  configureSession(config);
+  const log: string[] = [];
+  setLogSink((line) => log.push(line));
+  return {
+    server,
+    config,
+    log,
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs the session in as a member, with token lifetimes chosen by the test. */
+export async function signIn(
+  backend: Backend,
+  phone: string,
+  lifetimes: { accessTokenTtlSeconds?: number; idTokenTtlSeconds?: number } = {},
+) {
+  const session = issueSessionForTest(backend.server, phone, lifetimes);
+  await Auth.instance.storeToken(new TokenResult(session.idToken, session.accessToken, session.refreshToken));
+  return session;
+}

@@ -1,0 +1,59 @@
+// `npm start`: the substitute back-end (with its demo database and the development
+// SMS outbox) and the app's development server, together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureDependencies } from './ensure-deps.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDependencies();
+
+const port = process.env.PORT || '4000';
+const memberWebPort = process.env.MEMBER_WEB_PORT || '4001';
+
+function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return null;
+}
+
+const children = [];
+function run(name, command, args, options) {
+  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'})`);
+    stopAll(code ?? 0);
+  });
+  children.push(child);
+}
+
+function stopAll(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+run('back-end', 'npm', ['run', 'start', '-w', 'server'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    PORT: port,
+    MEMBER_WEB_PORT: memberWebPort,
+    DEV_TOOLS: process.env.DEV_TOOLS ?? '1',
+  },
+});
+
+const lan = lanAddress();
+console.log(`\nApp on the web: http://localhost:8081`);
+if (lan) console.log(`Phones on this network: set EXPO_PUBLIC_BACKEND_HOST=${lan} before npm start (see README)\n`);
+
+run('app', 'npx', ['expo', 'start', '--web', '--port', '8081'], {
+  cwd: join(root, 'app'),
+  env: { ...process.env, EXPO_PUBLIC_BACKEND_PORT: port, EXPO_PUBLIC_MEMBER_WEB_PORT: memberWebPort },
+});

@@ -1,0 +1,79 @@
+// `npm test`: every check, in order. Each step runs even when an earlier one failed,
+// so one run shows everything that is wrong; the exit code is non-zero if any failed.
+//   --quick   type-checks, lint and the jest suites only
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const quick = process.argv.includes('--quick');
+
+// The browser tests run the web build against a back-end on these ports; the build
+// has them baked in, so both sides take them from here.
+const e2e = {
+  E2E_API_PORT: process.env.E2E_API_PORT || '4310',
+  E2E_MEMBER_WEB_PORT: process.env.E2E_MEMBER_WEB_PORT || '4311',
+  E2E_WEB_PORT: process.env.E2E_WEB_PORT || '4320',
+};
+const webBuildEnv = {
+  EXPO_PUBLIC_BACKEND_HOST: '127.0.0.1',
+  EXPO_PUBLIC_BACKEND_PORT: e2e.E2E_API_PORT,
+  EXPO_PUBLIC_MEMBER_WEB_PORT: e2e.E2E_MEMBER_WEB_PORT,
+};
+
+const steps = [
+  ['type-check app', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']],
+  ['type-check app (web modules)', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.web.json']],
+  ['type-check server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
+  [
+    'type-check e2e and bench',
+    'npx',
+    ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'],
+    { also: ['bench/tsconfig.json'] },
+  ],
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],
+  ['jest: server', 'npx', ['jest', '--ci'], { cwd: 'server' }],
+];
+if (!quick) {
+  steps.push(
+    [
+      'export android',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+      { cwd: 'app' },
+    ],
+    ['export ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'], { cwd: 'app' }],
+    [
+      'export web',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+      { cwd: 'app', env: webBuildEnv },
+    ],
+    ['browser tests', 'npm', ['test', '-w', 'e2e'], { env: { ...e2e, E2E_WEB_DIR: join(root, 'app', 'dist-web') } }],
+  );
+}
+
+const results = [];
+for (const [name, command, args, options = {}] of steps) {
+  const commands = [args, ...(options.also ?? []).map((project) => [...args.slice(0, -1), project])];
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  let ok = true;
+  for (const commandArgs of commands) {
+    const result = spawnSync(command, commandArgs, {
+      cwd: join(root, options.cwd ?? '.'),
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', ...options.env },
+    });
+    ok &&= result.status === 0;
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  results.push({ name, ok, seconds });
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+}
+
+console.log('\nSummary');
+for (const { name, ok, seconds } of results) console.log(`  ${ok ? 'ok    ' : 'FAILED'}  ${name}  (${seconds} s)`);
+process.exit(results.every((result) => result.ok) ? 0 : 1);
