@@ -26,5 +26,4 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // The debug log is silent in tests; suites that inspect it install their own sink.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/utils/log').setLogSink(() => {});
