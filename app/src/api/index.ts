@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { decodeJsonOffThread } from '../platform/json';
+import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
 import { JsonFormatError } from './response/json';
@@ -87,6 +88,10 @@ export class Api {
   getApi<T>(type: EndpointClass<T>, factory: () => T): T {
     if (!this._endpoints.has(type)) this._endpoints.set(type, factory());
     return this._endpoints.get(type) as T;
+  }
+
+  get order(): OrderApi {
+    return this.getApi(OrderApi, () => new OrderApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

@@ -1,0 +1,23 @@
+import { format } from 'date-fns';
+
+import { currentLocale } from '../i18n';
+import { toUnderscoreForm } from '../languages';
+
+/** A date in local time with a pattern such as "yyyy-MM-dd HH:mm". */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/**
+ * The text of a localised back-end value for the current language ("zh_HK", "zh_CN",
+ * "en_US" keys). A value without the current language falls back to Hong Kong Chinese,
+ * then to any language it has, so the screen shows something rather than nothing.
+ */
+export function localizedText(texts: Readonly<Record<string, string>>): string {
+  return texts[toUnderscoreForm(currentLocale())] ?? texts.zh_HK ?? Object.values(texts)[0] ?? '';
+}
+
+/** "#,##0" in en_US: 12,345. */
+export function formatThousands(value: number): string {
+  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(value);
+}

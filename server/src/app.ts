@@ -1,0 +1,173 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { ApiFailure, notFound, rateLimited } from './errors';
+import { devRoutes } from './routes/dev';
+import { orderRoutes } from './routes/orders';
+import { servicesRoutes } from './routes/services';
+import { sessionRoutes } from './routes/session';
+import type { ServerSettings } from './settings';
+
+export const MEMBER_BASE = '/member/api';
+export const USER_APP_BASE = '/userapp/api';
+export const SERVICES_BASE = '/services/api';
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Accept-Language',
+  'X-Preferred-Lang',
+  'X-Client-Id',
+  'X-Client-ID',
+  'X-Platform-Id',
+];
+
+function pathOnly(url: string | undefined): string {
+  return (url ?? '').split('?')[0]!;
+}
+
+/**
+ * The request log says which path was called and how it ended, nothing more: query strings,
+ * headers and bodies can carry codes and tokens.
+ */
+function loggerOptions(settings: ServerSettings) {
+  if (settings.logLevel === 'silent') return false;
+  return {
+    level: settings.logLevel,
+    ...(settings.logStream ? { stream: settings.logStream } : {}),
+    serializers: {
+      req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
+      res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+      err: (err: Error) => ({ type: err.name, message: err.message, stack: err.stack ?? '' }),
+    },
+  };
+}
+
+function asFailure(error: FastifyError | ApiFailure): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return new ApiFailure(400, 'invalid_json');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiFailure(415, 'unsupported_media_type');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ApiFailure(413, 'payload_too_large');
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return new ApiFailure(status, status === 404 ? 'not_found' : 'bad_request');
+  return new ApiFailure(500, 'server_error');
+}
+
+function handleError(
+  this: FastifyInstance,
+  error: FastifyError | ApiFailure,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const failure = asFailure(error);
+  if (failure.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+  return reply.code(failure.statusCode).headers(failure.headers).send(failure.toBody());
+}
+
+async function parseJson(_request: FastifyRequest, body: string): Promise<unknown> {
+  // An empty body with a JSON content type is what some clients send for "no body".
+  if (body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new ApiFailure(400, 'invalid_json');
+  }
+}
+
+function baseFastify(settings: ServerSettings): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(settings),
+    bodyLimit: 1024 * 1024,
+    // close() must not wait for idle keep-alive connections of browsers and HTTP clients.
+    forceCloseConnections: true,
+  }) as unknown as FastifyInstance;
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    parseJson(request, body as string).then(
+      (value) => done(null, value),
+      (err: Error) => done(err, undefined),
+    );
+  });
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(async () => {
+    throw notFound();
+  });
+  return app;
+}
+
+export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): Promise<FastifyInstance> {
+  const app = baseFastify(ctx.settings);
+  app.decorate('ctx', ctx);
+
+  const origins = new Set([...ctx.settings.allowedOrigins, ...memberWebOrigins]);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => rateLimited('rate_limit_exceeded', context.ttl / 1000),
+  });
+
+  app.addHook('onRequest', async (request) => {
+    ctx.stats.requests++;
+    if (request.method !== 'POST') return;
+    const route = request.routeOptions.url;
+    if (route === `${MEMBER_BASE}/token`) ctx.stats.token_requests++;
+    else if (route === `${MEMBER_BASE}/passwordless/start`) ctx.stats.passwordless_start_requests++;
+    else if (route === `${MEMBER_BASE}/passwordless/verify`) ctx.stats.passwordless_verify_requests++;
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(sessionRoutes, { prefix: MEMBER_BASE });
+  await app.register(orderRoutes, { prefix: USER_APP_BASE });
+  await app.register(servicesRoutes, { prefix: SERVICES_BASE });
+  if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
+  return app;
+}
+
+const MEMBER_WEB_PLACEHOLDER = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tarrow member web</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #F46F21; color: #fff; display: flex;
+         min-height: 100vh; align-items: center; justify-content: center; text-align: center; }
+  main { padding: 24px; }
+</style>
+</head>
+<body>
+<main>
+  <h1>Tarrow 會員中心</h1>
+  <p>Member web pages will appear here.</p>
+</main>
+</body>
+</html>
+`;
+
+/** The member web application has its own origin, so it gets its own port. */
+export async function buildMemberWebServer(ctx: Context): Promise<FastifyInstance> {
+  const app = baseFastify(ctx.settings);
+  app.decorate('ctx', ctx);
+  app.get('/', async (_request, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(MEMBER_WEB_PLACEHOLDER),
+  );
+  return app;
+}

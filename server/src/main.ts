@@ -1,0 +1,49 @@
+import * as os from 'os';
+import { settingsFromEnv, startServer } from './index';
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((info) => info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const server = await startServer(settings);
+
+  const lines = [
+    `Tarrow substitute back-end`,
+    `  member API    ${server.baseUrl}/member/api`,
+    `  user-app API  ${server.baseUrl}/userapp/api`,
+    `  services API  ${server.baseUrl}/services/api`,
+    `  member web    ${server.memberWebUrl}`,
+    `  data folder   ${settings.dataDir}`,
+    `  dev tools     ${settings.devTools ? 'on (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
+  ];
+  if (settings.host === '0.0.0.0' && !settings.publicBaseUrl) {
+    for (const address of lanAddresses()) lines.push(`  on the network http://${address}:${server.port}`);
+  }
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    server.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

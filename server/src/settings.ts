@@ -1,0 +1,138 @@
+import * as path from 'path';
+
+export type LogLevel = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  memberWebPort: number;
+  dataDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  idTokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  otpSendLimitPerHour: number;
+  /** Per client address, per minute, on the sign-in and token endpoints. 0 switches it off. */
+  sessionRateLimitPerMinute: number;
+  allowedOrigins: string[];
+  /** Public address of this server as phones and browsers reach it; empty means derive it from the request. */
+  publicBaseUrl: string;
+  /** Public address of the member web origin; empty means derive it. */
+  publicMemberWebUrl: string;
+  devTools: boolean;
+  /** The "aud" of ID tokens: the brand's client identifier. */
+  clientId: string;
+  logLevel: LogLevel;
+  /** Where the request log goes (tests capture it); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+  /** Milliseconds since the epoch; tests replace it to move time without waiting. */
+  clock: () => number;
+}
+
+export const DEFAULT_ALLOWED_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const SERVER_PACKAGE_DIR = path.resolve(__dirname, '..');
+
+const LOG_LEVELS: LogLevel[] = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+/** Defaults for an embedded server (tests): loopback, ephemeral ports, quiet. */
+export function defaultSettings(): ServerSettings {
+  return {
+    host: '127.0.0.1',
+    port: 0,
+    memberWebPort: 0,
+    dataDir: path.join(SERVER_PACKAGE_DIR, 'data'),
+    accessTokenTtlSeconds: 900,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    idTokenTtlSeconds: 900,
+    otpTtlSeconds: 300,
+    otpMaxAttempts: 5,
+    otpSendLimitPerHour: 10,
+    sessionRateLimitPerMinute: 120,
+    allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
+    publicBaseUrl: '',
+    publicMemberWebUrl: '',
+    devTools: false,
+    clientId: 'hk.tarrow.riradaz',
+    logLevel: 'silent',
+    clock: () => Date.now(),
+  };
+}
+
+function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) {
+    throw new Error(`${name} must be an integer, got "${raw}"`);
+  }
+  return value;
+}
+
+function flagFrom(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes' || raw === 'on';
+}
+
+function listFrom(env: NodeJS.ProcessEnv, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return [...fallback];
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Settings of a standalone server (npm start): every value can come from the environment. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const base = defaultSettings();
+  const accessTtl = intFrom(env, 'ACCESS_TOKEN_TTL', base.accessTokenTtlSeconds);
+  const logLevel = (env.LOG_LEVEL ?? 'info').trim() as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const dataDir = env.DATA_DIR?.trim() ? path.resolve(env.DATA_DIR.trim()) : base.dataDir;
+  return {
+    ...base,
+    host: env.HOST?.trim() || '0.0.0.0',
+    port: intFrom(env, 'PORT', 4000),
+    memberWebPort: intFrom(env, 'MEMBER_WEB_PORT', 4001),
+    dataDir,
+    accessTokenTtlSeconds: accessTtl,
+    refreshTokenTtlSeconds: intFrom(env, 'REFRESH_TOKEN_TTL', base.refreshTokenTtlSeconds),
+    // An expired ID token is how the app notices an expired session at launch, so both expire together.
+    idTokenTtlSeconds: intFrom(env, 'ID_TOKEN_TTL', accessTtl),
+    otpTtlSeconds: intFrom(env, 'OTP_TTL', base.otpTtlSeconds),
+    otpMaxAttempts: intFrom(env, 'OTP_MAX_ATTEMPTS', base.otpMaxAttempts),
+    otpSendLimitPerHour: intFrom(env, 'OTP_SEND_LIMIT_PER_HOUR', base.otpSendLimitPerHour),
+    sessionRateLimitPerMinute: intFrom(env, 'SESSION_RATE_LIMIT_PER_MINUTE', base.sessionRateLimitPerMinute),
+    allowedOrigins: listFrom(env, 'ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS),
+    publicBaseUrl: withoutTrailingSlash(env.PUBLIC_BASE_URL?.trim() ?? ''),
+    publicMemberWebUrl: withoutTrailingSlash(env.PUBLIC_MEMBER_WEB_URL?.trim() ?? ''),
+    devTools: flagFrom(env, 'DEV_TOOLS'),
+    clientId: env.CLIENT_ID?.trim() || base.clientId,
+    logLevel,
+  };
+}
+
+export function checkSettings(settings: ServerSettings): void {
+  const positive: (keyof ServerSettings)[] = ['refreshTokenTtlSeconds', 'otpMaxAttempts', 'otpSendLimitPerHour'];
+  for (const key of positive) {
+    const value = settings[key];
+    if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+      throw new Error(`setting ${key} must be a positive integer`);
+    }
+  }
+  for (const key of ['port', 'memberWebPort'] as const) {
+    const value = settings[key];
+    if (!Number.isInteger(value) || value < 0 || value > 65535) {
+      throw new Error(`setting ${key} must be a port number (0 for any free port)`);
+    }
+  }
+  if (!settings.dataDir) throw new Error('setting dataDir is required');
+}

@@ -1,0 +1,78 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { startServer, type RunningServer, type ServerSettings } from '../src';
+
+// Tests look into answers freely; the assertions are the type check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type JsonBody = any;
+
+export interface Reply<T = JsonBody> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  dataDir: string;
+  call<T = JsonBody>(
+    method: string,
+    url: string,
+    options?: { body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Reply<T>>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(overrides: Partial<ServerSettings> = {}, dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarrow-test-'));
+  const server = await startServer({ devTools: true, ...overrides, dataDir: dir });
+  return {
+    server,
+    dataDir: dir,
+    async call(method, url, options = {}) {
+      const headers: Record<string, string> = { ...options.headers };
+      let body: string | undefined;
+      if (options.raw !== undefined) {
+        body = options.raw;
+        headers['content-type'] ??= 'application/json';
+      } else if (options.body !== undefined) {
+        body = JSON.stringify(options.body);
+        headers['content-type'] = 'application/json';
+      }
+      const response = await fetch(`${server.baseUrl}${url}`, { method, headers, body });
+      const text = await response.text();
+      let parsed: unknown = text;
+      if ((response.headers.get('content-type') ?? '').includes('application/json')) parsed = JSON.parse(text);
+      return { status: response.status, body: parsed as JsonBody, text, headers: response.headers };
+    },
+    async close() {
+      await server.close();
+      if (!dataDir) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const CHAN_PHONE = '+85291234567';
+export const CHAN_ID = '64f1a2b3c4d5e6f708091a01';
+
+/** Start → outbox → verify, the way the app and the browser tests sign in. */
+export async function signIn(t: TestServer, phone: string, headers: Record<string, string> = {}) {
+  const start = await t.call('POST', '/member/api/passwordless/start', {
+    body: { channel: 'sms', phone_number: phone },
+  });
+  expect(start.status).toBe(200);
+  const sms = await t.call('GET', `/dev/sms-outbox?phone=${encodeURIComponent(phone)}`);
+  expect(sms.status).toBe(200);
+  const verify = await t.call('POST', '/member/api/passwordless/verify', {
+    body: { channel: 'sms', phone_number: phone, otp: sms.body.code, session_id: start.body.session_id },
+    headers,
+  });
+  expect(verify.status).toBe(200);
+  return { ...verify.body, code: sms.body.code as string, session_id: start.body.session_id as string };
+}
+
+export function errorBody(status: number, error: string, message: string = error) {
+  return { error, message, status_code: status };
+}
