@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tk } from '../../i18n';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
+import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
+import { TrackingNoInput } from '../../components/order/TrackingNoInput';
 import { open } from '../../navigation';
 
 /** The greeting key for an hour of the local clock. */
@@ -23,6 +25,8 @@ export function GuestLandingPage() {
             {t('track_order_title')}
           </Text>
           <Text style={styles.hint}>{t('tracking_no_example')}</Text>
+          <TrackingNoInput />
+          <TrackingNoHistory />
         </ScrollView>
         <View style={styles.bottom}>
           <Text style={styles.youMayAlso}>{t('you_may_also')}</Text>
