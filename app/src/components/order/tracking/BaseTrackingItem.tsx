@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface TrackingTap {
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+interface BaseTrackingItemProps {
+  testID: string;
+  /** The dot and line, drawn in the 30-wide column on the left. */
+  painter: ReactNode;
+  /** Makes the painted column a button; rows without an action leave it inert. */
+  tap?: TrackingTap;
+  children: ReactNode;
+}
+
+/** The frame every timeline row shares: the painted column, and the content 45 from the left. */
+export function BaseTrackingItem({ testID, painter, tap, children }: BaseTrackingItemProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {tap ? (
+        <Pressable
+          testID={tap.testID}
+          accessibilityRole="button"
+          accessibilityLabel={tap.accessibilityLabel}
+          onPress={tap.onPress}
+          style={styles.column}
+        >
+          {painter}
+        </Pressable>
+      ) : (
+        <View style={styles.column} pointerEvents="none">
+          {painter}
+        </View>
+      )}
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10 },
+  column: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30 },
+  content: { marginLeft: 45, paddingVertical: 5, flexDirection: 'row', alignItems: 'center' },
+});

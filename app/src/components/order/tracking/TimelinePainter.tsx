@@ -1,0 +1,7 @@
+import { appStyle } from '../../../style';
+import { BaseTimelinePainter, type TimelinePainterProps } from './BaseTimelinePainter';
+
+/** The plain grey dot. */
+export function TimelinePainter(props: TimelinePainterProps) {
+  return <BaseTimelinePainter {...props} color={appStyle().lineColor} />;
+}
