@@ -8,19 +8,6 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const quick = process.argv.includes('--quick');
 
-// The browser tests run the web build against a back-end on these ports; the build
-// has them baked in, so both sides take them from here.
-const e2e = {
-  E2E_API_PORT: process.env.E2E_API_PORT || '4310',
-  E2E_MEMBER_WEB_PORT: process.env.E2E_MEMBER_WEB_PORT || '4311',
-  E2E_WEB_PORT: process.env.E2E_WEB_PORT || '4320',
-};
-const webBuildEnv = {
-  EXPO_PUBLIC_BACKEND_HOST: '127.0.0.1',
-  EXPO_PUBLIC_BACKEND_PORT: e2e.E2E_API_PORT,
-  EXPO_PUBLIC_MEMBER_WEB_PORT: e2e.E2E_MEMBER_WEB_PORT,
-};
-
 const steps = [
   ['type-check app', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']],
   ['type-check app (web modules)', 'npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.web.json']],

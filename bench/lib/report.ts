@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const RESULTS_DIR = resolve(__dirname, '../results');
+
+/** One line of a comparison: the app's figure beside the blank app's. */
+export interface Row {
+  label: string;
+  app: number | null;
+  blank: number | null;
+  unit: 'bytes' | 'ms';
+}
+
+function commit(): string | null {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: __dirname, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+export async function writeResult(name: string, details: unknown, rows: Row[]): Promise<string> {
+  await mkdir(RESULTS_DIR, { recursive: true });
+  const path = join(RESULTS_DIR, `${name}.json`);
+  const result = {
+    name,
+    measuredAt: new Date().toISOString(),
+    commit: commit(),
+    machine: { node: process.version, cpu: cpus()[0]?.model ?? 'unknown', cpus: cpus().length },
+    rows,
+    details,
+  };
+  await writeFile(path, JSON.stringify(result, null, 2) + '\n');
+  return path;
+}
+
+function format(value: number | null, unit: Row['unit']): string {
+  if (value === null) return '-';
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
+  return `${(value / 1024).toFixed(1)} KiB`;
+}
+
+export function printTable(title: string, rows: Row[]): void {
+  const lines = rows.map((row) => {
+    const ratio = row.app !== null && row.blank ? `${(row.app / row.blank).toFixed(2)}×` : '';
+    return [row.label, format(row.app, row.unit), format(row.blank, row.unit), ratio];
+  });
+  const header = [title, 'Tarrow', 'blank Expo', 'Tarrow/blank'];
+  const widths = header.map((cell, i) => Math.max(cell.length, ...lines.map((line) => line[i]!.length)));
+  const render = (cells: string[]) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('   ');
+  console.log(`\n${render(header)}\n${widths.map((w) => '-'.repeat(w)).join('   ')}`);
+  for (const line of lines) console.log(render(line));
+}

@@ -1,0 +1,44 @@
+import { Builds } from './lib/builds';
+import { printTable, writeResult } from './lib/report';
+import { androidBundle } from './measurements/android-bundle';
+import { startup } from './measurements/startup';
+import type { Measurement } from './measurements/types';
+import { webBundle } from './measurements/web-bundle';
+
+const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup];
+
+function chosen(argv: string[]): Measurement[] {
+  const at = argv.indexOf('--only');
+  if (at === -1) return MEASUREMENTS;
+  const name = argv[at + 1];
+  const found = MEASUREMENTS.find((measurement) => measurement.name === name);
+  if (!found) {
+    throw new Error(`--only needs one of: ${MEASUREMENTS.map((measurement) => measurement.name).join(', ')}`);
+  }
+  return [found];
+}
+
+// `npm run bench` at the root, or `npm run bench -w bench -- --only startup`.
+async function main(): Promise<void> {
+  const measurements = chosen(process.argv.slice(2));
+  const builds = new Builds();
+  const results = [];
+  for (const measurement of measurements) {
+    console.log(`\n== ${measurement.name}`);
+    const { rows, details } = await measurement.run(builds);
+    const path = await writeResult(measurement.name, details, rows);
+    results.push({ name: measurement.name, rows, path });
+  }
+  for (const { name, rows, path } of results) {
+    printTable(name, rows);
+    console.log(`(${path})`);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,23 @@
+import type { RunningServer } from '../../server/src';
+
+/** The back-end's development controls, over HTTP as a developer would call them. */
+export function api(server: RunningServer) {
+  async function call<T>(method: 'GET' | 'POST', path: string): Promise<T> {
+    const response = await fetch(`${server.baseUrl}${path}`, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}),
+    });
+    if (!response.ok) throw new Error(`${method} ${path.split('?')[0]} answered ${response.status}`);
+    return (await response.json()) as T;
+  }
+  return {
+    /** Demo data back, counters zeroed. */
+    reset: () => call<unknown>('POST', '/dev/reset'),
+    /** The latest one-time code sent to a number ("+852..."). */
+    smsCode: async (phone: string) =>
+      (await call<{ code: string }>('GET', `/dev/sms-outbox?phone=${encodeURIComponent(phone)}`)).code,
+    stats: () => call<Record<string, number>>('GET', '/dev/stats'),
+  };
+}
+
+export type DevApi = ReturnType<typeof api>;

@@ -1,0 +1,82 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../server/src';
+import { e2eSettings, webOrigin, type E2eSettings } from '../settings';
+import { launchChromium, PHONE } from './chromium';
+import { serveStatic, type StaticServer } from './static-server';
+import { webBuild } from './web-build';
+
+export const ARTIFACTS_DIR = resolve(__dirname, '../artifacts');
+
+export interface Harness {
+  settings: E2eSettings;
+  browser: Browser;
+  server: RunningServer;
+  web: StaticServer;
+  close(): Promise<void>;
+}
+
+/** The back-end in this process, the web build on its fixed port, and one headless Chromium. */
+export async function startHarness(chromiumPath: string): Promise<Harness> {
+  const settings = e2eSettings();
+  const webDir = await webBuild(settings);
+  const opened: { close(): Promise<void> }[] = [];
+  try {
+    const server = await startServer({
+      host: settings.host,
+      port: settings.apiPort,
+      memberWebPort: settings.memberWebPort,
+      devTools: true,
+      allowedOrigins: [webOrigin(settings)],
+    });
+    opened.push(server);
+    const web = await serveStatic(webDir, settings.host, settings.webPort);
+    opened.push(web);
+    const browser = await launchChromium(chromiumPath);
+    opened.push(browser);
+    return { settings, browser, server, web, close: () => closeAll(opened) };
+  } catch (err) {
+    await closeAll(opened);
+    throw err;
+  }
+}
+
+async function closeAll(opened: { close(): Promise<void> }[]): Promise<void> {
+  // Browser first: its open connections would otherwise hold the servers' close().
+  for (const item of [...opened].reverse()) await item.close().catch(() => undefined);
+}
+
+export interface PageSession {
+  context: BrowserContext;
+  page: Page;
+  /** What the page printed, its uncaught errors and failed requests, oldest first. */
+  consoleLog: string[];
+}
+
+function withoutQuery(url: string): string {
+  return url.split('?')[0]!;
+}
+
+/** A fresh browser context (empty storage) on a phone-sized screen, recording the page's console. */
+export async function openPage(browser: Browser): Promise<PageSession> {
+  // An English browser: a page that starts in Chinese then shows the app's own default.
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'Asia/Hong_Kong' });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const consoleLog: string[] = [];
+  const stamp = () => new Date().toISOString().slice(11, 23);
+  page.on('console', (message) => consoleLog.push(`${stamp()} [${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => consoleLog.push(`${stamp()} [pageerror] ${error.stack ?? error.message}`));
+  // Query strings can carry codes: keep them out of the record.
+  page.on('requestfailed', (request) =>
+    consoleLog.push(
+      `${stamp()} [requestfailed] ${request.method()} ${withoutQuery(request.url())} ${request.failure()?.errorText ?? ''}`,
+    ),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      consoleLog.push(`${stamp()} [http ${response.status()}] ${withoutQuery(response.url())}`);
+  });
+  return { context, page, consoleLog };
+}

@@ -1,0 +1,42 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** An element by its React Native testID (react-native-web renders it as data-testid). */
+export function byTestId(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]`);
+}
+
+/** Waits until the element is visible and gives it back. */
+export async function visible(page: Page, testId: string): Promise<Locator> {
+  const element = byTestId(page, testId).first();
+  await element.waitFor({ state: 'visible' });
+  return element;
+}
+
+/**
+ * Waits for the app's own navigation to reach a path. The app routes with the history API,
+ * which is no page load, so waiting for a load event would not do.
+ */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForFunction((expected) => window.location.pathname === expected, path);
+  } catch (err) {
+    throw new Error(`the page stayed on ${new URL(page.url()).pathname}, expected ${path}`, { cause: err });
+  }
+}
+
+/** Waits until visible text appears inside the element with the testID. */
+export async function textIn(page: Page, testId: string, text: string): Promise<Locator> {
+  const element = byTestId(page, testId).getByText(text, { exact: true }).first();
+  try {
+    await element.waitFor({ state: 'visible' });
+  } catch (err) {
+    const shown = await byTestId(page, testId)
+      .first()
+      .innerText()
+      .catch(() => '(element not found)');
+    throw new Error(`"${text}" not shown in ${testId}; it shows: ${JSON.stringify(shown.slice(0, 300))}`, {
+      cause: err,
+    });
+  }
+  return element;
+}

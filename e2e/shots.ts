@@ -1,0 +1,70 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { findChromium } from './lib/chromium';
+import { ARTIFACTS_DIR, openPage, startHarness } from './lib/harness';
+import { textIn, visible, waitForPath } from './lib/page';
+
+// `npx tsx e2e/shots.ts`: pictures of the first screens, for people to look at.
+const SHOTS_DIR = join(ARTIFACTS_DIR, 'shots');
+
+/** Pictures, icon fonts and the web fonts loaded, so a picture shows the screen as a user sees it. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const path = join(SHOTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  console.log(`  ${path}`);
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
+  await mkdir(SHOTS_DIR, { recursive: true });
+  const harness = await startHarness(chromiumPath);
+  try {
+    const { page, context } = await openPage(harness.browser);
+    // The splash grows in over its two seconds: stop the page's clock near the end of it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.goto(harness.web.url);
+    await visible(page, 'launch-page');
+    await page.clock.runFor(1950);
+    await settled(page);
+    await shoot(page, 'splash');
+    await page.clock.resume();
+
+    await waitForPath(page, '/guest');
+    await textIn(page, 'guest-landing', '追蹤你的包裹');
+    await settled(page);
+    await shoot(page, 'guest-landing-zh-HK');
+
+    await (await visible(page, 'lang-button')).tap();
+    await visible(page, 'language-page');
+    await settled(page);
+    await shoot(page, 'language');
+
+    await (await visible(page, 'language-en')).tap();
+    await textIn(page, 'guest-landing', 'Track your parcel');
+    await settled(page);
+    await shoot(page, 'guest-landing-en');
+    await context.close();
+  } finally {
+    await harness.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  },
+);
