@@ -4,6 +4,10 @@ import { setRouteNames } from './navigation';
 import { GuestLandingPage } from './pages/guest/GuestLandingPage';
 import { LaunchPage } from './pages/launch/LaunchPage';
 import { LanguageSwitchPage } from './pages/more/LanguageSwitchPage';
+import { AddOrderLandingPage } from './pages/order/AddOrderLandingPage';
+import { ImageViewerPage } from './pages/order/ImageViewerPage';
+import { OrderDetailsPage } from './pages/order/OrderDetailsPage';
+import { OrderNotFoundPage } from './pages/order/OrderNotFoundPage';
 import { MainPage } from './pages/tabbed/MainPage';
 import type { RouteArguments } from './route_arguments';
 
@@ -19,6 +23,11 @@ export const routeTable: Record<string, PageRoute> = {
   '/guest': { component: GuestLandingPage, dark: true },
   '/main': { component: MainPage },
   '/language': { component: LanguageSwitchPage },
+  '/order/notfound': { component: OrderNotFoundPage },
+  '/order/add': { component: AddOrderLandingPage, dark: true },
+  '/order/details': { component: OrderDetailsPage },
+  // The delivery photo, full screen.
+  '/image': { component: ImageViewerPage },
 };
 
 /** Routes whose page takes its argument in the constructor. */

@@ -80,8 +80,8 @@ function listFrom(env: NodeJS.ProcessEnv, name: string, fallback: string[]): str
   if (raw === undefined || raw.trim() === '') return [...fallback];
   return raw
     .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+    .map((item: string) => item.trim())
+    .filter((item: string) => item !== '');
 }
 
 function withoutTrailingSlash(url: string): string {
