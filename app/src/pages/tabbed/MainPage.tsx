@@ -4,10 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Auth } from '../../auth/Auth';
+import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
+import { TrackingNoInput } from '../../components/order/TrackingNoInput';
 import { replaceAll } from '../../navigation';
 import { appStyle, argbToCss } from '../../style';
 
-// The signed-in home until the tabbed page arrives: who is signed in, and a way out.
+// The signed-in home until the tabbed page arrives: who is signed in, a parcel search,
+// and a way out.
 export function MainPage() {
   const { t } = useTranslation();
   const [signingOut, setSigningOut] = useState(false);
@@ -24,6 +27,10 @@ export function MainPage() {
       {AppBarMixin.appBar(t('main_welcome'))}
       <View style={styles.body}>
         <Text style={styles.user}>{user?.phoneNumber ?? ''}</Text>
+        <View>
+          <TrackingNoInput />
+          <TrackingNoHistory />
+        </View>
         <Pressable
           testID="logout"
           accessibilityRole="button"
