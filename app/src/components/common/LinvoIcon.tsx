@@ -1,29 +1,39 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import appGlyphs from '../../../assets/fonts/AppIcons.json';
+import iconFonts from '../../../assets/fonts/icons.json';
 import { type ArgbColor, argbToCss } from '../../style';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// The icon fonts are built from open-licensed Material Design Icons by
+// app/scripts/build_icon_fonts.py; only the glyphs in use are in them. The brand fonts
+// place their glyphs at the brand's own code points.
 
-// The brand's icon fonts are addressed by code point. Each code point maps onto a glyph
-// of the open Material Design Icons set, so the artwork is ours to ship.
-const LINVO_GLYPHS: Record<number, GlyphName> = {
-  0xe800: 'truck-fast-outline', // in progress
-  0xe801: 'star-four-points-outline', // brand mark
-  0xe803: 'translate', // language
-  0xe806: 'dots-horizontal-circle-outline', // neutral status
-  0xe807: 'star', // rate the delivery
-  0xe808: 'line-scan', // scan
-  0xe80b: 'barcode', // barcode
+function codePointMap(byCode: Record<string, string>): Record<string, number> {
+  return Object.fromEntries(Object.keys(byCode).map((code) => [Number(code).toString(16), Number(code)]));
+}
+
+const BrandIcons = {
+  LinvoIcons: createIconSet(
+    codePointMap(iconFonts.fonts.LinvoIcons),
+    'LinvoIcons',
+    require('../../../assets/fonts/LinvoIcons.ttf'),
+  ),
+  TeIcons: createIconSet(
+    codePointMap(iconFonts.fonts.TeIcons),
+    'TeIcons',
+    require('../../../assets/fonts/TeIcons.ttf'),
+  ),
 };
 
-const TE_GLYPHS: Record<number, GlyphName> = {
-  0xe800: 'alpha-p-circle-outline', // loyalty points
-};
+export type IconName = keyof typeof appGlyphs;
 
-const FAMILIES = { LinvoIcons: LINVO_GLYPHS, TeIcons: TE_GLYPHS } as const;
+const AppIcons = createIconSet(appGlyphs, 'AppIcons', require('../../../assets/fonts/AppIcons.ttf'));
 
-export type IconFontFamily = keyof typeof FAMILIES;
+export type IconFontFamily = keyof typeof BrandIcons;
+
+export function hasGlyph(family: IconFontFamily, codePoint: number): boolean {
+  return String(codePoint) in iconFonts.fonts[family];
+}
 
 export interface FontIconProps {
   codePoint: number;
@@ -33,6 +43,7 @@ export interface FontIconProps {
   accessibilityLabel?: string;
 }
 
+/** A glyph of a brand icon font, by code point; a code point the font lacks shows a question mark. */
 export function FontIcon({
   codePoint,
   family = 'LinvoIcons',
@@ -40,10 +51,13 @@ export function FontIcon({
   color = 0xff000000,
   accessibilityLabel,
 }: FontIconProps) {
-  const name = FAMILIES[family][codePoint] ?? 'help-circle-outline';
+  if (!hasGlyph(family, codePoint)) {
+    return <Icon name="help-circle-outline" size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+  }
+  const Glyphs = BrandIcons[family];
   return (
-    <MaterialCommunityIcons
-      name={name}
+    <Glyphs
+      name={codePoint.toString(16)}
       size={size}
       color={argbToCss(color)}
       accessibilityLabel={accessibilityLabel}
@@ -52,24 +66,20 @@ export function FontIcon({
   );
 }
 
-export function hasGlyph(family: IconFontFamily, codePoint: number): boolean {
-  return FAMILIES[family][codePoint] !== undefined;
-}
-
-/** An icon of the open icon set by name, for the ordinary icons (chevrons, checks, errors). */
+/** An ordinary icon (chevrons, checks, errors) by name. */
 export function Icon({
   name,
   size = 24,
   color = 0xff000000,
   accessibilityLabel,
 }: {
-  name: GlyphName;
+  name: IconName;
   size?: number;
   color?: ArgbColor;
   accessibilityLabel?: string;
 }) {
   return (
-    <MaterialCommunityIcons
+    <AppIcons
       name={name}
       size={size}
       color={argbToCss(color)}
@@ -78,5 +88,3 @@ export function Icon({
     />
   );
 }
-
-export type IconName = GlyphName;
