@@ -32,13 +32,9 @@ if (!quick) {
       { cwd: 'app' },
     ],
     ['export ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'], { cwd: 'app' }],
-    [
-      'export web',
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-      { cwd: 'app', env: webBuildEnv },
-    ],
-    ['browser tests', 'npm', ['test', '-w', 'e2e'], { env: { ...e2e, E2E_WEB_DIR: join(root, 'app', 'dist-web') } }],
+    // The web build is made for the browser tests' back-end ports, which the bundler bakes in.
+    ['export web', 'npx', ['tsx', 'e2e/export-web.ts', 'app/dist-web']],
+    ['browser tests', 'npm', ['test', '-w', 'e2e'], { env: { E2E_WEB_DIR: join(root, 'app', 'dist-web') } }],
   );
 }
 

@@ -33,7 +33,12 @@ describe('the alert bar', () => {
   it('shows the translated title with the message and goes away by itself after 3 seconds', async () => {
     jest.useFakeTimers();
     await render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <AlertBarHost />
       </SafeAreaProvider>,
     );

@@ -16,7 +16,8 @@ describe('OrderApi against the back-end', () => {
     const { data } = await Api.instance.order.searchOrder('TA123456789HK');
     expect(data.trackingNo).toBe('TA123456789HK');
     expect(data.status).toBe('delivered');
-    for (const event of data.traces ?? []) expect(Object.keys(event.description).sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
+    for (const event of data.traces ?? [])
+      expect(Object.keys(event.description).sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
   });
 
   it('answers 404 with the error body for an unknown number', async () => {
@@ -38,9 +39,18 @@ describe('OrderApi against the back-end', () => {
     const id = Api.instance.client.interceptors.request.use((config) => (seen.push(config.params), config));
     await Promise.allSettled([
       Api.instance.order.getOrder({ status: OrderDeliverStatus.all, next: null }),
-      Api.instance.order.getOrder({ status: OrderDeliverStatus.completed, orderBy: OrderSortingStatus.create_time, preset: 'recent', limit: 5, next: 'c2' }),
+      Api.instance.order.getOrder({
+        status: OrderDeliverStatus.completed,
+        orderBy: OrderSortingStatus.create_time,
+        preset: 'recent',
+        limit: 5,
+        next: 'c2',
+      }),
     ]);
     Api.instance.client.interceptors.request.eject(id);
-    expect(seen).toEqual([{}, { status: 'completed', order_by: 'create_time', preset: 'recent', limit: 5, next: 'c2' }]);
+    expect(seen).toEqual([
+      {},
+      { status: 'completed', order_by: 'create_time', preset: 'recent', limit: 5, next: 'c2' },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { issueSessionForTest, type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { Api } from '../../src/api';
 import { configureServiceClient, configureSession } from '../../src/api/setup';
 import { Auth } from '../../src/auth/Auth';
 import { TokenResult } from '../../src/auth/results';
@@ -62,4 +63,16 @@ export async function signIn(
   const session = issueSessionForTest(backend.server, phone, lifetimes);
   await Auth.instance.storeToken(new TokenResult(session.idToken, session.accessToken, session.refreshToken));
   return session;
+}
+
+/**
+ * Screens rendered in the React Native test environment get axios's browser build, whose
+ * request object is a stub there. This points the app's clients at Node's HTTP adapter,
+ * so rendered pages talk to the real back-end.
+ */
+export function useNodeHttp(): void {
+  const nodeAxios = require('axios/dist/node/axios.cjs');
+  const adapter = nodeAxios.getAdapter('http');
+  Api.instance.client.defaults.adapter = adapter;
+  Auth.instance.httpClient.defaults.adapter = adapter;
 }

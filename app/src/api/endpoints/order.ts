@@ -38,7 +38,10 @@ export class OrderApi extends ApiEndpoint {
   }
 
   async searchOrder(trackingNo: string): Promise<OrderDetailResponse> {
-    const response = await this.api.client.get('/order/search', { ...this.options, params: { ref_no: trackingNo } as Record<string, string> });
+    const response = await this.api.client.get('/order/search', {
+      ...this.options,
+      params: { ref_no: trackingNo } as Record<string, string>,
+    });
     return handleRes(response, OrderDetailResponse.fromJson);
   }
 

@@ -78,7 +78,8 @@ function useSwipe(pageCount: number, setPage: (update: (page: number) => number)
 export function OrderDetailsPage() {
   const { t } = useTranslation();
   const route = useRoute();
-  const trackingNo = ((route.params as RouteParams | undefined)?.args as OrderDetailsArguments | undefined)?.trackingNo ?? '';
+  const trackingNo =
+    ((route.params as RouteParams | undefined)?.args as OrderDetailsArguments | undefined)?.trackingNo ?? '';
   const { data: order, isFetching } = useOrder(trackingNo);
 
   return (
