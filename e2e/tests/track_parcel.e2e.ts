@@ -43,15 +43,22 @@ export const trackAParcel = e2eTest(
   },
 );
 
-export const unknownParcel = e2eTest('an unknown tracking number leads to the not-found page', async ({ page, webUrl }) => {
-  await landAsGuest(page, webUrl);
-  await search(page, 'TA000000000HK');
-  await waitForPath(page, '/order/notfound');
-  await visible(page, 'error-banner');
-  await (await visible(page, 'not-found-back')).tap();
-  await waitForPath(page, '/guest');
-  assert.equal(await byTestId(page, 'history-chip-TA000000000HK').count(), 0, 'an unknown number went into the history');
-});
+export const unknownParcel = e2eTest(
+  'an unknown tracking number leads to the not-found page',
+  async ({ page, webUrl }) => {
+    await landAsGuest(page, webUrl);
+    await search(page, 'TA000000000HK');
+    await waitForPath(page, '/order/notfound');
+    await visible(page, 'error-banner');
+    await (await visible(page, 'not-found-back')).tap();
+    await waitForPath(page, '/guest');
+    assert.equal(
+      await byTestId(page, 'history-chip-TA000000000HK').count(),
+      0,
+      'an unknown number went into the history',
+    );
+  },
+);
 
 export const deleteChip = e2eTest('deleting a history chip removes it for good', async ({ page, webUrl }) => {
   await landAsGuest(page, webUrl);
