@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tk } from '../../i18n';
+import { OnDarkButton } from '../../components/common/OnDarkButton';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
 import { TrackingNoInput } from '../../components/order/TrackingNoInput';
@@ -30,15 +31,11 @@ export function GuestLandingPage() {
         </ScrollView>
         <View style={styles.bottom}>
           <Text style={styles.youMayAlso}>{t('you_may_also')}</Text>
-          <Pressable
+          <OnDarkButton
             testID="track-by-phone"
-            accessibilityRole="button"
-            accessibilityLabel={t('track_by_phone_no')}
+            label={t('track_by_phone_no')}
             onPress={() => open('/guest/register')}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>{t('track_by_phone_no')}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </GuestBaseLayout>
@@ -59,15 +56,4 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   youMayAlso: { color: '#fff', fontSize: 14, marginBottom: 12 },
-  button: {
-    minHeight: 55,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/common/LinvoIcon';
+import { OnDarkButton } from '../../components/common/OnDarkButton';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { ThemeProvider } from '../../components/common/ThemeContext';
 import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
@@ -39,15 +40,8 @@ export function AddOrderLandingPage() {
         </ScrollView>
         <View style={styles.bottom}>
           <Text style={styles.title}>{t('you_may_also')}</Text>
-          <Pressable
-            testID="add-order-scan"
-            accessibilityRole="button"
-            accessibilityLabel={t('manual_search_by_scan')}
-            onPress={() => open('/scan')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{t('manual_search_by_scan')}</Text>
-          </Pressable>
+          <View style={styles.gap} />
+          <OnDarkButton testID="add-order-scan" label={t('manual_search_by_scan')} onPress={() => open('/scan')} />
         </View>
       </View>
     </ThemeProvider>
@@ -66,16 +60,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#fff',
     paddingVertical: 24,
   },
-  button: {
-    marginTop: 8,
-    minHeight: 55,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  gap: { height: 8 },
 });
