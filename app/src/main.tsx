@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { Image } from 'expo-image';
+import { Asset } from 'expo-asset';
 import { useRef } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -68,7 +68,8 @@ export function MyApp({ config }: { config: AppConfig }) {
   setGlobalValidationLocale(new CustomValidationLocale());
   if (!preloaded.current) {
     preloaded.current = true;
-    void Image.prefetch([config.style.logoImage, config.style.backgroundImage].map(String)).catch(() => false);
+    // The splash and the guest screens show these first; a failure only costs a later load.
+    void Asset.loadAsync([config.style.logoImage, config.style.backgroundImage]).catch(() => undefined);
   }
 
   return (
