@@ -1,11 +1,12 @@
 import { Builds } from './lib/builds';
-import { printTable, writeResult } from './lib/report';
+import { comparisonTable, printTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { startup } from './measurements/startup';
+import { track } from './measurements/track';
 import type { Measurement } from './measurements/types';
 import { webBundle } from './measurements/web-bundle';
 
-const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup];
+const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track];
 
 function chosen(argv: string[]): Measurement[] {
   const at = argv.indexOf('--only');
@@ -25,12 +26,13 @@ async function main(): Promise<void> {
   const results = [];
   for (const measurement of measurements) {
     console.log(`\n== ${measurement.name}`);
-    const { rows, details } = await measurement.run(builds);
-    const path = await writeResult(measurement.name, details, rows);
-    results.push({ name: measurement.name, rows, path });
+    const outcome = await measurement.run(builds);
+    const path = await writeResult(measurement.name, outcome.details, outcome.rows);
+    const table = 'table' in outcome ? outcome.table : comparisonTable(outcome.rows);
+    results.push({ name: measurement.name, table, path });
   }
-  for (const { name, rows, path } of results) {
-    printTable(name, rows);
+  for (const { name, table, path } of results) {
+    printTable(name, table);
     console.log(`(${path})`);
   }
 }

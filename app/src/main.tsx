@@ -5,7 +5,7 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
 import { useRef } from 'react';
@@ -19,13 +19,13 @@ import { AppConfigProvider, ThemeProvider } from './components/common/ThemeConte
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef, type RouteParams } from './navigation';
+import { queryClient } from './query_client';
 import type { RouteArguments } from './route_arguments';
 import { constructorRouteTable, initialRouteName, routeTable } from './routes';
 import { argbToCss, lightTheme } from './style';
 import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
-const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
 // The URL bar follows the route name; the query carries nothing, so reloading starts
 // at the splash like a phone does.

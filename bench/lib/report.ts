@@ -21,7 +21,7 @@ function commit(): string | null {
   }
 }
 
-export async function writeResult(name: string, details: unknown, rows: Row[]): Promise<string> {
+export async function writeResult(name: string, details: unknown, rows: readonly object[]): Promise<string> {
   await mkdir(RESULTS_DIR, { recursive: true });
   const path = join(RESULTS_DIR, `${name}.json`);
   const result = {
@@ -43,15 +43,29 @@ function format(value: number | null, unit: Row['unit']): string {
   return `${(value / 1024).toFixed(1)} KiB`;
 }
 
-export function printTable(title: string, rows: Row[]): void {
-  const lines = rows.map((row) => {
-    const ratio = row.app !== null && row.blank ? `${(row.app / row.blank).toFixed(2)}×` : '';
-    return [row.label, format(row.app, row.unit), format(row.blank, row.unit), ratio];
-  });
-  const header = [title, 'Tarrow', 'blank Expo', 'Tarrow/blank'];
-  const widths = header.map((cell, i) => Math.max(cell.length, ...lines.map((line) => line[i]!.length)));
+/** A printed table of any shape: a label column, then columns of ready-made text. */
+export interface Table {
+  columns: string[];
+  rows: { label: string; cells: string[] }[];
+}
+
+/** The usual shape: the app's figure beside the blank app's, and their ratio. */
+export function comparisonTable(rows: Row[]): Table {
+  return {
+    columns: ['Tarrow', 'blank Expo', 'Tarrow/blank'],
+    rows: rows.map((row) => {
+      const ratio = row.app !== null && row.blank ? `${(row.app / row.blank).toFixed(2)}×` : '';
+      return { label: row.label, cells: [format(row.app, row.unit), format(row.blank, row.unit), ratio] };
+    }),
+  };
+}
+
+export function printTable(title: string, table: Table): void {
+  const lines = table.rows.map((row) => [row.label, ...row.cells]);
+  const header = [title, ...table.columns];
+  const widths = header.map((cell, i) => Math.max(cell.length, ...lines.map((line) => (line[i] ?? '').length)));
   const render = (cells: string[]) =>
-    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('   ');
+    widths.map((width, i) => (i === 0 ? (cells[i] ?? '').padEnd(width) : (cells[i] ?? '').padStart(width))).join('   ');
   console.log(`\n${render(header)}\n${widths.map((w) => '-'.repeat(w)).join('   ')}`);
   for (const line of lines) console.log(render(line));
 }

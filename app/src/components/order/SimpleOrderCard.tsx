@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { open } from '../../navigation';
-import { OrderDetailsArguments } from '../../route_arguments';
+import { openOrderDetails } from './order_query';
 import { argbToCss } from '../../style';
 import { Tag } from '../common/Tag';
 import { DeliveryLogo } from './DeliveryLogo';
@@ -45,7 +44,7 @@ export function SimpleOrderCard({ order }: { order: Order }) {
       testID={`order-card-${no}`}
       accessibilityRole="button"
       accessibilityLabel={no}
-      onPress={() => open('/order/details', new OrderDetailsArguments(no))}
+      onPress={() => openOrderDetails(no)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.mapFrame}>

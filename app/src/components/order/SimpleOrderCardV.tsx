@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { open } from '../../navigation';
-import { OrderDetailsArguments } from '../../route_arguments';
+import { openOrderDetails } from './order_query';
 import { type ArgbColor, appStyle, argbToCss } from '../../style';
 import { formatDate } from '../../utils/format';
 import { Icon, type IconName } from '../common/LinvoIcon';
@@ -58,7 +57,7 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
       testID={`order-card-v-${no}`}
       accessibilityRole="button"
       accessibilityLabel={no}
-      onPress={() => open('/order/details', new OrderDetailsArguments(no))}
+      onPress={() => openOrderDetails(no)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.main}>

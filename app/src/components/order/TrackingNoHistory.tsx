@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { open } from '../../navigation';
-import { OrderDetailsArguments } from '../../route_arguments';
+import { openOrderDetails } from './order_query';
 import { readTrackingHistory, removeTrackingNo } from '../../utils/tracking_history';
 import { Icon } from '../common/LinvoIcon';
 
@@ -31,7 +30,7 @@ export function TrackingNoHistory() {
             testID={`history-chip-${trackingNo}`}
             accessibilityRole="button"
             accessibilityLabel={trackingNo}
-            onPress={() => open('/order/details', new OrderDetailsArguments(trackingNo))}
+            onPress={() => openOrderDetails(trackingNo)}
             style={styles.label}
           >
             <Text style={styles.labelText} numberOfLines={1}>

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { open } from '../../navigation';
-import { OrderDetailsArguments } from '../../route_arguments';
+import { openOrderDetails } from './order_query';
 import { appStyle } from '../../style';
 import { Icon } from '../common/LinvoIcon';
 
@@ -15,7 +14,7 @@ export function TrackingNoInput() {
   const search = () => {
     // The number goes out exactly as typed: the back-end decides whether it knows it.
     if (!text) return;
-    open('/order/details', new OrderDetailsArguments(text));
+    openOrderDetails(text);
   };
 
   return (

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
 import type { Order } from '../../api/response/order';
 import { Auth } from '../../auth/Auth';
 import { AppBarMixin } from '../../components/common/AppBar';
@@ -16,14 +15,7 @@ import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracki
 import { popAndOpen, type RouteParams } from '../../navigation';
 import type { OrderDetailsArguments } from '../../route_arguments';
 import { appStyle, argbToCss } from '../../style';
-import { recordTrackingNo } from '../../utils/tracking_history';
-
-/** Looks the order up; a found number goes into the history, an unknown one to the not-found page. */
-async function _fetchData(trackingNo: string): Promise<Order> {
-  const { data } = await Api.instance.order.searchOrder(trackingNo);
-  await recordTrackingNo(trackingNo);
-  return data;
-}
+import { orderQuery } from '../../components/order/order_query';
 
 function isNotFound(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 404;
@@ -31,13 +23,7 @@ function isNotFound(error: unknown): boolean {
 
 function useOrder(trackingNo: string) {
   const { i18n } = useTranslation();
-  const query = useQuery({
-    // The language is part of the key: the page reloads when it changes.
-    queryKey: ['order', trackingNo, i18n.language],
-    queryFn: () => _fetchData(trackingNo),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  const query = useQuery({ ...orderQuery(trackingNo, i18n.language), placeholderData: keepPreviousData });
 
   const { refetch } = query;
   const shown = useRef(false);

@@ -1,0 +1,459 @@
+import { Agent, request } from 'node:http';
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../../e2e/lib/chromium';
+import { openPage, type PageSession } from '../../e2e/lib/harness';
+import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
+import { serveStatic } from '../../e2e/lib/static-server';
+import { e2eSettings, webOrigin } from '../../e2e/settings';
+import { startServer, type RunningServer } from '../../server/src';
+import type { Table } from '../lib/report';
+import { summarize, type Summary } from '../lib/stats';
+import type { Measurement } from './types';
+
+// The plain delivered parcel of the browser tests, and the demo parcel with the longest timeline.
+const PARCELS = ['TA123456789HK', 'TA123456790HK'];
+const WARM_SEARCHES = 20;
+const BACKEND_WARMUPS = 20;
+const BACKEND_REQUESTS = 200;
+/** What the app may add on top of the back-end's answer, as seen by the browser. */
+const GOAL_MS = 50;
+// Lets the page finish what going back started (the guest screen's own effects) before the next press.
+const SETTLE_MS = 300;
+const SEARCH_TIMEOUT_MS = 15_000;
+const SEARCH_PATH = '/userapp/api/order/search';
+
+const SEARCH_BUTTON = '[data-testid="tracking-no-search"]';
+const NEWEST_EVENT = '[data-testid="tracking-header-0"]';
+
+/** What the page records about one search; times are the page's performance.now(). */
+interface PageMarks {
+  /** The first pointerup or click on the search button. */
+  pressed?: number;
+  pointerup?: number;
+  click?: number;
+  /** The newest event's row is in the document with its text. */
+  present?: number;
+  /** The first task after the next animation frame: the browser has drawn the timeline. */
+  painted?: number;
+  headerText?: string;
+  path?: string;
+  timedOut?: boolean;
+  /** Resource Timing of the search requests made since the probe was armed. */
+  requests?: { startTime: number; responseEnd: number }[];
+  /** Long tasks (over 50 ms) between the press and the paint. */
+  longTasks?: { startTime: number; duration: number }[];
+}
+
+interface ProbeApi {
+  arm(): void;
+  result: Promise<PageMarks> | null;
+}
+
+/**
+ * Runs in the page before its own scripts. arm() is called before each press: it forgets the
+ * previous search's requests and starts watching for the next one. The press is stamped in the
+ * capture phase on window, before the app's own handlers (react-dom listens on its root) run.
+ * Everything it uses must be the page's own: this file's imports do not exist there.
+ */
+function probe(options: { searchButton: string; newestEvent: string; searchPath: string; timeoutMs: number }): void {
+  const longTasks: { startTime: number; duration: number }[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long-task timing still gives the other figures.
+  }
+
+  const api: ProbeApi = {
+    result: null,
+    arm() {
+      if (document.querySelector(options.newestEvent)) throw new Error('a timeline is still on the page');
+      performance.clearResourceTimings();
+      const marks: PageMarks = {};
+      let finish: (marks: PageMarks) => void = () => undefined;
+      api.result = new Promise<PageMarks>((resolve) => {
+        finish = resolve;
+      });
+
+      const shown = () => {
+        const row = document.querySelector(options.newestEvent);
+        return row !== null && (row.textContent ?? '').trim() !== '' ? row : null;
+      };
+      const complete = () => {
+        window.removeEventListener('pointerup', onPress, true);
+        window.removeEventListener('click', onPress, true);
+        observer.disconnect();
+        clearTimeout(timer);
+        marks.path = window.location.pathname;
+        marks.requests = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(options.searchPath))
+          .map((entry) => {
+            const timing = entry as PerformanceResourceTiming;
+            return { startTime: timing.startTime, responseEnd: timing.responseEnd };
+          });
+        const from = marks.pressed ?? 0;
+        const to = marks.painted ?? performance.now();
+        marks.longTasks = longTasks.filter((task) => task.startTime + task.duration > from && task.startTime < to);
+        finish(marks);
+      };
+      const check = () => {
+        if (marks.present !== undefined) return;
+        const row = shown();
+        if (!row) return;
+        marks.present = performance.now();
+        marks.headerText = (row.textContent ?? '').trim().slice(0, 200);
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            marks.painted = performance.now();
+            complete();
+          }, 0);
+        });
+      };
+      const observer = new MutationObserver(check);
+      const onPress = (event: Event) => {
+        const target = event.target;
+        if (!(target instanceof Element) || !target.closest(options.searchButton)) return;
+        const now = performance.now();
+        const type = event.type as 'pointerup' | 'click';
+        marks[type] ??= now;
+        if (marks.pressed !== undefined) return;
+        marks.pressed = now;
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      };
+      window.addEventListener('pointerup', onPress, true);
+      window.addEventListener('click', onPress, true);
+      const timer = setTimeout(() => {
+        marks.timedOut = true;
+        complete();
+      }, options.timeoutMs);
+    },
+  };
+  (window as unknown as { __trackBench: ProbeApi }).__trackBench = api;
+}
+
+/** One search as the benchmark reports it, in milliseconds. */
+interface SearchRun {
+  /** Press to timeline painted. */
+  paintedMs: number;
+  /** Press to the newest event's row in the document (before it is drawn). */
+  presentMs: number;
+  /** responseEnd - startTime of the search request, as the browser saw it. */
+  requestMs: number;
+  /** Press to the request's start: the app's work before it asks. */
+  beforeRequestMs: number;
+  /** The answer's end to the timeline painted: the app's work after the answer. */
+  afterResponseMs: number;
+  overheadMs: number;
+  /** pointerup to click, when both came. */
+  clickDelayMs: number | null;
+  searchRequests: number;
+  longTasks: { startMs: number; durationMs: number }[];
+  headerText: string;
+}
+
+function toRun(trackingNo: string, marks: PageMarks): SearchRun {
+  const { pressed, present, painted } = marks;
+  if (marks.timedOut || pressed === undefined || present === undefined || painted === undefined) {
+    throw new Error(
+      `${trackingNo}: no painted timeline within ${SEARCH_TIMEOUT_MS / 1000} s of the press (page at ${marks.path}, ` +
+        `marks ${JSON.stringify({ pressed, present, painted })})`,
+    );
+  }
+  // The search the timeline shows is the last one that finished.
+  const request = (marks.requests ?? []).filter((entry) => entry.responseEnd > 0).at(-1);
+  if (!request) throw new Error(`${trackingNo}: the page shows a timeline, but made no ${SEARCH_PATH} request`);
+  const requestMs = request.responseEnd - request.startTime;
+  const paintedMs = painted - pressed;
+  return {
+    paintedMs,
+    presentMs: present - pressed,
+    requestMs,
+    beforeRequestMs: request.startTime - pressed,
+    afterResponseMs: painted - request.responseEnd,
+    overheadMs: paintedMs - requestMs,
+    clickDelayMs: marks.pointerup !== undefined && marks.click !== undefined ? marks.click - marks.pointerup : null,
+    searchRequests: marks.requests?.length ?? 0,
+    longTasks: (marks.longTasks ?? []).map((task) => ({
+      startMs: task.startTime - pressed,
+      durationMs: task.duration,
+    })),
+    headerText: marks.headerText ?? '',
+  };
+}
+
+async function landAsGuest(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await waitForPath(page, '/guest');
+  await visible(page, 'tracking-no-input');
+}
+
+/** Types the number, presses search and waits for the painted timeline; the page stays on the details. */
+async function search(page: Page, trackingNo: string): Promise<SearchRun> {
+  await (await visible(page, 'tracking-no-input')).fill(trackingNo);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => (window as unknown as { __trackBench: ProbeApi }).__trackBench.arm());
+  await (await visible(page, 'tracking-no-search')).tap();
+  const marks = await page.evaluate(() => (window as unknown as { __trackBench: ProbeApi }).__trackBench.result!);
+  await waitForPath(page, '/order/details');
+  return toRun(trackingNo, marks);
+}
+
+async function backToGuest(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForPath(page, '/guest');
+  await byTestId(page, 'tracking-header-0').waitFor({ state: 'detached' });
+}
+
+interface ParcelRuns {
+  cold: SearchRun;
+  warm: SearchRun[];
+}
+
+async function openProbedPage(browser: Browser): Promise<PageSession> {
+  const session = await openPage(browser);
+  const options = {
+    searchButton: SEARCH_BUTTON,
+    newestEvent: NEWEST_EVENT,
+    searchPath: SEARCH_PATH,
+    timeoutMs: SEARCH_TIMEOUT_MS,
+  };
+  // tsx (esbuild, keeping function names) wraps named inner functions in a `__name` helper that
+  // exists only in this process; the page gets a stand-in.
+  await session.context.addInitScript({
+    content: `var __name = (fn) => fn;\n(${probe.toString()})(${JSON.stringify(options)});`,
+  });
+  return session;
+}
+
+/**
+ * A fresh context (empty cache and storage) loads the app once; its first search is the cold
+ * one, the next ones go back to the guest page and search again in the same page.
+ */
+async function measureInBrowser(
+  browser: Browser,
+  webUrl: string,
+  trackingNo: string,
+  warm: number,
+): Promise<ParcelRuns> {
+  const session = await openProbedPage(browser);
+  try {
+    await landAsGuest(session.page, webUrl);
+    const cold = await search(session.page, trackingNo);
+    const runs: SearchRun[] = [];
+    for (let i = 0; i < warm; i++) {
+      await backToGuest(session.page);
+      runs.push(await search(session.page, trackingNo));
+      process.stdout.write('.');
+    }
+    return { cold, warm: runs };
+  } catch (err) {
+    const log = session.consoleLog.slice(-30).join('\n');
+    throw new Error(`${trackingNo}: ${err instanceof Error ? err.message : String(err)}\npage log:\n${log}`, {
+      cause: err,
+    });
+  } finally {
+    await session.context.close().catch(() => undefined);
+  }
+}
+
+interface BackendRuns {
+  events: number;
+  times: number[];
+}
+
+/** One GET over a kept-alive loopback connection: the request written to the body's last byte. */
+function timedGet(agent: Agent, url: URL, headers: Record<string, string>): Promise<{ ms: number; body: string }> {
+  return new Promise((done, fail) => {
+    const started = performance.now();
+    const req = request(url, { agent, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', fail);
+      response.on('end', () => {
+        const ms = performance.now() - started;
+        if (response.statusCode !== 200) fail(new Error(`GET ${url.pathname} answered ${response.statusCode}`));
+        else done({ ms, body: Buffer.concat(chunks).toString('utf8') });
+      });
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/**
+ * The back-end's own time, from this process. The server runs in this process too, so the
+ * figure is its handling plus one loopback round trip through the same event loop.
+ */
+async function measureBackend(server: RunningServer, origin: string, trackingNo: string): Promise<BackendRuns> {
+  const url = new URL(`${SEARCH_PATH}?ref_no=${encodeURIComponent(trackingNo)}`, server.baseUrl);
+  // The headers the web app sends with a search, so that the same server code runs.
+  const headers = { accept: 'application/json', 'accept-language': 'zh-HK', 'x-preferred-lang': 'zh_HK', origin };
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    let body = '';
+    for (let i = 0; i < BACKEND_WARMUPS; i++) body = (await timedGet(agent, url, headers)).body;
+    const times: number[] = [];
+    for (let i = 0; i < BACKEND_REQUESTS; i++) times.push((await timedGet(agent, url, headers)).ms);
+    const order = (JSON.parse(body) as { data?: { traces?: unknown[] } }).data;
+    return { events: order?.traces?.length ?? 0, times };
+  } finally {
+    agent.destroy();
+  }
+}
+
+interface Verdict {
+  overheadMs: number;
+  met: boolean;
+}
+
+const verdict = (overheadMs: number): Verdict => ({ overheadMs, met: overheadMs <= GOAL_MS });
+
+interface ParcelResult {
+  trackingNo: string;
+  events: number;
+  warm: {
+    painted: Summary;
+    present: Summary;
+    request: Summary;
+    beforeRequest: Summary;
+    afterResponse: Summary;
+    /** Per-run (painted - request), summarised. */
+    overhead: Summary;
+    longTasks: { count: number; totalMs: number; longestMs: number };
+  };
+  cold: Pick<SearchRun, 'paintedMs' | 'requestMs' | 'beforeRequestMs' | 'afterResponseMs' | 'overheadMs' | 'longTasks'>;
+  backend: Summary;
+  /** Warm is the measure of the goal; the first search is held against the same limit for information. */
+  goal: { limitMs: number; warm: Verdict; firstSearch: Verdict };
+}
+
+function summarizeParcel(trackingNo: string, browserRuns: ParcelRuns, backend: BackendRuns): ParcelResult {
+  const of = (key: 'paintedMs' | 'presentMs' | 'requestMs' | 'beforeRequestMs' | 'afterResponseMs' | 'overheadMs') =>
+    summarize(browserRuns.warm.map((run) => run[key]));
+  const tasks = browserRuns.warm.flatMap((run) => run.longTasks);
+  const overhead = of('overheadMs');
+  const { cold } = browserRuns;
+  return {
+    trackingNo,
+    events: backend.events,
+    warm: {
+      painted: of('paintedMs'),
+      present: of('presentMs'),
+      request: of('requestMs'),
+      beforeRequest: of('beforeRequestMs'),
+      afterResponse: of('afterResponseMs'),
+      overhead,
+      longTasks: {
+        count: tasks.length,
+        totalMs: tasks.reduce((sum, task) => sum + task.durationMs, 0),
+        longestMs: Math.max(0, ...tasks.map((task) => task.durationMs)),
+      },
+    },
+    cold: {
+      paintedMs: cold.paintedMs,
+      requestMs: cold.requestMs,
+      beforeRequestMs: cold.beforeRequestMs,
+      afterResponseMs: cold.afterResponseMs,
+      overheadMs: cold.overheadMs,
+      longTasks: cold.longTasks,
+    },
+    backend: summarize(backend.times),
+    goal: { limitMs: GOAL_MS, warm: verdict(overhead.median), firstSearch: verdict(cold.overheadMs) },
+  };
+}
+
+function ms(value: number): string {
+  return value < 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(0)} ms`;
+}
+
+function spread(summary: Summary): string {
+  return `${ms(summary.p90)} / ${ms(summary.min)} / ${ms(summary.max)}`;
+}
+
+function trackTable(results: ParcelResult[]): Table {
+  const row = (label: string, cell: (result: ParcelResult) => string) => ({ label, cells: results.map(cell) });
+  return {
+    columns: results.map((result) => `${result.trackingNo} (${result.events} events)`),
+    rows: [
+      row(`search → timeline painted, warm: median of ${WARM_SEARCHES}`, (r) => ms(r.warm.painted.median)),
+      row('  p90 / min / max', (r) => spread(r.warm.painted)),
+      row('  press → request sent (median)', (r) => ms(r.warm.beforeRequest.median)),
+      row('  request, browser-seen (median)', (r) => ms(r.warm.request.median)),
+      row('  answer → timeline painted (median)', (r) => ms(r.warm.afterResponse.median)),
+      row('  long tasks (count, longest)', (r) => `${r.warm.longTasks.count}, ${ms(r.warm.longTasks.longestMs)}`),
+      row('app overhead, warm: painted − request (median)', (r) => ms(r.warm.overhead.median)),
+      row('  p90 / min / max', (r) => spread(r.warm.overhead)),
+      row(`goal: the app adds ≤ ${GOAL_MS} ms (warm median)`, (r) => (r.goal.warm.met ? 'met' : 'not met')),
+      row('first search, cold: search → timeline painted', (r) => ms(r.cold.paintedMs)),
+      row('  request, browser-seen', (r) => ms(r.cold.requestMs)),
+      row('  app overhead', (r) => ms(r.cold.overheadMs)),
+      row(`  within ${GOAL_MS} ms?`, (r) => (r.goal.firstSearch.met ? 'yes' : 'no')),
+      row(`back-end, Node client: median of ${BACKEND_REQUESTS}`, (r) => ms(r.backend.median)),
+      row('  p90 / min / max', (r) => spread(r.backend)),
+    ],
+  };
+}
+
+export const track: Measurement = {
+  name: 'track',
+  async run(builds) {
+    const chromiumPath = findChromium();
+    if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
+    const webDir = await builds.dir('app', 'web');
+
+    const settings = e2eSettings();
+    const closers: { close(): Promise<void> }[] = [];
+    try {
+      // As the browser tests run it: the build calls the back-end on the e2e ports, from the origin it allows.
+      const server = await startServer({
+        host: settings.host,
+        port: settings.apiPort,
+        memberWebPort: settings.memberWebPort,
+        devTools: true,
+        allowedOrigins: [webOrigin(settings)],
+      });
+      closers.push(server);
+      const web = await serveStatic(webDir, settings.host, settings.webPort);
+      closers.push(web);
+      const browser = await launchChromium(chromiumPath);
+      closers.push(browser);
+
+      // Before any browser: the browser's own requests would otherwise share the server with these.
+      const backend: Record<string, BackendRuns> = {};
+      for (const trackingNo of PARCELS)
+        backend[trackingNo] = await measureBackend(server, webOrigin(settings), trackingNo);
+
+      // One unrecorded load and search: the browser's own start-up is not the app's cold search.
+      await measureInBrowser(browser, web.url, PARCELS[0]!, 0);
+      const browserRuns: Record<string, ParcelRuns> = {};
+      for (const trackingNo of PARCELS) {
+        process.stdout.write(`${trackingNo} `);
+        browserRuns[trackingNo] = await measureInBrowser(browser, web.url, trackingNo, WARM_SEARCHES);
+        process.stdout.write('\n');
+      }
+
+      const results = PARCELS.map((trackingNo) =>
+        summarizeParcel(trackingNo, browserRuns[trackingNo]!, backend[trackingNo]!),
+      );
+      return {
+        rows: results,
+        table: trackTable(results),
+        details: {
+          chromium: browser.version(),
+          warmSearches: WARM_SEARCHES,
+          backend: { warmups: BACKEND_WARMUPS, requests: BACKEND_REQUESTS, times: backend },
+          goalMs: GOAL_MS,
+          settleMs: SETTLE_MS,
+          runs: browserRuns,
+        },
+      };
+    } finally {
+      // Browser first: its open connections would otherwise hold the servers' close().
+      for (const closer of closers.reverse()) await closer.close().catch(() => undefined);
+    }
+  },
+};
