@@ -66,6 +66,7 @@ function probe(options: { searchButton: string; newestEvent: string; searchPath:
     // A browser without long-task timing still gives the other figures.
   }
 
+  const RESOURCE_TIMING_DELAY_MS = 200;
   const api: ProbeApi = {
     result: null,
     arm() {
@@ -109,7 +110,9 @@ function probe(options: { searchButton: string; newestEvent: string; searchPath:
         requestAnimationFrame(() => {
           setTimeout(() => {
             marks.painted = performance.now();
-            complete();
+            // Chromium files a request's Resource Timing entry a little after its answer has been
+            // handled, so the entries are read once the paint is stamped.
+            setTimeout(complete, RESOURCE_TIMING_DELAY_MS);
           }, 0);
         });
       };

@@ -31,9 +31,9 @@ export function orderQuery(trackingNo: string, language: string) {
 
 /**
  * Opens the details page of an order. The lookup starts with the tap, so the request runs
- * while the page is being built rather than after.
+ * while the page is being built rather than after; every tap asks the back-end anew.
  */
 export function openOrderDetails(trackingNo: string): void {
-  void queryClient.prefetchQuery(orderQuery(trackingNo, i18n.language));
+  void queryClient.prefetchQuery({ ...orderQuery(trackingNo, i18n.language), staleTime: 0 });
   open('/order/details', new OrderDetailsArguments(trackingNo));
 }
