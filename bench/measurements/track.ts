@@ -1,12 +1,11 @@
 import { Agent, request } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../../e2e/lib/chromium';
-import { openPage, type PageSession } from '../../e2e/lib/harness';
+import { findChromium } from '../../e2e/lib/chromium';
+import { openPage, type PageSession, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
-import { serveStatic } from '../../e2e/lib/static-server';
-import { e2eSettings, webOrigin } from '../../e2e/settings';
-import { startServer, type RunningServer } from '../../server/src';
+import { webOrigin } from '../../e2e/settings';
+import type { RunningServer } from '../../server/src';
 import type { Table } from '../lib/report';
 import { summarize, type Summary } from '../lib/stats';
 import type { Measurement } from './types';
@@ -408,23 +407,9 @@ export const track: Measurement = {
     if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
     const webDir = await builds.dir('app', 'web');
 
-    const settings = e2eSettings();
-    const closers: { close(): Promise<void> }[] = [];
+    const harness = await startHarness(chromiumPath, webDir);
+    const { settings, server, web, browser } = harness;
     try {
-      // As the browser tests run it: the build calls the back-end on the e2e ports, from the origin it allows.
-      const server = await startServer({
-        host: settings.host,
-        port: settings.apiPort,
-        memberWebPort: settings.memberWebPort,
-        devTools: true,
-        allowedOrigins: [webOrigin(settings)],
-      });
-      closers.push(server);
-      const web = await serveStatic(webDir, settings.host, settings.webPort);
-      closers.push(web);
-      const browser = await launchChromium(chromiumPath);
-      closers.push(browser);
-
       // Before any browser: the browser's own requests would otherwise share the server with these.
       const backend: Record<string, BackendRuns> = {};
       for (const trackingNo of PARCELS)
@@ -455,8 +440,7 @@ export const track: Measurement = {
         },
       };
     } finally {
-      // Browser first: its open connections would otherwise hold the servers' close().
-      for (const closer of closers.reverse()) await closer.close().catch(() => undefined);
+      await harness.close();
     }
   },
 };

@@ -17,10 +17,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The back-end in this process, the web build on its fixed port, and one headless Chromium. */
-export async function startHarness(chromiumPath: string): Promise<Harness> {
+/**
+ * The back-end in this process, the web build on its fixed port, and one headless Chromium.
+ * Without a build folder, the browser tests' own build is used (made when missing).
+ */
+export async function startHarness(chromiumPath: string, builtWebDir?: string): Promise<Harness> {
   const settings = e2eSettings();
-  const webDir = await webBuild(settings);
+  const webDir = builtWebDir ?? (await webBuild(settings));
   const opened: { close(): Promise<void> }[] = [];
   try {
     const server = await startServer({
