@@ -16,8 +16,3 @@ export function formatDate(date: Date, pattern: string): string {
 export function localizedText(texts: Readonly<Record<string, string>>): string {
   return texts[toUnderscoreForm(currentLocale())] ?? texts.zh_HK ?? Object.values(texts)[0] ?? '';
 }
-
-/** "#,##0" in en_US: 12,345. */
-export function formatThousands(value: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(value);
-}

@@ -34,14 +34,6 @@ export function showAlertBar(message: string, titleKey: string, options: { icon?
   listeners.forEach((listener) => listener(alert));
 }
 
-export function showSuccessBar(message: string): void {
-  showAlertBar(message, 'success', { icon: AlertIcons.success });
-}
-
-export function showErrorBar(message: string): void {
-  showAlertBar(message, 'error', { icon: AlertIcons.error });
-}
-
 /** Mounted once at the root; shows the latest alert. The screen below stays usable. */
 export function AlertBarHost() {
   const [alert, setAlert] = useState<AlertBarMessage | null>(null);
