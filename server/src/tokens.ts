@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { ApiFailure, unauthorized } from './errors';
-import { type MemberRow, memberById } from './members';
+import { type MemberRow, memberById, toUserJson } from './members';
 import { randomId, randomToken, sha256, signJwt } from './secrets';
 
 export interface TokenResult {
@@ -23,23 +23,17 @@ export function defaultLifetimes(ctx: Context): Lifetimes {
   return { accessTokenTtlSeconds, refreshTokenTtlSeconds, idTokenTtlSeconds };
 }
 
+/** The ID token carries the member's profile as claims: the user record without birth month, "_id" as "sub". */
 export function idTokenFor(ctx: Context, member: MemberRow, ttlSeconds: number): string {
   const iat = Math.floor(ctx.now() / 1000);
+  const { _id, birthdate: _birthdate, ...profile } = toUserJson(member);
   return signJwt(ctx.secrets.signingKey, {
     iss: ctx.issuer,
     aud: ctx.settings.clientId,
-    sub: member.id,
+    sub: _id,
     iat,
     exp: iat + ttlSeconds,
-    phone_number: member.phone_number,
-    phone_verified: member.phone_verified === 1,
-    email: member.email,
-    email_verified: member.email_verified === 1,
-    salutation: member.salutation,
-    family_name: member.family_name,
-    given_name: member.given_name,
-    locale: member.locale,
-    linvo_user_id: member.linvo_user_id,
+    ...profile,
   });
 }
 
