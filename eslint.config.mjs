@@ -29,6 +29,32 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
   },
   {
+    // Colours come from the theme (useAppTheme, themedStyles), so dark screens and a new brand
+    // reach every part; only the style module writes them down.
+    files: ['app/src/pages/**/*.{ts,tsx}', 'app/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^(rgba?|hsla?)\\(/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^(white|black)$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,4 @@
-import { tk } from './i18n';
+import { type TranslationKey, tk } from './i18n';
 import { Language } from './languages';
 import { Style, tarrowStyle } from './style';
 
@@ -33,8 +33,8 @@ export interface AppConfigValues {
   appName: string;
   languages: readonly Language[];
   style: Style;
-  companyNameKey: string;
-  launchSloganKey: string;
+  companyNameKey: TranslationKey;
+  launchSloganKey: TranslationKey;
 }
 
 /** Everything that differs between brands. One immutable instance per build. */
@@ -52,8 +52,8 @@ export class AppConfig implements AppConfigValues {
   readonly appName!: string;
   readonly languages!: readonly Language[];
   readonly style!: Style;
-  readonly companyNameKey!: string;
-  readonly launchSloganKey!: string;
+  readonly companyNameKey!: TranslationKey;
+  readonly launchSloganKey!: TranslationKey;
 
   constructor(values: AppConfigValues) {
     Object.assign(this, values);
@@ -85,4 +85,9 @@ export class AppConfig implements AppConfigValues {
   static set defaultConfig(config: AppConfig) {
     AppConfig._defaultConfig = config;
   }
+}
+
+/** The brand style, for code that runs without a screen context. */
+export function appStyle(): Style {
+  return AppConfig.defaultConfig.style;
 }

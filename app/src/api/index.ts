@@ -4,13 +4,13 @@ import { decodeJsonOffThread } from '../platform/json';
 import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
-import { JsonFormatError } from './response/json';
+import { ApiError, apiErrorFromFailure } from './error';
 import type { ApiInterceptor, ErrorOutcome, RequestConfig } from './types';
 
 export { ApiBaseUrl } from './types';
 export type { ApiInterceptor } from './types';
-export { ApiEndpoint } from './endpoint';
-export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure } from './error';
+export { ApiEndpoint, handleRes } from './endpoint';
+export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure, type FailureKind } from './error';
 export { ApiResponse, Meta } from './response/api_response';
 
 // Bodies that have been through the decoder; a repeated request's answer arrives decoded.
@@ -34,19 +34,17 @@ async function decodeBody(response: AxiosResponse, strict: boolean): Promise<Axi
     response.data = await parseJson(response.data);
   } catch (cause) {
     // A success must be JSON; an error page that is not stays as its text.
-    if (strict) throw new JsonFormatError(`response is not JSON: ${(cause as Error).message}`);
+    if (strict) throw ApiError.unreadable(`response is not JSON: ${(cause as Error).message}`, response.status);
   }
   return response;
 }
 
-/** Record made from the body of a successful answer. */
-export function handleRes<T>(response: AxiosResponse, fromJson: (json: unknown) => T): T {
-  return fromJson(response.data);
-}
-
 type EndpointClass<T> = abstract new (...args: never[]) => T;
 
-/** The one service client of the app: an HTTP client, its chain of interceptors and the endpoint groups. */
+/**
+ * The one service client of the app: an HTTP client, its chain of interceptors and the endpoint
+ * groups. Every failure leaves it as an ApiError with its kind.
+ */
 export class Api {
   private static _instance: Api | undefined;
 
@@ -114,6 +112,14 @@ export class Api {
 
   private async _onError(failure: unknown): Promise<AxiosResponse> {
     await locksOf(this.client).error.pass();
+    try {
+      return await this._handleFailure(failure);
+    } catch (unhandled) {
+      throw apiErrorFromFailure(unhandled);
+    }
+  }
+
+  private async _handleFailure(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure)) throw failure;
     if (failure.response) await decodeBody(failure.response, false);
     let current: AxiosError = failure;

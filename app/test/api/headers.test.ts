@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { Api, ApiBaseUrl } from '../../src/api';
-import { configureServiceClient } from '../../src/api/setup';
+import { configureServiceClient } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { User } from '../../src/auth/User';
 import { AppConfig } from '../../src/config';

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { isAxiosError } from 'axios';
-
-import { Api, ApiBaseUrl } from '../../src/api';
+import { Api, ApiBaseUrl, ApiError } from '../../src/api';
 import { Auth } from '../../src/auth/Auth';
 import { type Backend, signIn, startBackend } from '../support/backend';
 
@@ -76,7 +74,7 @@ describe('token renewal under load', () => {
     const outcomes = await Promise.allSettled(FIFTY.map(userInfo));
 
     const statuses = outcomes.map((o) =>
-      o.status === 'rejected' && isAxiosError(o.reason) ? o.reason.response?.status : 'ok',
+      o.status === 'rejected' && o.reason instanceof ApiError ? o.reason.statusCode : 'ok',
     );
     expect(statuses).toEqual(FIFTY.map(() => 401));
     expect(backend.server.stats.token_requests).toBe(1);
@@ -84,11 +82,11 @@ describe('token renewal under load', () => {
     expect(await Auth.instance.secureStore.read('access_token')).toBeNull();
 
     // The locks are free again: a later request goes out and gets its own answer.
-    await expect(userInfo(99)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(userInfo(99)).rejects.toMatchObject({ statusCode: 401, kind: 'unauthorised' });
   });
 
   it('passes a 401 of a request sent without a token straight to the caller', async () => {
-    await expect(userInfo(1)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(userInfo(1)).rejects.toMatchObject({ statusCode: 401, kind: 'unauthorised' });
     expect(backend.server.stats.token_requests).toBe(0);
   });
 });

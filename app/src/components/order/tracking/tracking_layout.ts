@@ -1,9 +1,10 @@
 import type { OrderRating, Trace } from '../../../api/response/order';
+import type { TranslationKey } from '../../../i18n';
 import { type Locale, toUnderscoreForm } from '../../../languages';
 import { formatDate, localizedText } from '../../../utils/format';
 
 /** The translate function of react-i18next, narrowed to what the timeline needs. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** How a row's dot is drawn. */
 export type DotPainter = 'timeline' | 'rating' | 'rated';

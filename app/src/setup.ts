@@ -1,21 +1,26 @@
-import { Auth } from '../auth/Auth';
-import type { AppConfig } from '../config';
-import { currentLocale } from '../i18n';
-import { Api } from './index';
-import { AuthorizationInterceptor } from './interceptors/authorization';
-import { BaseUrlInterceptor } from './interceptors/base_url';
-import { ApiLocalizationInterceptor } from './interceptors/localization';
+import { Api } from './api';
+import { AuthorizationInterceptor } from './api/interceptors/authorization';
+import { BaseUrlInterceptor } from './api/interceptors/base_url';
+import { ApiLocalizationInterceptor } from './api/interceptors/localization';
+import { Auth } from './auth/Auth';
+import type { AppConfig } from './config';
+import { currentLocale } from './i18n';
+import { clearCacheOnSessionChange } from './queries/client';
 
 let interceptorsInstalled = false;
 
-/** Base URL and interceptors of the service client: once per run, however often the root rebuilds. */
+/**
+ * Base URL and interceptors of the service client, and the cache's tie to the session: once
+ * per run, however often the root rebuilds.
+ */
 export function configureServiceClient(config: AppConfig): void {
   if (interceptorsInstalled) return;
   interceptorsInstalled = true;
+  clearCacheOnSessionChange(Auth.instance);
   const api = Api.instance.setBaseUrl(config.userAppApiBaseUrl);
   api
     .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
-    .addInterceptor(new AuthorizationInterceptor(api.client))
+    .addInterceptor(new AuthorizationInterceptor(api.client, Auth.instance))
     .addInterceptor(
       new BaseUrlInterceptor(config.memberApiBaseUrl, config.servicesApiBaseUrl, config.clientId, config.platformId),
     );
