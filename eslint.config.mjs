@@ -3,6 +3,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Screens and their parts reach the back-end through the query modules, never the client itself.
+const backEndOnlyThroughQueries = [
+  { group: ['**/api/index', '**/api'], importNames: ['Api'], message: 'Reach the back-end through src/queries/.' },
+  { group: ['axios'], message: 'Failures arrive as ApiError with a kind; reach the back-end through src/queries/.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,6 +56,38 @@ export default tseslint.config(
         {
           selector: 'Literal[value=/^(white|black)$/]',
           message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+      ],
+    },
+  },
+  {
+    // One direction between layers: the session uses the service client, never the reverse.
+    files: ['app/src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/auth/*'], message: 'The service client is handed the session; it does not import it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: backEndOnlyThroughQueries }] },
+  },
+  {
+    files: ['app/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**/*Page'], message: 'A component does not import a page; open its route instead.' },
+            ...backEndOnlyThroughQueries,
+          ],
         },
       ],
     },

@@ -53,6 +53,7 @@ export function MyApp({ config }: { config: AppConfig }) {
   const theme = lightTheme(config.style);
   configureServiceClient(config);
   configureSession(config);
+  // The one place the validation messages follow the language: every build of the root.
   setGlobalValidationLocale(new CustomValidationLocale());
   if (!preloaded.current) {
     preloaded.current = true;

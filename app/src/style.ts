@@ -171,10 +171,8 @@ export interface AppTheme {
   spacing: typeof spacing;
   type: typeof typeScale;
   radius: { chip: number; card: number; button: number };
+  /** Full-width buttons, filled or outlined. */
   elevatedButton: ButtonTheme;
-  outlinedButton: ButtonTheme;
-  /** Cards of the light theme; the dark theme has none of its own. */
-  card: { elevation: number; shadowOpacity: number; cornerRadius: number } | null;
   bottomBar: { background: string | null; selectedItem: string };
 }
 
@@ -223,8 +221,6 @@ function buildLightTheme(style: Style): AppTheme {
     type: typeScale,
     radius: { chip: 5, card: style.cornerRadius, button: 12 },
     elevatedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
-    outlinedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
-    card: { elevation: 4, shadowOpacity: 0.45, cornerRadius: style.cornerRadius },
     bottomBar: { background: null, selectedItem: css(style.accentColor) },
   };
 }
@@ -244,7 +240,6 @@ function buildDarkTheme(style: Style): AppTheme {
       divider: css(0xccffffff),
       pressed: css(0xfff0f0f0),
     },
-    card: null,
     bottomBar: { background: css(style.primaryColor), selectedItem: css(style.accentColor) },
   };
 }

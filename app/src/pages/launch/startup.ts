@@ -3,7 +3,6 @@ import { setLocale } from '../../i18n';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { debugLog } from '../../utils/log';
-import { CustomValidationLocale, setGlobalValidationLocale } from '../../validator';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const COUNTRY_CODE_KEY = 'countryCode';
@@ -22,7 +21,6 @@ async function restoreLanguage(): Promise<void> {
     const countryCode = await preferences.getString(COUNTRY_CODE_KEY);
     await setLocale({ languageCode, countryCode: countryCode ?? undefined });
   }
-  setGlobalValidationLocale(new CustomValidationLocale());
 }
 
 function wait(ms: number): Promise<void> {

@@ -8,14 +8,12 @@ import { currentLocale, setLocale } from '../../i18n';
 import { type Language, sameLocale } from '../../languages';
 import { popWithResult } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { CustomValidationLocale, setGlobalValidationLocale } from '../../validator';
 import { COUNTRY_CODE_KEY, LANGUAGE_CODE_KEY } from '../launch/startup';
 
 /** Switches the app to a language at once and remembers it for the next start. */
 export async function chooseLanguage(language: Language): Promise<boolean> {
   if (sameLocale(language.locale, currentLocale())) return false;
   await setLocale(language.locale);
-  setGlobalValidationLocale(new CustomValidationLocale());
   await Promise.all([
     preferences.setString(LANGUAGE_CODE_KEY, language.languageCode),
     preferences.setString(COUNTRY_CODE_KEY, language.countryCode),
