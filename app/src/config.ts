@@ -19,7 +19,14 @@ const settings = {
   sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
   memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
+  renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
 };
+
+function milliseconds(setting: string | undefined, fallback: number): number {
+  const value = Number(setting);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
 
 export interface AppConfigValues {
   memberApiBaseUrl: string;
@@ -29,6 +36,10 @@ export interface AppConfigValues {
   sharePageBaseUrl: string;
   memberWebBaseUrl: string;
   clientId: string;
+  /** How long a service request may wait for its answer before it fails as offline. */
+  requestTimeoutMs: number;
+  /** The same for a token renewal, shorter, so the requests waiting for it are not held longer. */
+  renewalTimeoutMs: number;
   platformId: string;
   appName: string;
   languages: readonly Language[];
@@ -48,6 +59,8 @@ export class AppConfig implements AppConfigValues {
   readonly sharePageBaseUrl!: string;
   readonly memberWebBaseUrl!: string;
   readonly clientId!: string;
+  readonly requestTimeoutMs!: number;
+  readonly renewalTimeoutMs!: number;
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];

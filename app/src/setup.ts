@@ -17,7 +17,10 @@ export function configureServiceClient(config: AppConfig): void {
   if (interceptorsInstalled) return;
   interceptorsInstalled = true;
   clearCacheOnSessionChange(Auth.instance);
-  const api = Api.instance.setBaseUrl(config.userAppApiBaseUrl);
+  const api = Api.instance
+    .setBaseUrl(config.userAppApiBaseUrl)
+    .trustOrigins([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);
+  api.client.defaults.timeout = config.requestTimeoutMs;
   api
     .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
     .addInterceptor(new AuthorizationInterceptor(api.client, Auth.instance))
@@ -29,4 +32,5 @@ export function configureServiceClient(config: AppConfig): void {
 /** The session's client follows the configuration and the current language; run on every rebuild. */
 export function configureSession(config: AppConfig): void {
   Auth.instance.setBaseUrl(config.memberApiBaseUrl).setClientId(config.clientId).setPreferredLocale(currentLocale());
+  Auth.instance.httpClient.defaults.timeout = config.renewalTimeoutMs;
 }

@@ -1,5 +1,8 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
+// Scheme first, or two slashes: what axios itself takes for an absolute address.
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
 import { decodeJsonOffThread } from '../platform/json';
 import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
@@ -56,9 +59,10 @@ export class Api {
   readonly client: AxiosInstance;
   private readonly _interceptors: ApiInterceptor[] = [];
   private readonly _endpoints = new Map<EndpointClass<unknown>, unknown>();
+  private _trustedOrigins: ReadonlySet<string> = new Set();
 
   constructor() {
-    // Bodies arrive as text and go through parseJson; no time-outs are set.
+    // Bodies arrive as text and go through parseJson.
     this.client = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
     this.client.interceptors.request.use((config) => this._onRequest(config));
     this.client.interceptors.response.use(
@@ -74,6 +78,12 @@ export class Api {
 
   setBaseUrl(url: string): this {
     this.client.defaults.baseURL = url;
+    return this;
+  }
+
+  /** The origins of the app's own back-ends: the only ones a request may carry the session's token to. */
+  trustOrigins(baseUrls: readonly string[]): this {
+    this._trustedOrigins = new Set(baseUrls.map((url) => new URL(url).origin));
     return this;
   }
 
@@ -93,12 +103,24 @@ export class Api {
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {
+    // Endpoint groups name paths under a base; an address of its own could lead anywhere.
+    if (ABSOLUTE_URL.test(config.url ?? '')) throw new TypeError('the service client takes paths, not addresses');
     await locksOf(this.client).request.pass();
     let current = config;
     for (const interceptor of this._interceptors) {
       if (interceptor.onRequest) current = await interceptor.onRequest(current);
     }
+    if (!this._isTrusted(current)) current.headers.delete('Authorization');
     return current;
+  }
+
+  /** Whether the request, with its base as the chain left it, goes to one of the app's own back-ends. */
+  private _isTrusted(config: RequestConfig): boolean {
+    try {
+      return this._trustedOrigins.has(new URL(this.client.getUri(config)).origin);
+    } catch {
+      return false;
+    }
   }
 
   private async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {

@@ -41,6 +41,8 @@ export class Auth {
   idToken: string | null = null;
   refreshToken: string | null = null;
   user: User | null = null;
+  /** Why the last renewal failed, for the caller whose 401 started it. */
+  lastRenewalFailure: ApiError | null = null;
 
   private readonly _listeners = new Set<() => void>();
   private _snapshot: SessionSnapshot = { loggedIn: false, user: null };
@@ -145,12 +147,14 @@ export class Auth {
         refresh_token: this.refreshToken,
       });
       result = TokenResult.fromJson(response.data);
-    } catch {
-      // Refused, unreachable or unreadable: the session cannot go on either way.
+    } catch (failure) {
+      // Refused, unreachable, timed out or unreadable: the session cannot go on either way.
       debugLog('-----renew token: failed');
+      this.lastRenewalFailure = axios.isAxiosError(failure) ? apiErrorFromFailure(failure) : null;
       await this.logout();
       return null;
     }
+    this.lastRenewalFailure = null;
     await this.storeToken(result);
     debugLog('-----renew token: success');
     return result;

@@ -35,43 +35,41 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function failureOf(url: string, timeout?: number): Promise<ApiError> {
+async function failureOf(path: string, timeout?: number, baseURL = base): Promise<ApiError> {
   try {
-    const response = await Api.instance.client.get(url, { timeout });
+    const response = await Api.instance.client.get(path, { baseURL, timeout });
     handleRes(response, (json) => Order.fromJson((json as { data: unknown }).data));
   } catch (failure) {
     return failure as ApiError;
   }
-  throw new Error(`${url} did not fail`);
+  throw new Error(`${path} did not fail`);
 }
 
 describe('every failure reaches the caller as an ApiError with its kind', () => {
-  it.each<[string, () => string, Partial<ApiError>]>([
-    [
-      'a 404 with the error body',
-      () => `${base}/not-found`,
-      { kind: 'notFound', statusCode: 404, apiMessage: 'order_not_found' },
-    ],
-    ['a 401', () => `${base}/unauthorised`, { kind: 'unauthorised', statusCode: 401 }],
-    ['a 429', () => `${base}/rate-limited`, { kind: 'rateLimited', statusCode: 429 }],
-    ['a 400 with field errors', () => `${base}/invalid`, { kind: 'validation', statusCode: 400 }],
-    ['another refusal', () => `${base}/refused`, { kind: 'refused', statusCode: 409, error: 'order_locked' }],
-    ['a 500 whose body is a page', () => `${base}/server`, { kind: 'server', statusCode: 500 }],
-    ['a success that is not JSON', () => `${base}/not-json`, { kind: 'unreadable', statusCode: 200 }],
-    ['a success of the wrong shape', () => `${base}/wrong-shape`, { kind: 'unreadable', statusCode: 200 }],
-    ['a refused connection', () => 'http://127.0.0.1:1/', { kind: 'offline', error: 'network_error' }],
-  ])('%s', async (_name, url, expected) => {
-    const error = await failureOf(url());
+  it.each<[string, string, Partial<ApiError>]>([
+    ['a 404 with the error body', '/not-found', { kind: 'notFound', statusCode: 404, apiMessage: 'order_not_found' }],
+    ['a 401', '/unauthorised', { kind: 'unauthorised', statusCode: 401 }],
+    ['a 429', '/rate-limited', { kind: 'rateLimited', statusCode: 429 }],
+    ['a 400 with field errors', '/invalid', { kind: 'validation', statusCode: 400 }],
+    ['another refusal', '/refused', { kind: 'refused', statusCode: 409, error: 'order_locked' }],
+    ['a 500 whose body is a page', '/server', { kind: 'server', statusCode: 500 }],
+    ['a success that is not JSON', '/not-json', { kind: 'unreadable', statusCode: 200 }],
+    ['a success of the wrong shape', '/wrong-shape', { kind: 'unreadable', statusCode: 200 }],
+  ])('%s', async (_name, path, expected) => {
+    const error = await failureOf(path);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject(expected);
   });
 
-  it('a time-out, whose answer never comes', async () => {
-    expect(await failureOf(`${base}/silent`, 200)).toMatchObject({ kind: 'offline', error: 'network_error' });
+  it.each([
+    ['a refused connection', () => failureOf('/', undefined, 'http://127.0.0.1:1')],
+    ['a time-out, whose answer never comes', () => failureOf('/silent', 200)],
+  ])('%s', async (_name, fail) => {
+    expect(await fail()).toMatchObject({ kind: 'offline', error: 'network_error' });
   });
 
   it('keeps the per-field messages of a validation failure', async () => {
-    const error = await failureOf(`${base}/invalid`);
+    const error = await failureOf('/invalid');
     expect(error).toBeInstanceOf(ValidationError);
     expect((error as ValidationError).errors).toEqual({ phone_number: ['field_required'] });
   });

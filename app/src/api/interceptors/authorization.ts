@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import type { ApiError } from '../error';
 import { locksOf } from '../gate';
 import type { ApiInterceptor, ErrorOutcome, RequestConfig } from '../types';
 
@@ -8,6 +9,8 @@ export interface RenewableSession {
   readonly accessToken: string | null;
   readonly httpClient: AxiosInstance;
   renewAccessToken(): Promise<{ readonly accessToken: string } | null>;
+  /** Why the last renewal failed; a renewal that got no answer is told to the caller as such. */
+  readonly lastRenewalFailure: ApiError | null;
 }
 
 type RenewedTokens = Awaited<ReturnType<RenewableSession['renewAccessToken']>>;
@@ -47,7 +50,10 @@ export class AuthorizationInterceptor implements ApiInterceptor {
     }
 
     const tokens = await this._renew();
-    if (!tokens) return { reject: failure };
+    if (!tokens) {
+      const cause = this.session.lastRenewalFailure;
+      return { reject: cause?.kind === 'offline' ? cause : failure };
+    }
     config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
     // The service client is locked; the session's own client carries the repeat with the
     // base URL and headers this request already has.
