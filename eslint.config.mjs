@@ -17,6 +17,7 @@ export default tseslint.config(
       '**/.expo/**',
       'e2e/.build/**',
       'e2e/artifacts/**',
+      'e2e/.scratch/**',
       'bench/.work/**',
       'bench/results/**',
       'server/data/**',

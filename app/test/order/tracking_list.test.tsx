@@ -96,10 +96,12 @@ describe('the tracking tab', () => {
     expect(onRegister).toHaveBeenCalledTimes(1);
   });
 
-  it('offers neither the rating nor registration where there is nowhere to go', async () => {
+  it('invites neither a rating nor registration where there is nowhere to go, and still shows a grade', async () => {
     signIn(true);
     await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2, 'delivered')} />);
     expect(screen.queryByTestId('rating-dot')).toBeNull();
+    await render(<TabOrderTracking trackingNo="TA1" rating={new OrderRating(85)} traces={traces(2, 'delivered')} />);
+    expect(within(screen.getByTestId('rated-dot')).getByText('B')).toBeTruthy();
     signIn(false);
     await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2)} />);
     expect(screen.queryByTestId('guest-register-button')).toBeNull();

@@ -1,4 +1,5 @@
 import { Auth } from '../../auth/Auth';
+import { pages } from '../../page_chunks';
 import { setLocale } from '../../i18n';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
@@ -23,6 +24,11 @@ async function restoreLanguage(): Promise<void> {
   }
 }
 
+/** A restored member lands on the signed-in frame: its code loads while the splash still shows. */
+function preloadSignedInFrame(): void {
+  if (Auth.loggedIn) void pages.main.preload().catch(() => undefined);
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -33,7 +39,7 @@ function wait(ms: number): Promise<void> {
  */
 export async function runStartupTasks(minimumMs: number = LAUNCH_MINIMUM_MS): Promise<'/main' | '/guest'> {
   const results = await Promise.allSettled([
-    Auth.instance.initialize(),
+    Auth.instance.initialize().then(preloadSignedInFrame),
     preparePushNotifications(),
     restoreLanguage(),
     wait(minimumMs),

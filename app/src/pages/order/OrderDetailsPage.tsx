@@ -12,11 +12,14 @@ import { TabOrderDetails } from '../../components/order/details/TabOrderDetails'
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
 import { popAndOpen } from '../../navigation';
+import { pages } from '../../page_chunks';
 import { useOrderSearchQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
 
 function useOrder(trackingNo: string) {
   const query = useOrderSearchQuery(trackingNo);
+  // An unknown number leads to the not-found page: its code is fetched while the answer comes.
+  useEffect(() => void pages.orderNotFound.preload().catch(() => undefined), []);
 
   const { refetch } = query;
   const shown = useRef(false);

@@ -36,7 +36,8 @@ export function TrackingList({ rating, traces, onRate }: TrackingListProps) {
   const rows = trackingLayout({
     traces,
     rating,
-    signedIn: loggedIn && onRate !== undefined,
+    signedIn: loggedIn,
+    canRate: onRate !== undefined,
     locale: currentLocale(),
     t,
   });
