@@ -19,8 +19,10 @@ async function main(): Promise<void> {
     `  services API  ${server.baseUrl}/services/api`,
     `  member web    ${server.memberWebUrl}`,
     `  data folder   ${settings.dataDir}`,
-    `  dev tools     ${settings.devTools ? 'on (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
+    `  dev tools     ${settings.devTools ? 'on, from this machine only (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
   ];
+  // Printed for the developer who started the server; it never goes into the request log.
+  if (settings.devTools) lines.push(`  dev key       ${server.devKey}  (send it as X-Dev-Key)`);
   if (settings.host === '0.0.0.0' && !settings.publicBaseUrl) {
     for (const address of lanAddresses()) lines.push(`  on the network http://${address}:${server.port}`);
   }
