@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   if (settings.devTools) lines.push(`  dev key       ${server.devKey}  (send it as X-Dev-Key)`);
   if (settings.host === '0.0.0.0' && !settings.publicBaseUrl) {
     for (const address of lanAddresses()) lines.push(`  on the network http://${address}:${server.port}`);
+    lines.push('  (for pictures on phones, set PUBLIC_BASE_URL to the address they use)');
   }
   console.log(lines.join('\n'));
 
