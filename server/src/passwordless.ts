@@ -58,7 +58,7 @@ function checkSendLimits(ctx: Context, phone: string, address: string, now: numb
   enforce(codesSent(db, since), settings.smsHourlyBudget, HOUR_MS, now, 'sms_budget_exceeded');
 }
 
-/** Sends a new code to the number, asked for from the client address; gives the session it belongs to. */
+/** Sends a new code to the number, asked for from the client network; gives the session it belongs to. */
 export function startSignIn(ctx: Context, phone: string, address: string): string {
   const now = ctx.now();
   checkSendLimits(ctx, phone, address, now);

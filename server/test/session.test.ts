@@ -244,7 +244,7 @@ describe('send limits', () => {
     const limited = await startTestServer({
       clock: () => now,
       otpSendLimitPerAddressPerHour: 3,
-      smsHourlyBudget: 5,
+      smsHourlyBudget: 8,
       sessionRateLimitPerMinute: 0,
     });
     let next = 70000000;
@@ -259,6 +259,11 @@ describe('send limits', () => {
       const flood = await startFrom('203.0.113.7');
       expect(flood.json()).toEqual(errorBody(429, 'rate_limit_exceeded'));
       expect(Number(flood.headers['retry-after'])).toBe(3600);
+      // An IPv6 line has a /64 to hop around in: it counts as one address.
+      for (const address of ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::1']) {
+        expect((await startFrom(address)).statusCode).toBe(200);
+      }
+      expect((await startFrom('2001:db8:1:2:ffff:ffff:ffff:ffff')).statusCode).toBe(429);
 
       for (const address of ['203.0.113.8', '203.0.113.9']) expect((await startFrom(address)).statusCode).toBe(200);
       const overBudget = await startFrom('198.51.100.1');

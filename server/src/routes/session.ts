@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { clientNetwork } from '../clientNetwork';
 import { ApiFailure } from '../errors';
 import { LOCALES, toUserJson } from '../members';
 import { startSignIn, verifySignIn } from '../passwordless';
@@ -69,7 +70,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
     '/passwordless/start',
     { ...limited, schema: { body: START_BODY } },
     async (request) => ({
-      session_id: startSignIn(ctx, request.body.phone_number, request.ip),
+      session_id: startSignIn(ctx, request.body.phone_number, clientNetwork(request.ip)),
     }),
   );
 
