@@ -21,8 +21,11 @@ async function main(): Promise<void> {
     `  data folder   ${settings.dataDir}`,
     `  dev tools     ${settings.devTools ? 'on, from this machine only (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
   ];
-  // Printed for the developer who started the server; it never goes into the request log.
-  if (settings.devTools) lines.push(`  dev key       ${server.devKey}  (send it as X-Dev-Key)`);
+  // A key made here is shown once, for the developer who started the server; one given in
+  // DEV_KEY (npm start makes and prints its own) is not repeated.
+  if (settings.devTools) {
+    lines.push(`  dev key       ${settings.devKey ? 'as given in DEV_KEY' : server.devKey}  (send it as X-Dev-Key)`);
+  }
   if (settings.host === '0.0.0.0' && !settings.publicBaseUrl) {
     for (const address of lanAddresses()) lines.push(`  on the network http://${address}:${server.port}`);
     lines.push('  (for pictures on phones, set PUBLIC_BASE_URL to the address they use)');
