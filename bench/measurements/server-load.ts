@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
-const SERVER_DIR = resolve(__dirname, '../../server');
+// BENCH_SERVER_DIR measures another checkout's back-end with the same load, e.g. the one before a change.
+const SERVER_DIR = resolve(process.env.BENCH_SERVER_DIR ?? resolve(__dirname, '../../server'));
 const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
 const SEARCH_PATH = '/userapp/api/order/search';
 const FOUND = 'TA123456789HK';
@@ -49,14 +50,19 @@ async function startBackend(env: Record<string, string>): Promise<Backend> {
   }
 }
 
+/** The base address from the start-up banner; the request log that follows is read and dropped. */
 function announcedBaseUrl(child: ChildProcess): Promise<string> {
   return new Promise((done, fail) => {
     let printed = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       printed += chunk.toString();
       const match = /member API\s+(http:\/\/\S+)\/member\/api/.exec(printed);
-      if (match) done(match[1]!);
-    });
+      if (!match) return;
+      child.stdout!.off('data', read);
+      child.stdout!.resume();
+      done(match[1]!);
+    };
+    child.stdout!.on('data', read);
     child.once('exit', (code) => fail(new Error(`the back-end stopped (${code}) before it listened:\n${printed}`)));
   });
 }
@@ -97,8 +103,8 @@ function percentile(sorted: number[], fraction: number): number {
 
 interface LoadResult {
   perSecond: number;
-  /** Answers that were not refused by the rate limit, per second. */
-  servedPerSecond: number;
+  /** Answers in the whole run that were not refused by the rate limit. */
+  served: number;
   statuses: Record<string, number>;
   p50: number;
   p99: number;
@@ -126,7 +132,7 @@ async function load(url: URL): Promise<LoadResult> {
   times.sort((a, b) => a - b);
   return {
     perSecond: times.length / seconds,
-    servedPerSecond: (times.length - (statuses['429'] ?? 0)) / seconds,
+    served: times.length - (statuses['429'] ?? 0),
     statuses,
     p50: percentile(times, 0.5),
     p99: percentile(times, 0.99),
@@ -206,9 +212,8 @@ async function measure(label: string, env: Record<string, string>): Promise<Run>
 }
 
 function loadCell(result: LoadResult): string {
-  const served =
-    result.servedPerSecond < result.perSecond ? ` (${result.servedPerSecond.toFixed(1)}/s not refused)` : '';
-  return `${result.perSecond.toFixed(0)}/s${served}, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms`;
+  const refused = result.statuses['429'] ? ` (${result.served} not refused)` : '';
+  return `${result.perSecond.toFixed(0)}/s${refused}, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms`;
 }
 
 function loadTable(runs: Run[]): Table {
