@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { issueSessionForTest, type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { issueSessionForTest } from '../../../server/src/testing';
 import { Api } from '../../src/api';
 import { configureServiceClient, configureSession } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
