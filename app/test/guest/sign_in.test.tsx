@@ -11,7 +11,8 @@ import { renderStack, stackRouteNames } from '../support/render';
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  // The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
+  backend = await startBackend({ otpResendWaitSeconds: 0 });
   useNodeHttp();
   await i18n.changeLanguage('en-US');
 });

@@ -53,6 +53,7 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
     async lastSms(phone) {
       const response = await nodeAxios().get(`${base}/dev/sms-outbox`, {
         params: { phone },
+        headers: { 'X-Dev-Key': server.devKey },
         validateStatus: () => true,
       });
       return response.status === 200 ? response.data : null;
