@@ -36,7 +36,7 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main-bottom-bar">
       {tabs.map((tab, index) => {
         const selected = index === current;
         const color = selected ? theme.bottomBar.selectedItem : theme.colors.onBrand;
@@ -64,9 +64,10 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
   );
 }
 
-const BAR_HEIGHT = 56;
 const BUTTON = 78;
 const RAISED_ABOVE_BAR = 12;
+// Tall enough for the round button's lower part, which must not hang below the screen.
+const BAR_HEIGHT = BUTTON - RAISED_ABOVE_BAR;
 
 const useStyles = themedStyles((theme) => ({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background ?? theme.colors.brand },
