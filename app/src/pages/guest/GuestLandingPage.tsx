@@ -4,8 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
+import { TrackingSearch } from '../../components/order/TrackingSearch';
 import { open } from '../../navigation';
 import { greetingKey } from '../../utils/greeting';
 
@@ -29,8 +28,7 @@ function GuestLanding() {
           {t('track_order_title')}
         </Text>
         <Text style={styles.hint}>{t('tracking_no_example')}</Text>
-        <TrackingNoInput />
-        <TrackingNoHistory />
+        <TrackingSearch />
       </ScrollView>
       <View style={styles.bottom}>
         <Text style={styles.youMayAlso}>{t('you_may_also')}</Text>

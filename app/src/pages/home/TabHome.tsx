@@ -4,8 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { themedStyles } from '../../components/common/ThemeContext';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
+import { TrackingSearch } from '../../components/order/TrackingSearch';
 import { greetingKey } from '../../utils/greeting';
 
 // Until the home sections arrive, the home tab greets the member and finds a parcel.
@@ -19,8 +18,7 @@ export function TabHome() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting}>{t(greetingKey(new Date().getHours()))}</Text>
         <Text style={styles.user}>{user?.givenName ?? user?.phoneNumber ?? ''}</Text>
-        <TrackingNoInput />
-        <TrackingNoHistory />
+        <TrackingSearch />
       </ScrollView>
     </View>
   );

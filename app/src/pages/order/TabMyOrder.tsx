@@ -3,8 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { themedStyles } from '../../components/common/ThemeContext';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
+import { TrackingSearch } from '../../components/order/TrackingSearch';
 
 // Until the member's order list arrives, the tab finds a parcel by its number.
 export function TabMyOrder() {
@@ -15,8 +14,7 @@ export function TabMyOrder() {
       {AppBarMixin.appBar(t('tab_my_order'))}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('manual_search')}</Text>
-        <TrackingNoInput />
-        <TrackingNoHistory />
+        <TrackingSearch />
       </ScrollView>
     </View>
   );
