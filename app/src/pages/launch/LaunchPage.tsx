@@ -66,7 +66,10 @@ export function LaunchPage() {
   return (
     <View style={styles.screen} testID="launch-page">
       <ThemedBackground />
-      <Animated.View style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}>
+      <Animated.View
+        style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}
+        testID="launch-column"
+      >
         <Image
           source={config.style.logoImage}
           style={styles.logo}
