@@ -3,6 +3,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Screens and their parts reach the back-end through the query modules, never the client itself.
+const backEndOnlyThroughQueries = [
+  { group: ['**/api/index', '**/api'], importNames: ['Api'], message: 'Reach the back-end through src/queries/.' },
+  { group: ['axios'], message: 'Failures arrive as ApiError with a kind; reach the back-end through src/queries/.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -11,6 +17,7 @@ export default tseslint.config(
       '**/.expo/**',
       'e2e/.build/**',
       'e2e/artifacts/**',
+      'e2e/.scratch/**',
       'bench/.work/**',
       'bench/results/**',
       'server/data/**',
@@ -27,6 +34,64 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
+  },
+  {
+    // Colours come from the theme (useAppTheme, themedStyles), so dark screens and a new brand
+    // reach every part; only the style module writes them down.
+    files: ['app/src/pages/**/*.{ts,tsx}', 'app/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^(rgba?|hsla?)\\(/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^(white|black)$/]',
+          message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
+        },
+      ],
+    },
+  },
+  {
+    // One direction between layers: the session uses the service client, never the reverse.
+    files: ['app/src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/auth/*'], message: 'The service client is handed the session; it does not import it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: backEndOnlyThroughQueries }] },
+  },
+  {
+    files: ['app/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**/*Page'], message: 'A component does not import a page; open its route instead.' },
+            ...backEndOnlyThroughQueries,
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**'],

@@ -1,6 +1,6 @@
 // `npm start`: the substitute back-end (with its demo database and the development
 // SMS outbox) and the app's development server, together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,9 +32,31 @@ function run(name, command, args, options) {
   children.push(child);
 }
 
+/** Every process below `pid`, deepest first: npm and npx start their own children in turn. */
+function descendants(pid) {
+  const table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  const childrenOf = new Map();
+  for (const line of table.trim().split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    childrenOf.set(parent, [...(childrenOf.get(parent) ?? []), child]);
+  }
+  const below = (id) => (childrenOf.get(id) ?? []).flatMap((child) => [...below(child), child]);
+  return below(pid);
+}
+
+let stopping = false;
 function stopAll(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  if (stopping) return;
+  stopping = true;
   process.exitCode = code;
+  // A signal to the direct children alone left the back-end and Metro running under them.
+  for (const pid of descendants(process.pid)) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));

@@ -19,6 +19,12 @@ const steps = [
     { also: ['bench/tsconfig.json'] },
   ],
   ['lint', 'npx', ['eslint', '.']],
+  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
+  [
+    'import cycles',
+    'npx',
+    ['madge', '--circular', '--extensions', 'ts,tsx', '--ts-config', 'app/tsconfig.json', 'app/src'],
+  ],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],
   ['jest: server', 'npx', ['jest', '--ci'], { cwd: 'server' }],

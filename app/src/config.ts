@@ -1,4 +1,4 @@
-import { tk } from './i18n';
+import { type TranslationKey, tk } from './i18n';
 import { Language } from './languages';
 import { Style, tarrowStyle } from './style';
 
@@ -19,7 +19,14 @@ const settings = {
   sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
   memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
+  renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
 };
+
+function milliseconds(setting: string | undefined, fallback: number): number {
+  const value = Number(setting);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
 
 export interface AppConfigValues {
   memberApiBaseUrl: string;
@@ -29,12 +36,16 @@ export interface AppConfigValues {
   sharePageBaseUrl: string;
   memberWebBaseUrl: string;
   clientId: string;
+  /** How long a service request may wait for its answer before it fails as offline. */
+  requestTimeoutMs: number;
+  /** The same for a token renewal, shorter, so the requests waiting for it are not held longer. */
+  renewalTimeoutMs: number;
   platformId: string;
   appName: string;
   languages: readonly Language[];
   style: Style;
-  companyNameKey: string;
-  launchSloganKey: string;
+  companyNameKey: TranslationKey;
+  launchSloganKey: TranslationKey;
 }
 
 /** Everything that differs between brands. One immutable instance per build. */
@@ -48,12 +59,14 @@ export class AppConfig implements AppConfigValues {
   readonly sharePageBaseUrl!: string;
   readonly memberWebBaseUrl!: string;
   readonly clientId!: string;
+  readonly requestTimeoutMs!: number;
+  readonly renewalTimeoutMs!: number;
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];
   readonly style!: Style;
-  readonly companyNameKey!: string;
-  readonly launchSloganKey!: string;
+  readonly companyNameKey!: TranslationKey;
+  readonly launchSloganKey!: TranslationKey;
 
   constructor(values: AppConfigValues) {
     Object.assign(this, values);
@@ -85,4 +98,9 @@ export class AppConfig implements AppConfigValues {
   static set defaultConfig(config: AppConfig) {
     AppConfig._defaultConfig = config;
   }
+}
+
+/** The brand style, for code that runs without a screen context. */
+export function appStyle(): Style {
+  return AppConfig.defaultConfig.style;
 }

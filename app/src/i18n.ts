@@ -60,8 +60,12 @@ export function hasTranslation(key: string): boolean {
   return i18n.exists(key);
 }
 
+/**
+ * The text of a key chosen at run time (a back-end message used as a key); screens use the
+ * checked `t` of react-i18next for the keys they name.
+ */
 export function translate(key: string, options?: Record<string, unknown>): string {
-  return i18n.t(key, options ?? {});
+  return (i18n.t as (key: string, options: Record<string, unknown>) => string)(key, options ?? {});
 }
 
 /** Marks a translation key that is chosen in code and translated elsewhere. */

@@ -1,10 +1,10 @@
 import {
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme as NavigationTheme,
   DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
@@ -13,48 +13,35 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configureServiceClient, configureSession } from './api/setup';
 import { AlertBarHost } from './components/common/AlertBar';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
-import { navigationRef, type RouteParams } from './navigation';
-import { queryClient } from './query_client';
-import type { RouteArguments } from './route_arguments';
-import { constructorRouteTable, initialRouteName, routeTable } from './routes';
-import { argbToCss, lightTheme } from './style';
+import { navigationRef } from './navigation';
+import { queryClient } from './queries/client';
+import type { RouteName, Routes } from './route_arguments';
+import { initialRouteName, routeTable } from './routes';
+import { configureServiceClient, configureSession } from './setup';
+import { type AppTheme, lightTheme } from './style';
 import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const Stack = createNativeStackNavigator<Routes>();
+const routeNames = Object.keys(routeTable) as RouteName[];
 
-// The URL bar follows the route name; the query carries nothing, so reloading starts
-// at the splash like a phone does.
-const linking: LinkingOptions<Record<string, RouteParams | undefined>> = {
+// The address bar shows the route name with its argument record as the query. Reloading
+// starts at the splash like a phone does, since the session is restored there.
+const linking: LinkingOptions<Routes> = {
   prefixes: [],
+  config: { screens: Object.fromEntries(routeNames.map((name) => [name, name.slice(1)])) },
   getInitialURL: () => null,
-  getPathFromState: (state) => {
-    let route = state.routes[state.index ?? state.routes.length - 1];
-    while (route?.state) route = route.state.routes[route.state.index ?? 0] as typeof route;
-    return route?.name === '/' || !route ? '/' : route.name;
-  },
   getStateFromPath: () => ({ routes: [{ name: initialRouteName }] }),
 };
 
-function navigationTheme(): NavigationTheme {
-  const theme = lightTheme();
+function navigationTheme(theme: AppTheme): NavigationTheme {
   return {
     ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: argbToCss(theme.primaryColor),
-      background: argbToCss(theme.scaffoldBackgroundColor),
-    },
+    colors: { ...DefaultTheme.colors, primary: theme.colors.brand, background: theme.colors.background },
   };
-}
-
-function ConstructorRoute({ route }: NativeStackScreenProps<Record<string, RouteParams | undefined>>) {
-  const build = constructorRouteTable[route.name];
-  return build(route.params?.args as RouteArguments);
 }
 
 /** The root of the screen tree. Rebuilt whenever the language changes. */
@@ -63,8 +50,10 @@ export function MyApp({ config }: { config: AppConfig }) {
   useTranslation();
   const preloaded = useRef(false);
 
+  const theme = lightTheme(config.style);
   configureServiceClient(config);
   configureSession(config);
+  // The one place the validation messages follow the language: every build of the root.
   setGlobalValidationLocale(new CustomValidationLocale());
   if (!preloaded.current) {
     preloaded.current = true;
@@ -74,7 +63,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 
   return (
     <AppConfigProvider config={config}>
-      <ThemeProvider theme={lightTheme(config.style)}>
+      <ThemeProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
             {/* A tap that no control takes hides the keyboard. */}
@@ -87,21 +76,18 @@ export function MyApp({ config }: { config: AppConfig }) {
             >
               <NavigationContainer
                 ref={navigationRef}
-                theme={navigationTheme()}
+                theme={navigationTheme(theme)}
                 linking={linking}
                 documentTitle={{ formatter: () => config.appName }}
               >
                 <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-                  {Object.entries(routeTable).map(([name, route]) => (
+                  {routeNames.map((name) => (
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={route.component}
-                      options={{ statusBarStyle: route.dark ? 'light' : 'dark' }}
+                      component={routeTable[name].component as React.ComponentType}
+                      options={{ statusBarStyle: routeTable[name].dark ? 'light' : 'dark' }}
                     />
-                  ))}
-                  {Object.keys(constructorRouteTable).map((name) => (
-                    <Stack.Screen key={name} name={name} component={ConstructorRoute} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,59 +1,43 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { RouteArguments } from './route_arguments';
-import { debugLog } from './utils/log';
+import {
+  type RouteArgs,
+  routeArgumentChecks,
+  type RouteName,
+  type RouteResult,
+  type RouteResults,
+  type Routes,
+} from './route_arguments';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+export const navigationRef = createNavigationContainerRef<Routes>();
 
-/** Route parameters: the argument record, kept as the object it is. */
-export interface RouteParams {
-  args?: unknown;
+function checkedParams<N extends RouteName>(name: N, args: readonly unknown[]): object | undefined {
+  const [params] = args;
+  const check = routeArgumentChecks[name];
+  if (check && !check(params)) throw new TypeError(`${name} needs its argument record, got ${JSON.stringify(params)}`);
+  return params as object | undefined;
 }
 
-let pageRoutes = new Set<string>();
-let constructorRoutes = new Set<string>();
-
-/** Called by the route table once it is built. */
-export function setRouteNames(pages: Iterable<string>, withConstructorArgs: Iterable<string>): void {
-  pageRoutes = new Set(pages);
-  constructorRoutes = new Set(withConstructorArgs);
-}
-
-export function isKnownRoute(name: string): boolean {
-  return pageRoutes.has(name) || constructorRoutes.has(name);
-}
-
-function checkedParams(name: string, args: unknown): RouteParams | null {
-  if (!isKnownRoute(name)) {
-    debugLog(`-----route: unknown route ${name}`);
-    return null;
-  }
-  if (constructorRoutes.has(name) && !(args instanceof RouteArguments)) {
-    throw new TypeError(`${name} needs its RouteArguments, got ${String(args)}`);
-  }
-  return args === undefined ? {} : { args };
-}
-
-/** Pushes a route; a name in neither table opens nothing. Returns whether it opened. */
-export function open(name: string, args?: unknown): boolean {
+/** Pushes a route onto the one root stack, from whichever tab or page is showing. Returns whether it opened. */
+export function open<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
-  if (!params || !navigationRef.isReady()) return false;
+  if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(StackActions.push(name, params));
   return true;
 }
 
 /** Pushes a route and removes every route below it. */
-export function replaceAll(name: string, args?: unknown): boolean {
+export function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
-  if (!params || !navigationRef.isReady()) return false;
+  if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   return true;
 }
 
 /** Pops the current screen and pushes another in its place. */
-export function popAndOpen(name: string, args?: unknown): boolean {
+export function popAndOpen<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
-  if (!params || !navigationRef.isReady()) return false;
+  if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(StackActions.replace(name, params));
   return true;
 }
@@ -61,11 +45,14 @@ export function popAndOpen(name: string, args?: unknown): boolean {
 const pendingResults = new Map<string, { resolve: (value: unknown) => void; result?: unknown }>();
 
 /** Opens a route and completes with the result the screen closes with (undefined for a plain back). */
-export function openForResult<T>(name: string, args?: unknown): Promise<T | undefined> {
-  if (!open(name, args)) return Promise.resolve(undefined);
+export function openForResult<N extends RouteName>(
+  name: N,
+  ...args: RouteArgs<N>
+): Promise<RouteResult<N> | undefined> {
+  if (!open(name, ...args)) return Promise.resolve(undefined);
   const key = navigationRef.getCurrentRoute()?.key;
   if (!key) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise((resolve) => {
     pendingResults.set(key, { resolve: resolve as (value: unknown) => void });
     const unsubscribe = navigationRef.addListener('state', () => {
       const routes = navigationRef.getRootState()?.routes ?? [];
@@ -78,8 +65,8 @@ export function openForResult<T>(name: string, args?: unknown): Promise<T | unde
   });
 }
 
-/** Closes the current screen, handing the result to whoever opened it with openForResult. */
-export function popWithResult(result: unknown): void {
+/** Closes the current screen, the route named, handing the result to whoever opened it with openForResult. */
+export function popWithResult<N extends keyof RouteResults>(_from: N, result: RouteResults[N]): void {
   const key = navigationRef.getCurrentRoute()?.key;
   const pending = key ? pendingResults.get(key) : undefined;
   if (pending) pending.result = result;

@@ -1,34 +1,93 @@
-/** Base kind of the arguments of routes whose screen takes them in its constructor. */
-export abstract class RouteArguments {}
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export class PhoneVerifyPageArgs extends RouteArguments {
-  constructor(
-    /** The full international number with "+". */
-    readonly phoneNumber: string,
-    /** From the passwordless start. */
-    readonly sessionId: string,
-  ) {
-    super();
-  }
+import type { Locale } from './languages';
+
+// Route arguments are plain data: links, push messages and the browser's address bar build
+// them, so each must survive being written into a URL and read back.
+
+export interface PhoneVerifyPageArgs {
+  /** The full international number with "+". */
+  readonly phoneNumber: string;
+  /** From the passwordless start. */
+  readonly sessionId: string;
 }
 
-export class OrderDetailsArguments {
-  constructor(readonly trackingNo: string) {}
+export interface OrderDetailsArguments {
+  readonly trackingNo: string;
 }
 
-export class ArticleArguments {
-  constructor(
-    readonly title: string,
-    readonly content: string,
-    readonly photo: string | null = null,
-    readonly date: Date | null = null,
-  ) {}
+export interface ImageViewerArguments {
+  readonly url: string;
 }
 
-export class WebViewArguments {
-  constructor(
-    /** Already percent-encoded. */
-    readonly url: string,
-    readonly title: string | null = null,
-  ) {}
+export interface ArticleArguments {
+  readonly title: string;
+  /** HTML. */
+  readonly content: string;
+  readonly photo?: string;
+  /** ISO-8601 date and time. */
+  readonly date?: string;
 }
+
+export interface WebViewArguments {
+  /** Already percent-encoded. */
+  readonly url: string;
+  readonly title?: string;
+}
+
+/**
+ * Every route the app can open, with the argument record its screen reads (undefined: none).
+ * A route is listed here only once its screen exists, so a link to a screen that is not built
+ * fails the type-check.
+ */
+export type Routes = {
+  '/': undefined;
+  '/guest': undefined;
+  '/main': undefined;
+  '/language': undefined;
+  '/order/notfound': undefined;
+  '/order/add': undefined;
+  '/order/details': OrderDetailsArguments;
+  /** A photo, full screen. */
+  '/image': ImageViewerArguments;
+};
+
+export type RouteName = keyof Routes;
+
+/** The props every screen gets: its route, whose params are the route's argument record. */
+export type PageProps<N extends RouteName> = NativeStackScreenProps<Routes, N>;
+
+/** What a screen hands back to whoever opened it, for the routes that close with a result. */
+export type RouteResults = {
+  '/language': Locale;
+};
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : undefined;
+
+/** The argument list of a navigation verb for a route: none, optional or required. */
+export type RouteArgs<N extends RouteName> = Routes[N] extends undefined
+  ? []
+  : undefined extends Routes[N]
+    ? [args?: Routes[N]]
+    : [args: Routes[N]];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasTexts(value: unknown, ...keys: string[]): value is Record<string, string> {
+  return isRecord(value) && keys.every((key) => typeof value[key] === 'string');
+}
+
+export function isPhoneVerifyPageArgs(value: unknown): value is PhoneVerifyPageArgs {
+  return hasTexts(value, 'phoneNumber', 'sessionId');
+}
+
+/**
+ * Run-time checks of the records that arrive from outside the type-checker (a URL, a push
+ * message); opening a route with a record that fails its check is a programming error.
+ */
+export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boolean } = {
+  '/order/details': (value) => hasTexts(value, 'trackingNo'),
+  '/image': (value) => hasTexts(value, 'url'),
+};

@@ -1,38 +1,37 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
-import { setRouteNames } from './navigation';
+import { pages } from './page_chunks';
 import { GuestLandingPage } from './pages/guest/GuestLandingPage';
 import { LaunchPage } from './pages/launch/LaunchPage';
-import { LanguageSwitchPage } from './pages/more/LanguageSwitchPage';
-import { AddOrderLandingPage } from './pages/order/AddOrderLandingPage';
-import { ImageViewerPage } from './pages/order/ImageViewerPage';
-import { OrderDetailsPage } from './pages/order/OrderDetailsPage';
-import { OrderNotFoundPage } from './pages/order/OrderNotFoundPage';
-import { MainPage } from './pages/tabbed/MainPage';
-import type { RouteArguments } from './route_arguments';
+import type { PageProps, RouteName } from './route_arguments';
+import { debugLog } from './utils/log';
 
-export interface PageRoute {
-  component: ComponentType;
+export interface PageRoute<N extends RouteName> {
+  component: ComponentType<PageProps<N>>;
   /** The guest screens draw their own frame and status bar on a dark background. */
   dark?: boolean;
 }
 
-/** Route name to the page built for it. Pages read their argument record from the route. */
-export const routeTable: Record<string, PageRoute> = {
+/** Route name to the screen built for it; every name of `Routes` has one. */
+export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/': { component: LaunchPage, dark: true },
   '/guest': { component: GuestLandingPage, dark: true },
-  '/main': { component: MainPage },
-  '/language': { component: LanguageSwitchPage },
-  '/order/notfound': { component: OrderNotFoundPage },
-  '/order/add': { component: AddOrderLandingPage, dark: true },
-  '/order/details': { component: OrderDetailsPage },
-  // The delivery photo, full screen.
-  '/image': { component: ImageViewerPage },
+  '/main': { component: pages.main },
+  '/language': { component: pages.language },
+  '/order/notfound': { component: pages.orderNotFound },
+  '/order/add': { component: pages.addOrder, dark: true },
+  '/order/details': { component: pages.orderDetails },
+  '/image': { component: pages.imageViewer },
 };
 
-/** Routes whose page takes its argument in the constructor. */
-export const constructorRouteTable: Record<string, (args: RouteArguments) => ReactElement> = {};
+export const initialRouteName: RouteName = '/';
 
-setRouteNames(Object.keys(routeTable), Object.keys(constructorRouteTable));
-
-export const initialRouteName = '/';
+/**
+ * Route names that arrive as data (home shortcuts, messages) rather than from code: a name the
+ * table does not have opens nothing and is logged.
+ */
+export function isRouteName(name: string): name is RouteName {
+  if (Object.prototype.hasOwnProperty.call(routeTable, name)) return true;
+  debugLog(`-----route: unknown route ${name}`);
+  return false;
+}

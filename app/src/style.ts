@@ -1,4 +1,4 @@
-import { AppConfig } from './config';
+import type { StatusGroup } from './api/response/order';
 
 /** A colour as 0xAARRGGBB, the form the brand's palette is written in. */
 export type ArgbColor = number;
@@ -66,26 +66,6 @@ export class Style implements StyleValues {
     Object.assign(this, values);
     Object.freeze(this);
   }
-
-  /** The style colour for an order or event status; unknown statuses are neutral. */
-  statusColor(status: string | null | undefined): ArgbColor {
-    switch (status) {
-      case 'uploaded':
-      case 'assigned':
-      case 'in_transit':
-        return this.activeStatusColor;
-      case 'picked':
-      case 'delivered':
-      case 'pickup_available':
-        return this.successColor;
-      case 'returned':
-      case 'problem':
-      case 'cancelled':
-        return this.errorColor;
-      default:
-        return this.neutralStatusColor;
-    }
-  }
 }
 
 export function tarrowStyle(): Style {
@@ -111,23 +91,6 @@ export function tarrowStyle(): Style {
   });
 }
 
-/** The brand style, for code that runs without a screen context. */
-export function appStyle(): Style {
-  return AppConfig.defaultConfig.style;
-}
-
-export const accentColor: ArgbColor = 0xff3b3b3b;
-export const darkAccentColor: ArgbColor = 0xff3b3b3b;
-
-export function primaryColor(): ArgbColor {
-  return appStyle().primaryColor;
-}
-
-/** Selected filter chips: the brand colour at alpha 96 of 255. */
-export function kChipSelectedColor(): ArgbColor {
-  return withAlpha(primaryColor(), 96);
-}
-
 /**
  * Colour from a hex text such as "#f46f21" or "80F46F21". Six digits are opaque.
  * Throws for text that is not hexadecimal; callers check before they call.
@@ -139,70 +102,166 @@ export function hexStringToColor(text: string): ArgbColor {
   return parseInt(hex, 16) >>> 0;
 }
 
+/** What screens colour things by. Values are ready for style sheets. */
+export interface ThemeColors {
+  brand: string;
+  onBrand: string;
+  accent: string;
+  /** Body text on the page background. */
+  text: string;
+  /** Dark grey texts on light cards. */
+  textDark: string;
+  /** Secondary texts and icons. */
+  textDimmed: string;
+  /** Placeholders, and borders of fields and chips. */
+  hint: string;
+  background: string;
+  /** Rows of settings lists. */
+  surfaceVariant: string;
+  /** Behind a control while it is pressed. */
+  pressed: string;
+  /** White cards and fields, which stay light on the dark screens too. */
+  field: string;
+  onField: string;
+  onFieldDimmed: string;
+  /** Border and label of outlined controls: the brand colour, white on the dark screens. */
+  control: string;
+  controlFill: string;
+  /** Thin separators on the page; `line` is the light grey of timelines and placeholders. */
+  divider: string;
+  line: string;
+  /** The alternate section background of detail cards. */
+  band: string;
+  error: string;
+  success: string;
+  /** The shopping club's own green. */
+  shop: string;
+  /** Behind sheets and dialogs. */
+  scrim: string;
+  /** Selected filter chips: the brand colour at alpha 96 of 255. */
+  chipSelected: string;
+  /** The alert bar: the brand colour at 70 %. */
+  alertBar: string;
+  status: Record<StatusGroup, string>;
+}
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** Font sizes. */
+export const typeScale = {
+  caption: 12,
+  small: 14,
+  body: 16,
+  subtitle: 18,
+  title: 20,
+  headline: 24,
+  display: 34,
+} as const;
+
 export interface ButtonTheme {
   cornerRadius: number;
   textSize: number;
   minHeight: number;
 }
 
-/** The visual theme that screens read colours and control shapes from. */
+/** The visual theme screens read colours, sizes and control shapes from (`useAppTheme()`). */
 export interface AppTheme {
   dark: boolean;
-  primaryColor: ArgbColor;
-  onPrimaryColor: ArgbColor;
-  accentColor: ArgbColor;
-  backgroundColor: ArgbColor;
-  scaffoldBackgroundColor: ArgbColor;
-  surfaceColor: ArgbColor;
-  onSurfaceColor: ArgbColor;
-  /** Body text on the scaffold background. */
-  textColor: ArgbColor;
-  errorColor: ArgbColor;
-  toggleableActiveColor: ArgbColor;
-  bottomBar: { backgroundColor: ArgbColor | null; selectedItemColor: ArgbColor };
+  colors: ThemeColors;
+  spacing: typeof spacing;
+  type: typeof typeScale;
+  radius: { chip: number; card: number; button: number };
+  /** Full-width buttons, filled or outlined. */
   elevatedButton: ButtonTheme;
-  outlinedButton: ButtonTheme;
-  toggleButtons: { cornerRadius: number } | null;
-  card: { elevation: number; shadowOpacity: number; cornerRadius: number } | null;
+  bottomBar: { background: string | null; selectedItem: string };
 }
 
-function baseTheme(style: Style): AppTheme {
+const css = argbToCss;
+
+function lightColors(style: Style): ThemeColors {
+  return {
+    brand: css(style.primaryColor),
+    onBrand: css(style.onPrimaryColor),
+    accent: css(style.accentColor),
+    text: css(0xff000000),
+    textDark: css(style.darkTextColor),
+    textDimmed: css(style.greyTextColor),
+    hint: css(0xff9e9e9e),
+    background: css(0xffffffff),
+    surfaceVariant: css(0xfff4f4f4),
+    pressed: css(0xffeeeeee),
+    field: css(0xffffffff),
+    onField: css(0xff000000),
+    onFieldDimmed: css(style.greyTextColor),
+    control: css(style.primaryColor),
+    controlFill: css(0x00ffffff),
+    divider: css(0x1f000000),
+    line: css(style.lineColor),
+    band: css(withAlpha(0xff9e9e9e, 0x33)),
+    error: css(style.errorColor),
+    success: css(style.successColor),
+    shop: css(0xff7ca36b),
+    scrim: css(0x66000000),
+    chipSelected: css(withAlpha(style.primaryColor, 96)),
+    alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),
+    status: {
+      inProgress: css(style.activeStatusColor),
+      neutral: css(style.neutralStatusColor),
+      done: css(style.successColor),
+      failed: css(style.errorColor),
+    },
+  };
+}
+
+function buildLightTheme(style: Style): AppTheme {
   return {
     dark: false,
-    primaryColor: style.primaryColor,
-    onPrimaryColor: style.onPrimaryColor,
-    accentColor: 0xff3b3b3b,
-    backgroundColor: 0xffffffff,
-    scaffoldBackgroundColor: 0xffffffff,
-    surfaceColor: 0xffffffff,
-    onSurfaceColor: 0xff000000,
-    textColor: 0xff000000,
-    errorColor: style.errorColor,
-    toggleableActiveColor: style.primaryColor,
-    bottomBar: { backgroundColor: null, selectedItemColor: 0xff3b3b3b },
+    colors: lightColors(style),
+    spacing,
+    type: typeScale,
+    radius: { chip: 5, card: style.cornerRadius, button: 12 },
     elevatedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
-    outlinedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
-    toggleButtons: { cornerRadius: 10 },
-    card: { elevation: 4, shadowOpacity: 0.45, cornerRadius: 8 },
+    bottomBar: { background: null, selectedItem: css(style.accentColor) },
   };
+}
+
+function buildDarkTheme(style: Style): AppTheme {
+  const light = buildLightTheme(style);
+  return {
+    ...light,
+    dark: true,
+    colors: {
+      ...light.colors,
+      text: css(0xffffffff),
+      textDimmed: css(0xccffffff),
+      background: css(style.darkBackgroundColor),
+      control: css(0xffffffff),
+      controlFill: css(0x1fffffff),
+      divider: css(0xccffffff),
+      pressed: css(0xfff0f0f0),
+    },
+    bottomBar: { background: css(style.primaryColor), selectedItem: css(style.accentColor) },
+  };
+}
+
+// One theme object per style, so that style sheets made from a theme can be kept with it.
+const themes = new WeakMap<Style, { light: AppTheme; dark: AppTheme }>();
+
+function themesOf(style: Style) {
+  let pair = themes.get(style);
+  if (!pair) {
+    pair = { light: buildLightTheme(style), dark: buildDarkTheme(style) };
+    themes.set(style, pair);
+  }
+  return pair;
 }
 
 /** The application theme. */
-export function lightTheme(style: Style = appStyle()): AppTheme {
-  return baseTheme(style);
+export function lightTheme(style: Style): AppTheme {
+  return themesOf(style).light;
 }
 
 /** The guest screens, the add-order page and the bottom bar. */
-export function darkTheme(style: Style = appStyle()): AppTheme {
-  return {
-    ...baseTheme(style),
-    dark: true,
-    backgroundColor: style.darkBackgroundColor,
-    scaffoldBackgroundColor: style.darkBackgroundColor,
-    surfaceColor: style.darkBackgroundColor,
-    textColor: 0xffffffff,
-    bottomBar: { backgroundColor: style.primaryColor, selectedItemColor: 0xff3b3b3b },
-    toggleButtons: null,
-    card: null,
-  };
+export function darkTheme(style: Style): AppTheme {
+  return themesOf(style).dark;
 }

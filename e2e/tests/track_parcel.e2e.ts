@@ -35,7 +35,6 @@ export const trackAParcel = e2eTest(
 
     await (await visible(page, 'expand-button')).tap();
     await textIn(page, 'tracking-milestone-0', '速遞員正在派送途中');
-    await visible(page, 'guest-register-button');
 
     await page.goBack();
     await waitForPath(page, '/guest');

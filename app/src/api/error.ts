@@ -1,7 +1,29 @@
 import { isAxiosError } from 'axios';
 
 import { hasTranslation, translate } from '../i18n';
-import { isJsonMap, type JsonMap } from './response/json';
+import { isJsonMap, JsonFormatError, type JsonMap } from './response/json';
+
+/**
+ * What went wrong, in the terms a screen decides on. Set once, where the service client turns
+ * a failure into an ApiError; screens switch on it instead of reading statuses.
+ */
+export type FailureKind =
+  /** The back-end does not know the thing asked for (404). */
+  | 'notFound'
+  /** No valid session for the call (401 after any renewal). */
+  | 'unauthorised'
+  /** Too many requests (429). */
+  | 'rateLimited'
+  /** The input was refused field by field; the record is a ValidationError. */
+  | 'validation'
+  /** Any other refusal of the back-end (400, 403, 409 ...), with its own code. */
+  | 'refused'
+  /** No answer at all: no connection, a time-out, a cancelled request. */
+  | 'offline'
+  /** The back-end failed (5xx). */
+  | 'server'
+  /** An answer arrived but is not what the app can read. */
+  | 'unreadable';
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -11,26 +33,53 @@ function intOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+function kindOfAnswer(statusCode: number | null, error: string | null): FailureKind {
+  if (error === 'validation_error') return 'validation';
+  if (statusCode === 404) return 'notFound';
+  if (statusCode === 401) return 'unauthorised';
+  if (statusCode === 429) return 'rateLimited';
+  if (statusCode !== null && statusCode >= 500) return 'server';
+  return 'refused';
+}
+
 /** The error record of a failed call. */
 export class ApiError extends Error {
+  /** The back-end's own message (Error.message always holds some text). */
+  readonly apiMessage: string | null;
+  readonly kind: FailureKind;
+
   constructor(
     readonly error: string | null,
     message: string | null,
     readonly statusCode: number | null,
+    kind?: FailureKind,
   ) {
     super(message ?? error ?? 'error');
     this.name = 'ApiError';
     this.apiMessage = message;
+    this.kind = kind ?? kindOfAnswer(statusCode, error);
   }
-
-  /** The back-end's own message (Error.message always holds some text). */
-  readonly apiMessage: string | null;
 
   /** A known HTTP status wins over any status written in the body. */
   static fromJson(body: unknown, statusCode?: number): ApiError {
     const json = withStatus(body, statusCode);
     return new ApiError(textOrNull(json.error), textOrNull(json.message), intOrNull(json.status_code));
   }
+
+  /** No answer arrived; the message is the HTTP client's own description. */
+  static offline(description: string): ApiError {
+    return new ApiError('network_error', description, null, 'offline');
+  }
+
+  /** An answer arrived that cannot be read; the details go to the developer, not the screen. */
+  static unreadable(detail: string, statusCode: number | null = null): ApiError {
+    const error = new ApiError('unreadable_response', null, statusCode, 'unreadable');
+    error.detail = detail;
+    return error;
+  }
+
+  /** What a reader said about an unreadable answer (never shown to the user). */
+  detail: string | null = null;
 }
 
 export class ValidationError extends ApiError {
@@ -40,11 +89,11 @@ export class ValidationError extends ApiError {
     statusCode: number | null,
     readonly errors: Record<string, string[]> | null,
   ) {
-    super(error, message, statusCode);
+    super(error, message, statusCode, 'validation');
     this.name = 'ValidationError';
   }
 
-  static fromJson(body: unknown, statusCode?: number): ValidationError {
+  static override fromJson(body: unknown, statusCode?: number): ValidationError {
     const json = withStatus(body, statusCode);
     return new ValidationError(
       textOrNull(json.error),
@@ -71,18 +120,18 @@ function readFieldErrors(value: unknown): Record<string, string[]> | null {
 }
 
 /**
- * The rule every caller applies to a failure of the HTTP client: no answer is a network
- * error; a "validation_error" body is a ValidationError; anything else an ApiError.
+ * The rule every failure goes through once: no answer is a network error; a "validation_error"
+ * body is a ValidationError; any other answer an ApiError; an answer the readers cannot use is
+ * unreadable. Anything else is a fault in the app and is raised as it is.
  */
 export function apiErrorFromFailure(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (isAxiosError(failure) && failure.response) {
-    const { data, status } = failure.response;
-    if (isJsonMap(data) && data.error === 'validation_error') return ValidationError.fromJson(data, status);
-    return ApiError.fromJson(data, status);
-  }
-  const description = failure instanceof Error ? failure.message : String(failure);
-  return new ApiError('network_error', description, null);
+  if (failure instanceof JsonFormatError || failure instanceof SyntaxError) return ApiError.unreadable(failure.message);
+  if (!isAxiosError(failure)) throw failure;
+  if (!failure.response) return ApiError.offline(failure.message);
+  const { data, status } = failure.response;
+  if (isJsonMap(data) && data.error === 'validation_error') return ValidationError.fromJson(data, status);
+  return ApiError.fromJson(data, status);
 }
 
 /** The text a screen shows for a failed call. */
@@ -91,5 +140,9 @@ export function apiErrorMessage(error: ApiError): string {
   if (error.error === 'verification_session_invalid') return translate('verification_session_invalid');
   const message = error.apiMessage;
   if (message && hasTranslation(`errors.${message}`)) return translate(`errors.${message}`);
+  // The client's own words for a lost connection or a time-out differ by platform; the user
+  // reads one sentence for all of them.
+  if (error.kind === 'offline') return translate('errors.Network Error');
+  if (error.kind === 'unreadable') return translate('errors.unreadable_response');
   return message ?? error.error ?? translate('error');
 }

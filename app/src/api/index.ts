@@ -1,16 +1,19 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
+// Scheme first, or two slashes: what axios itself takes for an absolute address.
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
 import { decodeJsonOffThread } from '../platform/json';
 import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
-import { JsonFormatError } from './response/json';
+import { ApiError, apiErrorFromFailure } from './error';
 import type { ApiInterceptor, ErrorOutcome, RequestConfig } from './types';
 
 export { ApiBaseUrl } from './types';
 export type { ApiInterceptor } from './types';
-export { ApiEndpoint } from './endpoint';
-export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure } from './error';
+export { ApiEndpoint, handleRes } from './endpoint';
+export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure, type FailureKind } from './error';
 export { ApiResponse, Meta } from './response/api_response';
 
 // Bodies that have been through the decoder; a repeated request's answer arrives decoded.
@@ -34,19 +37,17 @@ async function decodeBody(response: AxiosResponse, strict: boolean): Promise<Axi
     response.data = await parseJson(response.data);
   } catch (cause) {
     // A success must be JSON; an error page that is not stays as its text.
-    if (strict) throw new JsonFormatError(`response is not JSON: ${(cause as Error).message}`);
+    if (strict) throw ApiError.unreadable(`response is not JSON: ${(cause as Error).message}`, response.status);
   }
   return response;
 }
 
-/** Record made from the body of a successful answer. */
-export function handleRes<T>(response: AxiosResponse, fromJson: (json: unknown) => T): T {
-  return fromJson(response.data);
-}
-
 type EndpointClass<T> = abstract new (...args: never[]) => T;
 
-/** The one service client of the app: an HTTP client, its chain of interceptors and the endpoint groups. */
+/**
+ * The one service client of the app: an HTTP client, its chain of interceptors and the endpoint
+ * groups. Every failure leaves it as an ApiError with its kind.
+ */
 export class Api {
   private static _instance: Api | undefined;
 
@@ -58,9 +59,10 @@ export class Api {
   readonly client: AxiosInstance;
   private readonly _interceptors: ApiInterceptor[] = [];
   private readonly _endpoints = new Map<EndpointClass<unknown>, unknown>();
+  private _trustedOrigins: ReadonlySet<string> = new Set();
 
   constructor() {
-    // Bodies arrive as text and go through parseJson; no time-outs are set.
+    // Bodies arrive as text and go through parseJson.
     this.client = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
     this.client.interceptors.request.use((config) => this._onRequest(config));
     this.client.interceptors.response.use(
@@ -76,6 +78,12 @@ export class Api {
 
   setBaseUrl(url: string): this {
     this.client.defaults.baseURL = url;
+    return this;
+  }
+
+  /** The origins of the app's own back-ends: the only ones a request may carry the session's token to. */
+  trustOrigins(baseUrls: readonly string[]): this {
+    this._trustedOrigins = new Set(baseUrls.map((url) => new URL(url).origin));
     return this;
   }
 
@@ -95,12 +103,24 @@ export class Api {
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {
+    // Endpoint groups name paths under a base; an address of its own could lead anywhere.
+    if (ABSOLUTE_URL.test(config.url ?? '')) throw new TypeError('the service client takes paths, not addresses');
     await locksOf(this.client).request.pass();
     let current = config;
     for (const interceptor of this._interceptors) {
       if (interceptor.onRequest) current = await interceptor.onRequest(current);
     }
+    if (!this._isTrusted(current)) current.headers.delete('Authorization');
     return current;
+  }
+
+  /** Whether the request, with its base as the chain left it, goes to one of the app's own back-ends. */
+  private _isTrusted(config: RequestConfig): boolean {
+    try {
+      return this._trustedOrigins.has(new URL(this.client.getUri(config)).origin);
+    } catch {
+      return false;
+    }
   }
 
   private async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {
@@ -114,6 +134,14 @@ export class Api {
 
   private async _onError(failure: unknown): Promise<AxiosResponse> {
     await locksOf(this.client).error.pass();
+    try {
+      return await this._handleFailure(failure);
+    } catch (unhandled) {
+      throw apiErrorFromFailure(unhandled);
+    }
+  }
+
+  private async _handleFailure(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure)) throw failure;
     if (failure.response) await decodeBody(failure.response, false);
     let current: AxiosError = failure;

@@ -15,6 +15,12 @@ const REFRESH_TOKEN = 'refresh_token';
 
 export { AuthException, TokenResult, User };
 
+/** What screens read of the session; a new object each time the session changes. */
+export interface SessionSnapshot {
+  readonly loggedIn: boolean;
+  readonly user: User | null;
+}
+
 /** The signed-in user's session: tokens in the secure store, the user read from the ID token. */
 export class Auth {
   private static _instance: Auth | undefined;
@@ -35,8 +41,33 @@ export class Auth {
   idToken: string | null = null;
   refreshToken: string | null = null;
   user: User | null = null;
+  /** Why the last renewal failed, for the caller whose 401 started it. */
+  lastRenewalFailure: ApiError | null = null;
+
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot: SessionSnapshot = { loggedIn: false, user: null };
 
   constructor(readonly secureStore: SecureKeyValueStore) {}
+
+  /** Calls the listener after every change of the session; gives the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The session as it is now; the same object for as long as nothing changes. */
+  get snapshot(): SessionSnapshot {
+    const loggedIn = this.accessToken !== null && this.user !== null;
+    if (this._snapshot.loggedIn !== loggedIn || this._snapshot.user !== this.user) {
+      this._snapshot = { loggedIn, user: this.user };
+    }
+    return this._snapshot;
+  }
+
+  private _changed(): void {
+    const before = this._snapshot;
+    if (this.snapshot !== before) this._listeners.forEach((listener) => listener());
+  }
 
   setBaseUrl(url: string): this {
     this.httpClient.defaults.baseURL = url;
@@ -62,6 +93,7 @@ export class Auth {
     if (this.user && this.refreshToken !== null && this.idToken !== null && isTokenExpired(this.idToken)) {
       await this.renewAccessToken();
     }
+    this._changed();
   }
 
   async storeToken(result: TokenResult): Promise<void> {
@@ -74,6 +106,7 @@ export class Auth {
     this.idToken = result.idToken;
     this.refreshToken = result.refreshToken;
     this.user = await this.initUserFromIdToken();
+    this._changed();
   }
 
   /** The user of the stored ID token; an unreadable token signs the user out. */
@@ -95,6 +128,7 @@ export class Auth {
     this.idToken = null;
     this.refreshToken = null;
     this.user = null;
+    this._changed();
   }
 
   /** The new token set, or null when renewal failed (the session is then cleared). */
@@ -113,12 +147,14 @@ export class Auth {
         refresh_token: this.refreshToken,
       });
       result = TokenResult.fromJson(response.data);
-    } catch {
-      // Refused, unreachable or unreadable: the session cannot go on either way.
+    } catch (failure) {
+      // Refused, unreachable, timed out or unreadable: the session cannot go on either way.
       debugLog('-----renew token: failed');
+      this.lastRenewalFailure = axios.isAxiosError(failure) ? apiErrorFromFailure(failure) : null;
       await this.logout();
       return null;
     }
+    this.lastRenewalFailure = null;
     await this.storeToken(result);
     debugLog('-----renew token: success');
     return result;

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { Api, ApiBaseUrl } from '../../src/api';
-import { configureServiceClient } from '../../src/api/setup';
+import { configureServiceClient } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { User } from '../../src/auth/User';
 import { AppConfig } from '../../src/config';
@@ -79,5 +79,41 @@ describe('the chain', () => {
     class ProbeApi {}
     const first = Api.instance.getApi(ProbeApi, () => new ProbeApi());
     expect(Api.instance.getApi(ProbeApi, () => new ProbeApi())).toBe(first);
+  });
+});
+
+describe('the token goes only to the app’s own back-ends', () => {
+  beforeEach(() => {
+    Auth.instance.accessToken = 'access-1';
+    Auth.instance.user = new User('m-1');
+  });
+
+  const origin = new URL(config.userAppApiBaseUrl);
+  const other = (change: (url: URL) => void) => {
+    const url = new URL(config.userAppApiBaseUrl);
+    change(url);
+    return url.toString();
+  };
+
+  it.each<[string, AxiosRequestConfig, boolean]>([
+    ['the user-app base', {}, true],
+    ['the member base', { extra: { baseUrl: ApiBaseUrl.member } }, true],
+    ['the services base', { extra: { baseUrl: ApiBaseUrl.service } }, true],
+    ['a lookalike host', { baseURL: other((url) => (url.hostname = `${origin.hostname}.evil.test`)) }, false],
+    ['a user-info trick', { baseURL: `${origin.protocol}//${origin.host}@evil.test/userapp/api` }, false],
+    ['another port', { baseURL: other((url) => (url.port = '4999')) }, false],
+    ['another scheme', { baseURL: other((url) => (url.protocol = 'https:')) }, false],
+  ])('%s: sent with the token %p', async (_name, options, withToken) => {
+    const { headers } = await send(options);
+    expect(headers.Authorization === 'Bearer access-1').toBe(withToken);
+  });
+
+  it.each([
+    ['an absolute address', 'http://evil.test/probe'],
+    ['an absolute address of its own back-end', `${config.userAppApiBaseUrl}/probe`],
+    ['a protocol-relative address', '//evil.test/probe'],
+  ])('refuses %s, sending nothing', async (_name, url) => {
+    await expect(Api.instance.client.get(url)).rejects.toThrow(TypeError);
+    expect(sent).toHaveLength(0);
   });
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { isAxiosError } from 'axios';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { Api, ApiBaseUrl } from '../../src/api';
+import { Api, ApiBaseUrl, ApiError } from '../../src/api';
 import { Auth } from '../../src/auth/Auth';
 import { type Backend, signIn, startBackend } from '../support/backend';
 
@@ -76,7 +77,7 @@ describe('token renewal under load', () => {
     const outcomes = await Promise.allSettled(FIFTY.map(userInfo));
 
     const statuses = outcomes.map((o) =>
-      o.status === 'rejected' && isAxiosError(o.reason) ? o.reason.response?.status : 'ok',
+      o.status === 'rejected' && o.reason instanceof ApiError ? o.reason.statusCode : 'ok',
     );
     expect(statuses).toEqual(FIFTY.map(() => 401));
     expect(backend.server.stats.token_requests).toBe(1);
@@ -84,11 +85,73 @@ describe('token renewal under load', () => {
     expect(await Auth.instance.secureStore.read('access_token')).toBeNull();
 
     // The locks are free again: a later request goes out and gets its own answer.
-    await expect(userInfo(99)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(userInfo(99)).rejects.toMatchObject({ statusCode: 401, kind: 'unauthorised' });
   });
 
   it('passes a 401 of a request sent without a token straight to the caller', async () => {
-    await expect(userInfo(1)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(userInfo(1)).rejects.toMatchObject({ statusCode: 401, kind: 'unauthorised' });
     expect(backend.server.stats.token_requests).toBe(0);
+  });
+});
+
+describe('a renewal or a back-end that does not behave', () => {
+  // A stranger's server: it records what reached it, and answers 401 or nothing at all.
+  const seen: IncomingHttpHeaders[] = [];
+  let stranger: Server;
+  let strangerBase: string;
+
+  beforeAll(async () => {
+    stranger = createServer((request, response) => {
+      seen.push(request.headers);
+      if (request.url?.startsWith('/silent')) return;
+      response.writeHead(401, { 'content-type': 'application/json' }).end('{"error":"token_expired"}');
+    });
+    await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+    strangerBase = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    stranger.closeAllConnections();
+    await new Promise((resolve) => stranger.close(resolve));
+  });
+
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  it('sends no token to another host, and renews nothing when it answers 401', async () => {
+    const session = await signIn(backend, '+85291234567');
+    secrets.push(session.accessToken, session.refreshToken);
+
+    await expect(Api.instance.client.get('/probe', { baseURL: strangerBase })).rejects.toMatchObject({
+      kind: 'unauthorised',
+    });
+    expect(seen.map((headers) => headers.authorization)).toEqual([undefined]);
+    expect(backend.server.stats.token_requests).toBe(0);
+    expect(Auth.loggedIn).toBe(true);
+  });
+
+  it('fails every waiter as offline when the renewal never answers, and frees the client', async () => {
+    const session = await signIn(backend, '+85291234567', { accessTokenTtlSeconds: -1, idTokenTtlSeconds: 3600 });
+    secrets.push(session.accessToken, session.refreshToken);
+    const memberBase = Auth.instance.httpClient.defaults.baseURL;
+    const timeout = Auth.instance.httpClient.defaults.timeout;
+    Auth.instance.setBaseUrl(`${strangerBase}/silent`);
+    Auth.instance.httpClient.defaults.timeout = 300;
+    try {
+      const outcomes = await Promise.allSettled(FIFTY.map(userInfo));
+      expect(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as ApiError).kind : 'ok'))).toEqual(
+        FIFTY.map(() => 'offline'),
+      );
+    } finally {
+      Auth.instance.setBaseUrl(memberBase!);
+      Auth.instance.httpClient.defaults.timeout = timeout;
+    }
+    expect(seen).toHaveLength(1);
+    expect(Auth.loggedIn).toBe(false);
+
+    // A later request goes out at once: no lock is left held.
+    const found = await Api.instance.order.searchOrder('TA123456789HK');
+    expect(found.data.trackingNo).toBe('TA123456789HK');
   });
 });

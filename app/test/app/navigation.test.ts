@@ -2,27 +2,48 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
-import { open, setRouteNames } from '../../src/navigation';
+import { open, openForResult, popWithResult } from '../../src/navigation';
 import { chooseLanguage } from '../../src/pages/more/LanguageSwitchPage';
-import { PhoneVerifyPageArgs } from '../../src/route_arguments';
+import type { Locale } from '../../src/languages';
+import { isPhoneVerifyPageArgs, type RouteName } from '../../src/route_arguments';
+import { isRouteName } from '../../src/routes';
 import { setLogSink } from '../../src/utils/log';
 
 describe('opening routes by name', () => {
-  beforeAll(() => setRouteNames(['/guest'], ['/guest/verify']));
-
-  it('opens nothing for a name in neither table, and logs the name', () => {
+  it('opens nothing for a name that arrives as data and is in no table, and logs the name', () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
-    expect(open('/no/such/page')).toBe(false);
+    expect(isRouteName('/no/such/page')).toBe(false);
+    expect(isRouteName('/order/details')).toBe(true);
     setLogSink(previous);
     expect(lines.join('\n')).toContain('/no/such/page');
   });
 
-  it('refuses an argument of another kind for a route that takes its argument in the constructor', () => {
-    expect(() => open('/guest/verify', { phoneNumber: '+85291234567' })).toThrow(TypeError);
-    expect(() => open('/guest/verify', new PhoneVerifyPageArgs('+85291234567', 's-1'))).not.toThrow();
+  it('refuses an argument record of the wrong shape, which can only come from outside the type-check', () => {
+    const fromALink = { trackingNo: 42 } as unknown as { trackingNo: string };
+    expect(() => open('/order/details', fromALink)).toThrow(TypeError);
+    expect(isPhoneVerifyPageArgs({ phoneNumber: '+85291234567' })).toBe(false);
+    expect(isPhoneVerifyPageArgs({ phoneNumber: '+85291234567', sessionId: 's-1' })).toBe(true);
   });
 });
+
+// Checked by the type-check, not at run time: a misspelt route or a wrong record fails to compile.
+export function compileTimeChecks(name: RouteName) {
+  // @ts-expect-error a route that does not exist
+  open('/order/detail', { trackingNo: 'TA1' });
+  // @ts-expect-error a route whose screen is not built yet
+  open('/guest/register');
+  // @ts-expect-error the record of another route
+  open('/order/details', { url: 'https://example.com/a.png' });
+  // @ts-expect-error a route that takes a record opened without one
+  open('/order/details');
+  // @ts-expect-error a route that takes nothing given a record
+  open('/guest', { trackingNo: 'TA1' });
+  const chosen: Promise<Locale | undefined> = openForResult('/language');
+  // @ts-expect-error the language page closes with a locale, not its tag
+  popWithResult('/language', 'en-US');
+  return [name, chosen];
+}
 
 describe('choosing a language', () => {
   const [hongKong, , english] = AppConfig.tarrowRiradaz().languages;

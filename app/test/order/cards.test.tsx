@@ -8,7 +8,6 @@ import { SimpleOrderCardV } from '../../src/components/order/SimpleOrderCardV';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
 import * as navigation from '../../src/navigation';
-import { OrderDetailsArguments } from '../../src/route_arguments';
 
 function order(json: Record<string, unknown>): Order {
   return Order.fromJson({ tracking_no: 'TA100000001HK', ...json });
@@ -114,7 +113,7 @@ describe('list row', () => {
     expect(screen.getByText('In transit')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('order-card-v-TA100000001HK'));
-    expect(open).toHaveBeenCalledWith('/order/details', new OrderDetailsArguments('TA100000001HK'));
+    expect(open).toHaveBeenCalledWith('/order/details', { trackingNo: 'TA100000001HK' });
   });
 
   it('shows no status text for an order without status', async () => {

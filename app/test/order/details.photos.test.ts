@@ -4,7 +4,6 @@ import * as alertBar from '../../src/components/common/AlertBar';
 import { showDeliveredPhoto } from '../../src/components/order/details/DeliveredPhotoButton';
 import { i18n } from '../../src/i18n';
 import * as navigation from '../../src/navigation';
-import { ImageViewerArguments } from '../../src/pages/order/ImageViewerPage';
 import { type Backend, startBackend } from '../support/backend';
 
 let backend: Backend;
@@ -35,10 +34,9 @@ describe('delivered photo, against the back-end', () => {
     const { open, alert } = spies();
     await showDeliveredPhoto(trackingNo);
     expect(alert).not.toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith(
-      '/image',
-      new ImageViewerArguments(`${backend.server.baseUrl}/services/api/assets/photos/${trackingNo}/signature.svg`),
-    );
+    expect(open).toHaveBeenCalledWith('/image', {
+      url: `${backend.server.baseUrl}/services/api/assets/photos/${trackingNo}/signature.svg`,
+    });
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 
-import { Api } from '../../src/api';
+import { Api, ApiError } from '../../src/api';
 import { Order } from '../../src/api/response/order';
 import * as alertBar from '../../src/components/common/AlertBar';
 import { TabOrderDetails } from '../../src/components/order/details/TabOrderDetails';
@@ -91,10 +90,9 @@ describe('order details tab', () => {
 
 describe('delivered photo button', () => {
   it('shows the back-end reason of a 404 in the alert bar', async () => {
-    const response = { status: 404, data: { error: 'not_found', message: 'The photo has expired.' } };
     const photos = jest
       .spyOn(Api.instance.order, 'getOrderDeliveryPhotos')
-      .mockRejectedValue(new AxiosError('Not Found', 'ERR_BAD_REQUEST', undefined, null, response as AxiosResponse));
+      .mockRejectedValue(ApiError.fromJson({ error: 'not_found', message: 'The photo has expired.' }, 404));
     const alert = jest.spyOn(alertBar, 'showAlertBar');
     await render(<TabOrderDetails order={order({ ...FULL, status: 'delivered' })} />);
 

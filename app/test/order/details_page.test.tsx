@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Auth } from '../../src/auth/Auth';
 import { i18n } from '../../src/i18n';
-import { navigationRef, setRouteNames } from '../../src/navigation';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
-import { OrderDetailsArguments } from '../../src/route_arguments';
+import { queryClient } from '../../src/queries/client';
 import { readTrackingHistory } from '../../src/utils/tracking_history';
 import { type Backend, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { renderStack, stackRouteNames } from '../support/render';
 
 // The page against the real back-end.
 let backend: Backend;
-const Stack = createNativeStackNavigator();
-const NotFound = () => null;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -27,31 +21,11 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   await Auth.instance.logout();
+  queryClient.clear();
 });
 
-async function openDetails(trackingNo: string) {
-  setRouteNames(['/order/details', '/order/notfound'], []);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="/order/details"
-              component={OrderDetailsPage}
-              initialParams={{ args: new OrderDetailsArguments(trackingNo) }}
-            />
-            <Stack.Screen name="/order/notfound" component={NotFound} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+function openDetails(trackingNo: string) {
+  return renderStack('/order/details', { trackingNo }, { '/order/details': OrderDetailsPage }, ['/order/notfound']);
 }
 
 describe('the order details page', () => {
@@ -74,9 +48,17 @@ describe('the order details page', () => {
 
   it('replaces itself with the not-found page for an unknown number, and records nothing', async () => {
     await openDetails('TA000000000HK');
-    await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/order/notfound']),
-    );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/order/notfound']));
     expect(await readTrackingHistory()).not.toContain('TA000000000HK');
+  });
+
+  it('forgets the signed-in member’s order when the member signs out', async () => {
+    await signIn(backend, '+85291234567');
+    await openDetails('TA123456789HK');
+    await screen.findByTestId('order-tab-0');
+    expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
+
+    await act(() => Auth.instance.logout());
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });

@@ -22,7 +22,9 @@ describe('OrderApi against the back-end', () => {
 
   it('answers 404 with the error body for an unknown number', async () => {
     await expect(Api.instance.order.searchOrder('NO-SUCH-PARCEL')).rejects.toMatchObject({
-      response: { status: 404, data: { error: 'order_not_found' } },
+      kind: 'notFound',
+      statusCode: 404,
+      error: 'order_not_found',
     });
   });
 

@@ -4,7 +4,6 @@ import { OrderRating, Trace, type TraceStatus } from '../../src/api/response/ord
 import { Auth, User } from '../../src/auth/Auth';
 import { TabOrderTracking } from '../../src/components/order/tracking/TabOrderTracking';
 import { i18n, initLocalization } from '../../src/i18n';
-import * as navigation from '../../src/navigation';
 
 const START = new Date('2024-03-01T08:00:00Z').getTime();
 const HOUR = 3600 * 1000;
@@ -21,7 +20,8 @@ function signIn(signedIn: boolean) {
   Auth.instance.user = signedIn ? new User('m-1') : null;
 }
 
-const opened = jest.spyOn(navigation, 'open').mockReturnValue(true);
+const onRate = jest.fn();
+const onRegister = jest.fn();
 
 beforeAll(async () => {
   initLocalization();
@@ -31,7 +31,8 @@ beforeAll(async () => {
 // Animations advance only when a test lets the clock run, so every update happens inside act().
 beforeEach(() => {
   jest.useFakeTimers();
-  opened.mockClear();
+  onRate.mockClear();
+  onRegister.mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -70,7 +71,9 @@ describe('the tracking tab', () => {
     ['unrated, signed in', true, traces(2, 'delivered'), null, null, true],
   ])('newest dot of a delivered order, %s', async (_name, signedIn, list, rating, grade, rateable) => {
     signIn(signedIn);
-    await render(<TabOrderTracking trackingNo="TA1" rating={rating} traces={list} />);
+    await render(
+      <TabOrderTracking trackingNo="TA1" rating={rating} traces={list} onRate={onRate} onRegister={onRegister} />,
+    );
     const header = within(screen.getByTestId('tracking-header-0'));
     if (grade) expect(within(header.getByTestId('rated-dot')).getByText(grade)).toBeTruthy();
     else expect(screen.queryByTestId('rated-dot')).toBeNull();
@@ -78,18 +81,29 @@ describe('the tracking tab', () => {
     expect(screen.queryByTestId('guest-register-button') !== null).toBe(!signedIn);
   });
 
-  it('opens the rating page with the tracking number from the rating dot', async () => {
+  it('hands the rating dot to whoever offers the rating', async () => {
     signIn(true);
-    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2, 'delivered')} />);
+    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2, 'delivered')} onRate={onRate} />);
     await fireEvent.press(screen.getByTestId('rating-dot'));
-    expect(opened).toHaveBeenCalledWith('/order/rating', 'TA1');
+    expect(onRate).toHaveBeenCalledTimes(1);
   });
 
   it('sends a guest to registration', async () => {
     signIn(false);
-    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2)} />);
+    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2)} onRegister={onRegister} />);
     expect(screen.getByText('Sign in to see more')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('guest-register-button'));
-    expect(opened).toHaveBeenCalledWith('/guest/register');
+    expect(onRegister).toHaveBeenCalledTimes(1);
+  });
+
+  it('invites neither a rating nor registration where there is nowhere to go, and still shows a grade', async () => {
+    signIn(true);
+    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2, 'delivered')} />);
+    expect(screen.queryByTestId('rating-dot')).toBeNull();
+    await render(<TabOrderTracking trackingNo="TA1" rating={new OrderRating(85)} traces={traces(2, 'delivered')} />);
+    expect(within(screen.getByTestId('rated-dot')).getByText('B')).toBeTruthy();
+    signIn(false);
+    await render(<TabOrderTracking trackingNo="TA1" rating={null} traces={traces(2)} />);
+    expect(screen.queryByTestId('guest-register-button')).toBeNull();
   });
 });

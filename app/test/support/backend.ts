@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { issueSessionForTest, type RunningServer, type ServerSettings, startServer } from '../../../server/src';
 import { Api } from '../../src/api';
-import { configureServiceClient, configureSession } from '../../src/api/setup';
+import { configureServiceClient, configureSession } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { TokenResult } from '../../src/auth/results';
 import { AppConfig } from '../../src/config';

@@ -1,5 +1,4 @@
-import { ApiEndpoint } from '../endpoint';
-import { handleRes } from '../index';
+import { ApiEndpoint, handleRes } from '../endpoint';
 import { ApiResponse } from '../response/api_response';
 import {
   OrderDeliverStatus,

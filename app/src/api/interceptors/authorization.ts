@@ -1,16 +1,19 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { Auth } from '../../auth/Auth';
-import type { TokenResult } from '../../auth/results';
+import type { ApiError } from '../error';
 import { locksOf } from '../gate';
 import type { ApiInterceptor, ErrorOutcome, RequestConfig } from '../types';
 
-/** The part of the session this interceptor needs. */
+/** The part of the session this interceptor needs; the session itself is handed in at start-up. */
 export interface RenewableSession {
   readonly accessToken: string | null;
   readonly httpClient: AxiosInstance;
-  renewAccessToken(): Promise<TokenResult | null>;
+  renewAccessToken(): Promise<{ readonly accessToken: string } | null>;
+  /** Why the last renewal failed; a renewal that got no answer is told to the caller as such. */
+  readonly lastRenewalFailure: ApiError | null;
 }
+
+type RenewedTokens = Awaited<ReturnType<RenewableSession['renewAccessToken']>>;
 
 /**
  * Attaches the bearer token and, on a 401, renews it once and sends the request again.
@@ -19,11 +22,11 @@ export interface RenewableSession {
 export class AuthorizationInterceptor implements ApiInterceptor {
   /** The access token attached last; after a renewal, the new one. */
   lastToken: string | null = null;
-  private _renewal: Promise<TokenResult | null> | null = null;
+  private _renewal: Promise<RenewedTokens> | null = null;
 
   constructor(
     private readonly client: AxiosInstance,
-    private readonly session: RenewableSession = Auth.instance,
+    private readonly session: RenewableSession,
   ) {}
 
   onRequest(config: RequestConfig): RequestConfig {
@@ -47,14 +50,17 @@ export class AuthorizationInterceptor implements ApiInterceptor {
     }
 
     const tokens = await this._renew();
-    if (!tokens) return { reject: failure };
+    if (!tokens) {
+      const cause = this.session.lastRenewalFailure;
+      return { reject: cause?.kind === 'offline' ? cause : failure };
+    }
     config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
     // The service client is locked; the session's own client carries the repeat with the
     // base URL and headers this request already has.
     return this._repeat(this.session.httpClient, config);
   }
 
-  private async _renew(): Promise<TokenResult | null> {
+  private async _renew(): Promise<RenewedTokens> {
     const locks = locksOf(this.client);
     locks.request.lock();
     locks.response.lock();

@@ -1,3 +1,4 @@
+import { type TranslationKey, tk } from '../../i18n';
 import { Meta } from './api_response';
 import {
   asMap,
@@ -34,6 +35,7 @@ export const TRACE_STATUSES = [
 
 export type TraceStatus = (typeof TRACE_STATUSES)[number];
 
+/** The colour groups that statuses fall into. */
 export type StatusGroup = 'inProgress' | 'neutral' | 'done' | 'failed';
 
 const STATUS_GROUPS: Record<TraceStatus, StatusGroup> = {
@@ -56,7 +58,7 @@ export function statusGroup(status: TraceStatus | null): StatusGroup {
 }
 
 /** The translation key of a status: "trace_status." and the wire string. */
-export function statusKey(status: TraceStatus): string {
+export function statusKey(status: TraceStatus): TranslationKey {
   return `trace_status.${status}`;
 }
 
@@ -356,11 +358,11 @@ export enum OrderDeliverStatus {
   completed = 'completed',
 }
 
-export const ORDER_DELIVER_STATUS_KEYS: Record<OrderDeliverStatus, string> = {
-  [OrderDeliverStatus.all]: 'all',
-  [OrderDeliverStatus.outstanding]: 'order_status_outstanding',
-  [OrderDeliverStatus.failure]: 'order_status_failure',
-  [OrderDeliverStatus.completed]: 'order_status_completed',
+export const ORDER_DELIVER_STATUS_KEYS: Record<OrderDeliverStatus, TranslationKey> = {
+  [OrderDeliverStatus.all]: tk('all'),
+  [OrderDeliverStatus.outstanding]: tk('order_status_outstanding'),
+  [OrderDeliverStatus.failure]: tk('order_status_failure'),
+  [OrderDeliverStatus.completed]: tk('order_status_completed'),
 };
 
 export enum OrderSortingStatus {
@@ -368,7 +370,7 @@ export enum OrderSortingStatus {
   create_time = 'create_time',
 }
 
-export const ORDER_SORTING_STATUS_KEYS: Record<OrderSortingStatus, string> = {
-  [OrderSortingStatus.update_time]: 'order_by_update_time',
-  [OrderSortingStatus.create_time]: 'order_by_develop_time',
+export const ORDER_SORTING_STATUS_KEYS: Record<OrderSortingStatus, TranslationKey> = {
+  [OrderSortingStatus.update_time]: tk('order_by_update_time'),
+  [OrderSortingStatus.create_time]: tk('order_by_develop_time'),
 };

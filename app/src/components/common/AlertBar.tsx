@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n';
-import { appStyle, argbToCss, withAlpha } from '../../style';
 import { Icon, type IconName } from './LinvoIcon';
+import { themedStyles, useAppTheme } from './ThemeContext';
 
 export const ALERT_BAR_DURATION_MS = 3000;
 
@@ -39,6 +39,8 @@ export function AlertBarHost() {
   const [alert, setAlert] = useState<AlertBarMessage | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     const listener: Listener = (next) => setAlert(next);
@@ -67,7 +69,7 @@ export function AlertBarHost() {
       >
         {alert.icon ? (
           <View style={styles.icon}>
-            <Icon name={alert.icon} size={28} color={0xffffffff} />
+            <Icon name={alert.icon} size={28} color={theme.colors.onBrand} />
           </View>
         ) : (
           <View style={styles.noIcon} />
@@ -81,16 +83,16 @@ export function AlertBarHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
+const useStyles = themedStyles((theme) => ({
+  host: { position: 'absolute', left: theme.spacing.sm, right: theme.spacing.sm, zIndex: 1000 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     paddingRight: 16,
-    borderRadius: 8,
-    backgroundColor: argbToCss(withAlpha(appStyle().primaryColor, Math.round(0.7 * 255))),
-    shadowColor: '#000',
+    borderRadius: theme.radius.card,
+    backgroundColor: theme.colors.alertBar,
+    shadowColor: theme.colors.text,
     shadowOpacity: 0.4,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 3,
@@ -99,6 +101,6 @@ const styles = StyleSheet.create({
   icon: { marginHorizontal: 10 },
   noIcon: { width: 16 },
   texts: { flex: 1 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  message: { color: '#fff', fontSize: 14, marginTop: 2 },
-});
+  title: { color: theme.colors.onBrand, fontWeight: 'bold', fontSize: theme.type.body },
+  message: { color: theme.colors.onBrand, fontSize: theme.type.small, marginTop: theme.spacing.xxs },
+}));

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss } from '../../style';
-import { Icon } from './LinvoIcon';
+import { IconButton } from './IconButton';
 import { useAppTheme } from './ThemeContext';
 
 export interface AppBarProps {
@@ -20,23 +19,22 @@ export function AppBar({ title, actions, titlePadding }: AppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const color = argbToCss(theme.primaryColor);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
       <View style={styles.toolbar}>
         {navigation.canGoBack() ? (
-          <Pressable
+          <IconButton
             testID="app-bar-back"
-            accessibilityRole="button"
+            icon="arrow-left"
             accessibilityLabel={t('back')}
             onPress={() => navigation.goBack()}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <Icon name="arrow-left" size={24} color={theme.primaryColor} />
-          </Pressable>
+          />
         ) : null}
-        <Text style={[styles.title, { color }, titlePadding]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: theme.colors.brand }, titlePadding]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -55,7 +53,6 @@ export const AppBarMixin = {
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '600', paddingHorizontal: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { appStyle } from '../../style';
+import { appStyle } from '../../config';
+import { themedStyles } from './ThemeContext';
 
 /** The decoration of decorated headers: the brand picture above an 8-unit dark line. */
 function ThemeDeco({ children, style }: { children?: ReactNode; style?: ViewStyle }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]}>
       <Image source={appStyle().backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -16,6 +18,6 @@ function ThemeDeco({ children, style }: { children?: ReactNode; style?: ViewStyl
 
 export const BackgroundDecoration = { themeDeco: ThemeDeco };
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', borderBottomWidth: 8, borderBottomColor: '#3B3B3B' },
-});
+const useStyles = themedStyles((theme) => ({
+  box: { overflow: 'hidden', borderBottomWidth: 8, borderBottomColor: theme.colors.accent },
+}));

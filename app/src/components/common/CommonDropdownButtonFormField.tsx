@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../style';
 import type { Validator } from '../../validator';
 import { Icon } from './LinvoIcon';
+import { FieldFrame } from './TextField';
+import { themedStyles, useAppTheme } from './ThemeContext';
 
 export interface DropdownItem {
   value: string;
@@ -27,6 +28,8 @@ export interface CommonDropdownButtonFormFieldProps<T extends FieldValues> {
 /** Outlined dropdown that fills the available width; the choices open in a sheet. */
 export function CommonDropdownButtonFormField<T extends FieldValues>(props: CommonDropdownButtonFormFieldProps<T>) {
   const { control, name, label, icon, prefixIcon, hint, items, validator, testID } = props;
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const { field, fieldState, formState } = useController({
     control,
@@ -34,29 +37,20 @@ export function CommonDropdownButtonFormField<T extends FieldValues>(props: Comm
     rules: { validate: (value: unknown) => validator?.(value as string | null) ?? true },
   });
   const selected = items.find((item) => item.value === field.value);
-  const showError = (fieldState.isTouched || formState.isSubmitted) && fieldState.error;
+  const showError = fieldState.isTouched || formState.isSubmitted;
   return (
-    <View style={styles.wrapper}>
-      <View style={styles.row}>
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={[styles.outline, showError ? styles.outlineError : null]}
-          onPress={() => setOpen(true)}
-        >
-          <Text style={styles.label}>{label}</Text>
+    <>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)}>
+        <FieldFrame label={label} icon={icon} error={showError ? fieldState.error?.message : null}>
           <View style={styles.valueRow}>
             {prefixIcon}
             <Text style={[styles.value, !selected && styles.hint]} numberOfLines={1}>
               {selected?.label ?? hint ?? ''}
             </Text>
-            <Icon name="menu-down" size={24} color={0xff707070} />
+            <Icon name="menu-down" size={24} color={theme.colors.textDimmed} />
           </View>
-        </Pressable>
-      </View>
-      {showError ? <Text style={styles.error}>{fieldState.error?.message}</Text> : null}
+        </FieldFrame>
+      </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={label}>
           <View style={styles.sheet}>
@@ -77,43 +71,29 @@ export function CommonDropdownButtonFormField<T extends FieldValues>(props: Comm
                   }}
                 >
                   <Text style={styles.optionText}>{item.label}</Text>
-                  {item.value === field.value ? <Icon name="check" size={20} color={appStyle().primaryColor} /> : null}
+                  {item.value === field.value ? <Icon name="check" size={20} color={theme.colors.brand} /> : null}
                 </Pressable>
               )}
             />
           </View>
         </Pressable>
       </Modal>
-    </View>
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { marginBottom: 20, alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 12 },
-  outline: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#9E9E9E',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  outlineError: { borderColor: argbToCss(appStyle().errorColor) },
-  label: { fontSize: 12, color: argbToCss(appStyle().greyTextColor) },
+const useStyles = themedStyles((theme) => ({
   valueRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  value: { flex: 1, fontSize: 16, color: '#000' },
-  hint: { color: '#9E9E9E' },
-  error: { color: argbToCss(appStyle().errorColor), fontSize: 12, marginTop: 4, marginLeft: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  value: { flex: 1, fontSize: theme.type.body, color: theme.colors.onField },
+  hint: { color: theme.colors.hint },
+  backdrop: { flex: 1, backgroundColor: theme.colors.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     maxHeight: '60%',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingVertical: 8,
+    paddingVertical: theme.spacing.sm,
   },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  optionText: { flex: 1, fontSize: 16 },
-});
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.spacing.xl, paddingVertical: 14 },
+  optionText: { flex: 1, fontSize: theme.type.body, color: theme.colors.onField },
+}));

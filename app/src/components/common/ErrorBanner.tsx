@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../style';
 import { Icon } from './LinvoIcon';
+import { themedStyles, useAppTheme } from './ThemeContext';
 
 /** Full-width panel for a page-level failure. */
 export function ErrorBanner({ title, message }: { title: string; message: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="error-banner">
-      <Icon name="emoticon-cry-outline" size={128} color={0xffffffff} />
+      <Icon name="emoticon-cry-outline" size={128} color={theme.colors.onBrand} />
       <View style={styles.gap} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -17,15 +19,15 @@ export function ErrorBanner({ title, message }: { title: string; message: string
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   panel: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
-    backgroundColor: argbToCss(appStyle().primaryColor),
-    paddingHorizontal: 16,
-    paddingVertical: 32,
+    backgroundColor: theme.colors.brand,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.xxxl,
   },
-  gap: { height: 16 },
-  title: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
-  message: { color: '#fff', fontSize: 16 },
-});
+  gap: { height: theme.spacing.lg },
+  title: { color: theme.colors.onBrand, fontSize: theme.type.display, fontWeight: 'bold' },
+  message: { color: theme.colors.onBrand, fontSize: theme.type.body },
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { appStyle } from '../../style';
+import { appStyle } from '../../config';
 
 /** Substitute picture for a missing image: the brand background in the image's proportions. */
 export function ImagePlaceholder({ width, height }: { width: number; height: number }) {

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import appGlyphs from '../../../assets/fonts/AppIcons.json';
 import iconFonts from '../../../assets/fonts/icons.json';
-import { type ArgbColor, argbToCss } from '../../style';
+import { useAppTheme } from './ThemeContext';
 
 // The icon fonts are built from open-licensed Material Design Icons by
 // app/scripts/build_icon_fonts.py; only the glyphs in use are in them. The brand fonts
@@ -39,18 +39,14 @@ export interface FontIconProps {
   codePoint: number;
   family?: IconFontFamily;
   size?: number;
-  color?: ArgbColor;
+  /** A theme colour; the theme's text colour when absent. */
+  color?: string;
   accessibilityLabel?: string;
 }
 
 /** A glyph of a brand icon font, by code point; a code point the font lacks shows a question mark. */
-export function FontIcon({
-  codePoint,
-  family = 'LinvoIcons',
-  size = 24,
-  color = 0xff000000,
-  accessibilityLabel,
-}: FontIconProps) {
+export function FontIcon({ codePoint, family = 'LinvoIcons', size = 24, color, accessibilityLabel }: FontIconProps) {
+  const theme = useAppTheme();
   if (!hasGlyph(family, codePoint)) {
     return <Icon name="help-circle-outline" size={size} color={color} accessibilityLabel={accessibilityLabel} />;
   }
@@ -59,7 +55,7 @@ export function FontIcon({
     <Glyphs
       name={codePoint.toString(16)}
       size={size}
-      color={argbToCss(color)}
+      color={color ?? theme.colors.text}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
     />
@@ -70,19 +66,21 @@ export function FontIcon({
 export function Icon({
   name,
   size = 24,
-  color = 0xff000000,
+  color,
   accessibilityLabel,
 }: {
   name: IconName;
   size?: number;
-  color?: ArgbColor;
+  /** A theme colour; the theme's text colour when absent. */
+  color?: string;
   accessibilityLabel?: string;
 }) {
+  const theme = useAppTheme();
   return (
     <AppIcons
       name={name}
       size={size}
-      color={argbToCss(color)}
+      color={color ?? theme.colors.text}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
     />

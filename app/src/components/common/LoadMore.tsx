@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { tk } from '../../i18n';
-import { appStyle, argbToCss } from '../../style';
+import { type TranslationKey, tk } from '../../i18n';
+import { themedStyles, useAppTheme } from './ThemeContext';
 
 export enum LoadingState {
   init = 'init',
@@ -12,7 +12,7 @@ export enum LoadingState {
   error = 'error',
 }
 
-const TEXT_KEYS: Partial<Record<LoadingState, string>> = {
+const TEXT_KEYS: Partial<Record<LoadingState, TranslationKey>> = {
   [LoadingState.loadMore]: tk('data_load_more'),
   [LoadingState.upToDate]: tk('data_up_to_date'),
   [LoadingState.error]: tk('data_error'),
@@ -21,20 +21,18 @@ const TEXT_KEYS: Partial<Record<LoadingState, string>> = {
 /** Footer of a paged list. */
 export function LoadMore({ state }: { state: LoadingState }) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
   if (state === LoadingState.init) return null;
   const key = TEXT_KEYS[state];
   return (
     <View style={styles.footer} testID={`load-more-${state}`}>
-      {key ? (
-        <Text style={styles.text}>{t(key)}</Text>
-      ) : (
-        <ActivityIndicator color={argbToCss(appStyle().primaryColor)} />
-      )}
+      {key ? <Text style={styles.text}>{t(key)}</Text> : <ActivityIndicator color={theme.colors.brand} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', marginTop: 8, marginBottom: 30 },
-  text: { color: argbToCss(appStyle().greyTextColor) },
-});
+const useStyles = themedStyles((theme) => ({
+  footer: { alignItems: 'center', marginTop: theme.spacing.sm, marginBottom: 30 },
+  text: { color: theme.colors.textDimmed },
+}));

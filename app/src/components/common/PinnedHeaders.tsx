@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../style';
+import { useAppTheme } from './ThemeContext';
 
 // Pinned headers of scrolling pages: put one of these in a list's sticky header slot.
 
@@ -12,5 +12,6 @@ export function SliverBarDelegate({ children }: { children: ReactNode }) {
 
 /** Shows a tab bar on a strip of the brand colour. */
 export function SliverAppBarTabBarDelegate({ tabBar }: { tabBar: ReactNode }) {
-  return <View style={{ backgroundColor: argbToCss(appStyle().primaryColor) }}>{tabBar}</View>;
+  const theme = useAppTheme();
+  return <View style={{ backgroundColor: theme.colors.brand }}>{tabBar}</View>;
 }

@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { themedStyles } from './ThemeContext';
 
 /** Small bordered chip with an optional tap action. */
 export function Tag({ label, onTap, testID }: { label: string; onTap?: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -18,16 +21,16 @@ export function Tag({ label, onTap, testID }: { label: string; onTap?: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   chip: {
-    backgroundColor: '#fff',
-    borderColor: '#9E9E9E',
+    backgroundColor: theme.colors.field,
+    borderColor: theme.colors.hint,
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: theme.radius.chip,
     maxWidth: 130,
     paddingHorizontal: 7,
-    paddingVertical: 4,
+    paddingVertical: theme.spacing.xs,
   },
-  pressed: { backgroundColor: '#EEEEEE' },
-  text: { fontSize: 14, color: '#000' },
-});
+  pressed: { backgroundColor: theme.colors.pressed },
+  text: { fontSize: theme.type.small, color: theme.colors.onField },
+}));

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../style';
+import { appStyle } from '../../config';
+import { argbToCss } from '../../style';
 
 /** Full-screen brand background: the picture with the brand gradient over it. */
 export function ThemedBackground() {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { open } from '../../navigation';
 import { FontIcon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 interface EdgeButtonProps {
   icon: ReactNode;
@@ -14,6 +15,7 @@ interface EdgeButtonProps {
 
 /** A white button against the right screen edge: rounded on the left, square on the right. */
 export function EdgeButton({ icon, onPressed, accessibilityLabel, testID }: EdgeButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -30,11 +32,12 @@ export function EdgeButton({ icon, onPressed, accessibilityLabel, testID }: Edge
 /** The language button of the guest screens: opens the language page. */
 function LangButton() {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   return (
     <EdgeButton
       testID="lang-button"
       accessibilityLabel={t('language')}
-      icon={<FontIcon codePoint={59395} size={32} color={0xff707070} />}
+      icon={<FontIcon codePoint={59395} size={32} color={theme.colors.onFieldDimmed} />}
       onPressed={() => open('/language')}
     />
   );
@@ -42,20 +45,20 @@ function LangButton() {
 
 EdgeButton.langButton = () => <LangButton />;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   button: {
     minWidth: 55,
     minHeight: 55,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     borderTopLeftRadius: 16,
     borderBottomLeftRadius: 16,
-    shadowColor: '#000',
+    shadowColor: theme.colors.onField,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
     elevation: 4,
   },
-  pressed: { backgroundColor: '#F0F0F0' },
-});
+  pressed: { backgroundColor: theme.colors.pressed },
+}));

@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkTheme } from '../../style';
-import { Icon } from '../common/LinvoIcon';
+import { IconButton } from '../common/IconButton';
 import { ThemedBackground } from '../common/ThemedBackground';
-import { ThemeProvider } from '../common/ThemeContext';
+import { DarkTheme, themedStyles, useAppTheme } from '../common/ThemeContext';
 import { EdgeButton } from './EdgeButton';
 
 interface GuestBaseLayoutProps {
@@ -18,38 +17,46 @@ interface GuestBaseLayoutProps {
 }
 
 /** The frame of the guest screens: dark theme on the brand background, back and language buttons. */
-export function GuestBaseLayout({ showBackButton, showLanguageButton, children }: GuestBaseLayoutProps) {
-  const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
-  const { t } = useTranslation();
+export function GuestBaseLayout(props: GuestBaseLayoutProps) {
   return (
-    <ThemeProvider theme={darkTheme()}>
-      <View style={styles.screen} testID="guest-base-layout">
-        <StatusBar style="light" />
-        <ThemedBackground />
-        <View style={[styles.child, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
-        {showBackButton ? (
-          <Pressable
-            testID="guest-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
-            style={[styles.back, { top: insets.top }]}
-          >
-            <Icon name="arrow-left" size={24} color={0xffffffff} />
-          </Pressable>
-        ) : null}
-        {showLanguageButton ? (
-          <View style={[styles.lang, { top: insets.top + 64 }]}>{EdgeButton.langButton()}</View>
-        ) : null}
-      </View>
-    </ThemeProvider>
+    <DarkTheme>
+      <GuestFrame {...props} />
+    </DarkTheme>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#333333' },
+function GuestFrame({ showBackButton, showLanguageButton, children }: GuestBaseLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="guest-base-layout">
+      <StatusBar style="light" />
+      <ThemedBackground />
+      <View style={[styles.child, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      {showBackButton ? (
+        <View style={[styles.back, { top: insets.top }]}>
+          <IconButton
+            testID="guest-back"
+            icon="arrow-left"
+            color={theme.colors.text}
+            accessibilityLabel={t('back')}
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+      ) : null}
+      {showLanguageButton ? (
+        <View style={[styles.lang, { top: insets.top + 64 }]}>{EdgeButton.langButton()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   child: { flex: 1 },
-  back: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: theme.spacing.xs },
   lang: { position: 'absolute', right: 0 },
-});
+}));

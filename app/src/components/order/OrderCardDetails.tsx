@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { appStyle, argbToCss } from '../../style';
 import { formatDate } from '../../utils/format';
 import { Tag } from '../common/Tag';
+import { themedStyles } from '../common/ThemeContext';
 import { OrderStatus } from './OrderStatus';
 import { SenderLogo, senderDisplayName } from './SenderLogo';
 import { StatusBadge } from './StatusBadge';
@@ -12,6 +12,7 @@ import { StatusBadge } from './StatusBadge';
 /** The header card of an order's own pages; it does not react to taps. */
 export function OrderCardDetails({ order }: { order: Order }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const sender = senderDisplayName(order.sender);
   return (
     <View testID="order-card-details" style={styles.card}>
@@ -41,29 +42,29 @@ export function OrderCardDetails({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 16,
-    shadowColor: '#000',
+    backgroundColor: theme.colors.field,
+    borderRadius: theme.radius.card,
+    padding: theme.spacing.lg,
+    shadowColor: theme.colors.onField,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontSize: 16, color: argbToCss(appStyle().primaryColor), marginBottom: 12 },
+  title: { fontSize: theme.type.body, color: theme.colors.brand, marginBottom: theme.spacing.md },
   trackingNo: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: 54, height: 54, marginRight: 14 },
   column: { flex: 1 },
-  sender: { fontSize: 14, color: argbToCss(0xff707070), marginBottom: 4 },
-  tag: { maxHeight: 32, alignSelf: 'flex-start', marginBottom: 4 },
+  sender: { fontSize: theme.type.small, color: theme.colors.textDimmed, marginBottom: theme.spacing.xs },
+  tag: { maxHeight: 32, alignSelf: 'flex-start', marginBottom: theme.spacing.xs },
   updated: {
     alignSelf: 'flex-end',
     textAlign: 'right',
-    fontSize: 12,
-    color: argbToCss(0xff707070),
-    marginLeft: 8,
+    fontSize: theme.type.caption,
+    color: theme.colors.textDimmed,
+    marginLeft: theme.spacing.sm,
   },
-});
+}));

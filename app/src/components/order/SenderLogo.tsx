@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Sender } from '../../api/response/order';
-import { appStyle, argbToCss } from '../../style';
 import { Icon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 /**
  * The name on a card's "From …" line: the company before the person. Null when the sender
@@ -16,6 +16,8 @@ export function senderDisplayName(sender: Sender | null): string | null {
 
 /** The sender's round logo; senders without one (or whose picture fails) get a delivery-truck mark. */
 export function SenderLogo({ url, width, height }: { url: string | null; width: number; height: number }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   const size = { width, height, borderRadius: Math.min(width, height) / 2 };
   const showImage = url !== null && url !== '' && failed !== url;
@@ -32,18 +34,18 @@ export function SenderLogo({ url, width, height }: { url: string | null; width: 
         />
       ) : (
         <View testID="sender-logo-placeholder" style={[styles.placeholder, size]}>
-          <Icon name="truck-delivery-outline" size={30} color={appStyle().greyTextColor} />
+          <Icon name="truck-delivery-outline" size={30} color={theme.colors.textDimmed} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   shadow: {
-    backgroundColor: '#fff',
-    // 0x44666666, blur 4, spread 1: RN has no spread, so the radius grows by it instead.
-    shadowColor: 'rgb(102, 102, 102)',
+    backgroundColor: theme.colors.field,
+    // Grey at 27 %, blur 4, spread 1: RN has no spread, so the radius grows by it instead.
+    shadowColor: theme.colors.textDimmed,
     shadowOpacity: 0x44 / 255,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 0 },
@@ -51,8 +53,8 @@ const styles = StyleSheet.create({
   },
   clip: { overflow: 'hidden' },
   placeholder: {
-    backgroundColor: argbToCss(0xffe8e8e8),
+    backgroundColor: theme.colors.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

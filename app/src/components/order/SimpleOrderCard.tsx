@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { openOrderDetails } from './order_query';
-import { argbToCss } from '../../style';
+import { openOrderDetails } from '../../pages/order/open_order_details';
 import { Tag } from '../common/Tag';
+import { themedStyles } from '../common/ThemeContext';
 import { DeliveryLogo } from './DeliveryLogo';
 import { ASSET_MAP, staticMapUrl } from './map_image';
 import { OrderStatus } from './OrderStatus';
@@ -20,6 +20,7 @@ const LOGO_OVERHANG = 16;
 
 /** The destination's map picture; the bundled map stands in when there is no point or the download fails. */
 function OrderMap({ order }: { order: Order }) {
+  const styles = useStyles();
   const url = staticMapUrl(order);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const remote = url !== null && failedUrl !== url;
@@ -38,6 +39,7 @@ function OrderMap({ order }: { order: Order }) {
 /** An order as a narrow card for horizontal lists. */
 export function SimpleOrderCard({ order }: { order: Order }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const no = order.trackingNo;
   return (
     <Pressable
@@ -71,8 +73,8 @@ export function SimpleOrderCard({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { width: WIDTH, backgroundColor: '#fff', borderRadius: 5, paddingBottom: 8 },
+const useStyles = themedStyles((theme) => ({
+  card: { width: WIDTH, backgroundColor: theme.colors.field, borderRadius: 5, paddingBottom: theme.spacing.sm },
   pressed: { opacity: 0.8 },
   mapFrame: { width: WIDTH, height: MAP_HEIGHT },
   map: {
@@ -81,11 +83,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     overflow: 'hidden',
-    backgroundColor: argbToCss(0xffe8e8e8),
+    backgroundColor: theme.colors.line,
   },
   brand: { position: 'absolute', top: 0, right: 0, margin: 4 },
   sender: { position: 'absolute', left: 10, top: MAP_HEIGHT - LOGO + LOGO_OVERHANG },
   column: { width: WIDTH, paddingTop: LOGO_OVERHANG + 6, paddingHorizontal: 4 },
-  trackingNo: { fontWeight: 'bold', fontSize: 14, color: argbToCss(0xff575757), marginBottom: 4 },
-  tag: { maxHeight: 34, alignSelf: 'flex-start', marginBottom: 4 },
-});
+  trackingNo: { fontWeight: 'bold', fontSize: theme.type.small, color: theme.colors.textDark, marginBottom: 4 },
+  tag: { maxHeight: 34, alignSelf: 'flex-start', marginBottom: theme.spacing.xs },
+}));

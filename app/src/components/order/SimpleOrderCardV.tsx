@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { openOrderDetails } from './order_query';
-import { type ArgbColor, appStyle, argbToCss } from '../../style';
+import { openOrderDetails } from '../../pages/order/open_order_details';
 import { formatDate } from '../../utils/format';
-import { Icon, type IconName } from '../common/LinvoIcon';
+import { Button } from '../common/Button';
+import { themedStyles } from '../common/ThemeContext';
 import { OrderStatus } from './OrderStatus';
 import { SenderLogo, senderDisplayName } from './SenderLogo';
 import { StatusBadge } from './StatusBadge';
@@ -18,36 +18,10 @@ export interface SimpleOrderCardVProps {
   onPickupLocation?: (order: Order) => void;
 }
 
-function ActionButton({
-  testID,
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: IconName;
-  color: ArgbColor;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, { backgroundColor: argbToCss(color) }, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={0xffffffff} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** An order as a full-width row of a list. */
 export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: SimpleOrderCardVProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const sender = senderDisplayName(order.sender);
   const atPickupPoint = order.status === 'pickup_available';
   const no = order.trackingNo;
@@ -83,23 +57,22 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
       </View>
       {atPickupPoint && (
         <View style={styles.actions}>
-          <ActionButton
+          <Button
             testID={`pickup-code-${no}`}
-            label={t('pickup_code')}
+            compact
             icon="qrcode"
-            color={appStyle().primaryColor}
-            onPress={onPickupCode && (() => onPickupCode(order))}
+            label={t('pickup_code')}
+            onPress={() => onPickupCode?.(order)}
           />
           {order.destination?.address ? (
-            <View style={styles.actionGap}>
-              <ActionButton
-                testID={`pickup-location-${no}`}
-                label={t('pickup_location')}
-                icon="map-marker"
-                color={appStyle().greyTextColor}
-                onPress={onPickupLocation && (() => onPickupLocation(order))}
-              />
-            </View>
+            <Button
+              testID={`pickup-location-${no}`}
+              compact
+              neutral
+              icon="map-marker"
+              label={t('pickup_location')}
+              onPress={() => onPickupLocation?.(order)}
+            />
           ) : null}
         </View>
       )}
@@ -107,37 +80,25 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: {
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
+    backgroundColor: theme.colors.field,
+    paddingHorizontal: theme.spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: argbToCss(0xffe8e8e8),
+    borderBottomColor: theme.colors.line,
   },
-  rowPressed: { backgroundColor: '#F5F5F5' },
+  rowPressed: { backgroundColor: theme.colors.pressed },
   main: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: 48, height: 48, marginRight: 14 },
   body: { flex: 1 },
-  trackingNo: { fontWeight: 'bold', fontSize: 16, color: argbToCss(0xff575757) },
+  trackingNo: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.textDark },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
-  left: { flex: 1, paddingTop: 4 },
-  sender: { fontSize: 14, color: argbToCss(0xff707070), marginBottom: 2 },
-  right: { alignItems: 'flex-end', marginLeft: 8 },
-  rightSpaced: { marginTop: 8 },
-  updateLabel: { fontSize: 12, color: argbToCss(0xff707070) },
-  updateDate: { fontSize: 14, color: argbToCss(0xff575757) },
-  actions: { flexDirection: 'row', marginTop: 10, marginLeft: 62 },
-  actionGap: { marginLeft: 8 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: 50,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  actionLabel: { color: '#fff', fontSize: 16, marginLeft: 6 },
-  pressed: { opacity: 0.7 },
-});
+  left: { flex: 1, paddingTop: theme.spacing.xs },
+  sender: { fontSize: theme.type.small, color: theme.colors.textDimmed, marginBottom: theme.spacing.xxs },
+  right: { alignItems: 'flex-end', marginLeft: theme.spacing.sm },
+  rightSpaced: { marginTop: theme.spacing.sm },
+  updateLabel: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
+  updateDate: { fontSize: theme.type.small, color: theme.colors.textDark },
+  actions: { flexDirection: 'row', marginTop: 10, marginLeft: 62, gap: theme.spacing.sm },
+}));

@@ -1,29 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 
 import { statusGroup, type TraceStatus } from '../../api/response/order';
-import { appStyle, argbToCss } from '../../style';
 import { FontIcon, Icon } from '../common/LinvoIcon';
+import { useAppTheme } from '../common/ThemeContext';
 
-const WHITE = 0xffffffff;
 const GLYPH_SIZE = 16;
 
 function BadgeGlyph({ status }: { status: TraceStatus | null }) {
+  const white = useAppTheme().colors.onBrand;
   switch (statusGroup(status)) {
     case 'inProgress':
-      return <FontIcon codePoint={0xe800} size={GLYPH_SIZE} color={WHITE} />;
+      return <FontIcon codePoint={0xe800} size={GLYPH_SIZE} color={white} />;
     case 'done':
-      return <Icon name="check" size={GLYPH_SIZE} color={WHITE} />;
+      return <Icon name="check" size={GLYPH_SIZE} color={white} />;
     case 'failed':
-      return <Icon name="alert-circle-outline" size={GLYPH_SIZE} color={WHITE} />;
+      return <Icon name="alert-circle-outline" size={GLYPH_SIZE} color={white} />;
     default:
-      return <FontIcon codePoint={0xe806} size={GLYPH_SIZE} color={WHITE} />;
+      return <FontIcon codePoint={0xe806} size={GLYPH_SIZE} color={white} />;
   }
 }
 
 /** The status as a coloured dot with a glyph, laid over the sender logo's lower right corner. */
 export function StatusBadge({ status }: { status: TraceStatus | null }) {
+  const theme = useAppTheme();
   return (
-    <View testID="status-badge" style={[styles.badge, { backgroundColor: argbToCss(appStyle().statusColor(status)) }]}>
+    <View testID="status-badge" style={[styles.badge, { backgroundColor: theme.colors.status[statusGroup(status)] }]}>
       <BadgeGlyph status={status} />
     </View>
   );

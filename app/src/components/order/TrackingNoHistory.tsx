@@ -1,15 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { openOrderDetails } from './order_query';
+import { openOrderDetails } from '../../pages/order/open_order_details';
 import { readTrackingHistory, removeTrackingNo } from '../../utils/tracking_history';
 import { Icon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 /** Chips of the tracking numbers looked up last; read anew whenever the page shows again. */
 export function TrackingNoHistory() {
   const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [numbers, setNumbers] = useState<string[]>([]);
 
   useFocusEffect(
@@ -45,7 +48,7 @@ export function TrackingNoHistory() {
             hitSlop={6}
             style={styles.delete}
           >
-            <Icon name="close-circle" size={18} color={0xff707070} />
+            <Icon name="close-circle" size={18} color={theme.colors.onFieldDimmed} />
           </Pressable>
         </View>
       ))}
@@ -53,19 +56,19 @@ export function TrackingNoHistory() {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginTop: 12 },
+const useStyles = themedStyles((theme) => ({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.spacing.xs, marginTop: theme.spacing.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 8,
+    backgroundColor: theme.colors.field,
+    borderRadius: theme.radius.card,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: theme.colors.line,
     height: 32,
-    marginBottom: 4,
+    marginBottom: theme.spacing.xs,
   },
-  label: { paddingLeft: 10, paddingRight: 4, justifyContent: 'center', height: '100%' },
-  labelText: { color: '#707070', fontSize: 14 },
-  delete: { paddingRight: 8, paddingLeft: 2, height: '100%', justifyContent: 'center' },
-});
+  label: { paddingLeft: 10, paddingRight: theme.spacing.xs, justifyContent: 'center', height: '100%' },
+  labelText: { color: theme.colors.onFieldDimmed, fontSize: theme.type.small },
+  delete: { paddingRight: theme.spacing.sm, paddingLeft: 2, height: '100%', justifyContent: 'center' },
+}));

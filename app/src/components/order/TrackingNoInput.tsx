@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { openOrderDetails } from './order_query';
-import { appStyle } from '../../style';
+import { pages } from '../../page_chunks';
+import { openOrderDetails } from '../../pages/order/open_order_details';
 import { Icon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 /** A search field for a tracking number; only the button searches. */
 export function TrackingNoInput() {
   const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [text, setText] = useState<string | null>(null);
 
   const search = () => {
@@ -24,9 +27,11 @@ export function TrackingNoInput() {
         accessibilityLabel={t('tracking_no_placeholder')}
         style={styles.field}
         placeholder={t('tracking_no_placeholder')}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={theme.colors.hint}
         value={text ?? ''}
         onChangeText={setText}
+        // Someone about to search will need the details page: its code loads while they type.
+        onFocus={() => void pages.orderDetails.preload().catch(() => undefined)}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
@@ -39,26 +44,26 @@ export function TrackingNoInput() {
         hitSlop={6}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Icon name="magnify" size={26} color={appStyle().primaryColor} />
+        <Icon name="magnify" size={26} color={theme.colors.brand} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingLeft: 16,
-    shadowColor: '#000',
+    backgroundColor: theme.colors.field,
+    borderRadius: theme.radius.card,
+    paddingLeft: theme.spacing.lg,
+    shadowColor: theme.colors.onField,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
     elevation: 4,
   },
-  field: { flex: 1, fontSize: 16, color: '#000', paddingVertical: 14 },
+  field: { flex: 1, fontSize: theme.type.body, color: theme.colors.onField, paddingVertical: 14 },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { ThemedBackground } from '../../components/common/ThemedBackground';
-import { useAppConfig } from '../../components/common/ThemeContext';
+import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { replaceAll } from '../../navigation';
 import { pageSplash } from '../../platform/page_splash';
 import { runStartupTasks } from './startup';
@@ -49,6 +49,7 @@ function usePageSplashHandOver(): () => void {
 
 /** The splash: restores the session, push and language, then lands on the main page or the guest landing. */
 export function LaunchPage() {
+  const styles = useStyles();
   const config = useAppConfig();
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
@@ -86,11 +87,18 @@ export function LaunchPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, alignItems: 'center' },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   logo: { width: 200, height: 63 },
-  line: { height: 1, backgroundColor: '#fff', marginVertical: 26 },
-  slogan: { color: '#fff', fontSize: 18, letterSpacing: 10, textAlign: 'center' },
-  company: { position: 'absolute', bottom: 80, color: '#fff', fontSize: 18, letterSpacing: 4, textAlign: 'center' },
-});
+  line: { height: 1, backgroundColor: theme.colors.onBrand, marginVertical: 26 },
+  slogan: { color: theme.colors.onBrand, fontSize: theme.type.subtitle, letterSpacing: 10, textAlign: 'center' },
+  company: {
+    position: 'absolute',
+    bottom: 80,
+    color: theme.colors.onBrand,
+    fontSize: theme.type.subtitle,
+    letterSpacing: 4,
+    textAlign: 'center',
+  },
+}));

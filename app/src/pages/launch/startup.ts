@@ -1,10 +1,10 @@
 import { Auth } from '../../auth/Auth';
+import { pages } from '../../page_chunks';
 import { setLocale } from '../../i18n';
 import { pageSplash } from '../../platform/page_splash';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { debugLog } from '../../utils/log';
-import { CustomValidationLocale, setGlobalValidationLocale } from '../../validator';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const COUNTRY_CODE_KEY = 'countryCode';
@@ -23,7 +23,11 @@ async function restoreLanguage(): Promise<void> {
     const countryCode = await preferences.getString(COUNTRY_CODE_KEY);
     await setLocale({ languageCode, countryCode: countryCode ?? undefined });
   }
-  setGlobalValidationLocale(new CustomValidationLocale());
+}
+
+/** A restored member lands on the signed-in frame: its code loads while the splash still shows. */
+function preloadSignedInFrame(): void {
+  if (Auth.loggedIn) void pages.main.preload().catch(() => undefined);
 }
 
 function wait(ms: number): Promise<void> {
@@ -37,7 +41,7 @@ function wait(ms: number): Promise<void> {
  */
 export async function runStartupTasks(minimumMs: number = LAUNCH_MINIMUM_MS): Promise<'/main' | '/guest'> {
   const results = await Promise.allSettled([
-    Auth.instance.initialize(),
+    Auth.instance.initialize().then(preloadSignedInFrame),
     preparePushNotifications(),
     restoreLanguage(),
     wait(Math.max(0, minimumMs - pageSplash.shownForMs())),

@@ -1,22 +1,19 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Icon } from '../../components/common/LinvoIcon';
-import { useAppConfig } from '../../components/common/ThemeContext';
+import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
 import { currentLocale, setLocale } from '../../i18n';
 import { type Language, sameLocale } from '../../languages';
 import { popWithResult } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { appStyle } from '../../style';
-import { CustomValidationLocale, setGlobalValidationLocale } from '../../validator';
 import { COUNTRY_CODE_KEY, LANGUAGE_CODE_KEY } from '../launch/startup';
 
 /** Switches the app to a language at once and remembers it for the next start. */
 export async function chooseLanguage(language: Language): Promise<boolean> {
   if (sameLocale(language.locale, currentLocale())) return false;
   await setLocale(language.locale);
-  setGlobalValidationLocale(new CustomValidationLocale());
   await Promise.all([
     preferences.setString(LANGUAGE_CODE_KEY, language.languageCode),
     preferences.setString(COUNTRY_CODE_KEY, language.countryCode),
@@ -25,12 +22,14 @@ export async function chooseLanguage(language: Language): Promise<boolean> {
 }
 
 export function LanguageSwitchPage() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const config = useAppConfig();
+  const theme = useAppTheme();
   const current = currentLocale();
 
   const onTap = async (language: Language) => {
-    if (await chooseLanguage(language)) popWithResult(language.locale);
+    if (await chooseLanguage(language)) popWithResult('/language', language.locale);
   };
 
   return (
@@ -51,7 +50,7 @@ export function LanguageSwitchPage() {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Text style={styles.name}>{language.displayName}</Text>
-              {selected ? <Icon name="check" size={24} color={appStyle().primaryColor} accessibilityLabel="✓" /> : null}
+              {selected ? <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel="✓" /> : null}
             </Pressable>
           );
         })}
@@ -60,18 +59,18 @@ export function LanguageSwitchPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  description: { color: '#3B3B3B', margin: 16, fontSize: 15 },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  description: { color: theme.colors.accent, margin: theme.spacing.lg, fontSize: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F4F4F4',
-    paddingHorizontal: 16,
+    backgroundColor: theme.colors.surfaceVariant,
+    paddingHorizontal: theme.spacing.lg,
     minHeight: 56,
     borderBottomWidth: 1,
-    borderBottomColor: '#fff',
+    borderBottomColor: theme.colors.background,
   },
-  pressed: { backgroundColor: '#E8E8E8' },
-  name: { flex: 1, fontSize: 16, color: '#000' },
-});
+  pressed: { backgroundColor: theme.colors.line },
+  name: { flex: 1, fontSize: theme.type.body, color: theme.colors.text },
+}));

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,6 @@ import {
   type NativeTouchEvent,
   PanResponder,
   type PanResponderGestureState,
-  Pressable,
   StyleSheet,
   View,
   type ViewProps,
@@ -17,19 +15,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../components/common/LinvoIcon';
-import { goBack, open } from '../../navigation';
-import { RouteArguments } from '../../route_arguments';
-
-export class ImageViewerArguments extends RouteArguments {
-  constructor(readonly url: string) {
-    super();
-  }
-}
-
-export function openImageViewer(url: string): boolean {
-  return open('/image', new ImageViewerArguments(url));
-}
+import { IconButton } from '../../components/common/IconButton';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { goBack } from '../../navigation';
+import type { PageProps } from '../../route_arguments';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -233,11 +222,12 @@ function usePinchZoom() {
 const OWN_TOUCHES = { touchAction: 'none' } as ViewStyle;
 
 /** A photo on a white page, zoomable by pinch (and by double tap) and closed by its cross. */
-export function ImageViewerPage() {
+export function ImageViewerPage({ route }: PageProps<'/image'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const route = useRoute();
-  const url = (route.params as { args?: ImageViewerArguments } | undefined)?.args?.url ?? null;
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const { url } = route.params;
   const { frameProps, transform } = usePinchZoom();
 
   return (
@@ -256,22 +246,22 @@ export function ImageViewerPage() {
           ) : null}
         </Animated.View>
       </View>
-      <Pressable
-        testID="image-viewer-close"
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        onPress={goBack}
-        hitSlop={10}
-        style={[styles.close, { top: insets.top + 16 }]}
-      >
-        <Icon name="close" size={32} color={0xff000000} />
-      </Pressable>
+      <View style={[styles.close, { top: insets.top + 8 }]}>
+        <IconButton
+          testID="image-viewer-close"
+          icon="close"
+          size={32}
+          color={theme.colors.text}
+          accessibilityLabel={t('close')}
+          onPress={goBack}
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background, overflow: 'hidden' },
   passThrough: { pointerEvents: 'none' },
-  close: { position: 'absolute', right: 16 },
-});
+  close: { position: 'absolute', right: theme.spacing.sm },
+}));

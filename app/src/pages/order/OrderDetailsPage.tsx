@@ -1,29 +1,25 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { Auth } from '../../auth/Auth';
+import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
-import { popAndOpen, type RouteParams } from '../../navigation';
-import type { OrderDetailsArguments } from '../../route_arguments';
-import { appStyle, argbToCss } from '../../style';
-import { orderQuery } from '../../components/order/order_query';
-
-function isNotFound(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 404;
-}
+import { popAndOpen } from '../../navigation';
+import { pages } from '../../page_chunks';
+import { useOrderSearchQuery } from '../../queries/orders';
+import type { PageProps } from '../../route_arguments';
 
 function useOrder(trackingNo: string) {
-  const { i18n } = useTranslation();
-  const query = useQuery({ ...orderQuery(trackingNo, i18n.language), placeholderData: keepPreviousData });
+  const query = useOrderSearchQuery(trackingNo);
+  // An unknown number leads to the not-found page: its code is fetched while the answer comes.
+  useEffect(() => void pages.orderNotFound.preload().catch(() => undefined), []);
 
   const { refetch } = query;
   const shown = useRef(false);
@@ -36,7 +32,7 @@ function useOrder(trackingNo: string) {
   );
 
   useEffect(() => {
-    if (isNotFound(query.error)) popAndOpen('/order/notfound');
+    if (query.error?.kind === 'notFound') popAndOpen('/order/notfound');
   }, [query.error]);
 
   return query;
@@ -61,11 +57,11 @@ function useSwipe(pageCount: number, setPage: (update: (page: number) => number)
   ).current;
 }
 
-export function OrderDetailsPage() {
+export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
   const { t } = useTranslation();
-  const route = useRoute();
-  const trackingNo =
-    ((route.params as RouteParams | undefined)?.args as OrderDetailsArguments | undefined)?.trackingNo ?? '';
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const { trackingNo } = route.params;
   const { data: order, isFetching } = useOrder(trackingNo);
 
   return (
@@ -77,7 +73,7 @@ export function OrderDetailsPage() {
           {AppBarMixin.appBar(t('order_details'))}
           <View style={styles.centre}>
             {isFetching ? (
-              <ActivityIndicator testID="order-loading" size="large" color={argbToCss(appStyle().primaryColor)} />
+              <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
             ) : (
               <Text testID="order-empty" style={styles.empty}>
                 {t('order_empty_message', { 0: trackingNo })}
@@ -92,7 +88,8 @@ export function OrderDetailsPage() {
 
 function OrderContent({ order }: { order: Order }) {
   const { t } = useTranslation();
-  const signedIn = Auth.loggedIn;
+  const styles = useStyles();
+  const { loggedIn } = useSession();
   const tabs = [t('order_tracking'), t('order_details'), ...(order.canShare ? [t('share_order')] : [])];
   const [page, setPage] = useState(0);
   const current = Math.min(page, tabs.length - 1);
@@ -106,7 +103,7 @@ function OrderContent({ order }: { order: Order }) {
           <OrderCardDetails order={order} />
         </View>
       </View>
-      {signedIn ? (
+      {loggedIn ? (
         <SliverAppBarTabBarDelegate
           tabBar={
             <View style={styles.tabBar} accessibilityRole="tablist">
@@ -142,14 +139,14 @@ function OrderContent({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { textAlign: 'center', color: '#707070', fontSize: 16 },
-  headerCard: { paddingHorizontal: 16, paddingBottom: 16 },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
+  empty: { textAlign: 'center', color: theme.colors.textDimmed, fontSize: theme.type.body },
+  headerCard: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: '#fff' },
-  tabText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  tabSelected: { borderBottomColor: theme.colors.onBrand },
+  tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
   sharePage: { minHeight: 200 },
-});
+}));

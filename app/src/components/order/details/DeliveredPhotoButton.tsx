@@ -1,25 +1,21 @@
-import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { View } from 'react-native';
 
-import { Api } from '../../../api';
-import { apiErrorFromFailure, apiErrorMessage } from '../../../api/error';
+import { type ApiError, apiErrorFromFailure, apiErrorMessage } from '../../../api/error';
 import type { OrderPhoto } from '../../../api/response/order';
 import { translate } from '../../../i18n';
-import { openImageViewer } from '../../../pages/order/ImageViewerPage';
-import { appStyle, argbToCss } from '../../../style';
+import { open } from '../../../navigation';
+import { fetchDeliveryPhotos } from '../../../queries/orders';
 import { debugLog } from '../../../utils/log';
 import { AlertIcons, showAlertBar } from '../../common/AlertBar';
-import { Icon } from '../../common/LinvoIcon';
+import { Button } from '../../common/Button';
+import { themedStyles } from '../../common/ThemeContext';
 
 /** What the customer is told when the photos cannot be fetched. */
-function failureMessage(failure: unknown): string {
+function failureMessage(error: ApiError): string {
   // A 404 comes with the back-end's own reason (the parcel is unknown, the photo expired...).
-  if (isAxiosError(failure) && failure.response?.status === 404) {
-    const error = apiErrorFromFailure(failure);
-    if (error.apiMessage) return apiErrorMessage(error);
-  }
+  if (error.kind === 'notFound' && error.apiMessage) return apiErrorMessage(error);
   return translate('errors.photo_not_found');
 }
 
@@ -30,10 +26,10 @@ function failureMessage(failure: unknown): string {
 export async function showDeliveredPhoto(trackingNo: string): Promise<void> {
   let photos: readonly OrderPhoto[];
   try {
-    photos = (await Api.instance.order.getOrderDeliveryPhotos(trackingNo)).photos;
+    photos = await fetchDeliveryPhotos(trackingNo);
   } catch (failure) {
     debugLog('-----getOrderDeliveryPhotos: failed');
-    showAlertBar(failureMessage(failure), 'error', { icon: AlertIcons.error });
+    showAlertBar(failureMessage(apiErrorFromFailure(failure)), 'error', { icon: AlertIcons.error });
     return;
   }
   // Only the signature proves the hand-over; other kinds alone count as no photo yet.
@@ -42,15 +38,15 @@ export async function showDeliveredPhoto(trackingNo: string): Promise<void> {
     showAlertBar(translate('errors.photo_not_found'), 'error', { icon: AlertIcons.close });
     return;
   }
-  openImageViewer(signature.url);
+  open('/image', { url: signature.url });
 }
 
 export function DeliveredPhotoButton({ trackingNo }: { trackingNo: string }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
 
   const press = async () => {
-    if (busy) return;
     setBusy(true);
     try {
       await showDeliveredPhoto(trackingNo);
@@ -60,31 +56,18 @@ export function DeliveredPhotoButton({ trackingNo }: { trackingNo: string }) {
   };
 
   return (
-    <Pressable
-      testID="delivered-photo-button"
-      accessibilityRole="button"
-      accessibilityLabel={t('show_delivered_item_image')}
-      accessibilityState={{ busy }}
-      onPress={press}
-      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
-    >
-      <Icon name="image" size={22} color={0xffffffff} />
-      <Text style={styles.label}>{t('show_delivered_item_image')}</Text>
-    </Pressable>
+    <View style={styles.gap}>
+      <Button
+        testID="delivered-photo-button"
+        icon="image"
+        label={t('show_delivered_item_image')}
+        busy={busy}
+        onPress={() => void press()}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 23,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 55,
-    borderRadius: 12,
-    backgroundColor: argbToCss(appStyle().primaryColor),
-  },
-  label: { color: '#fff', fontSize: 16, marginLeft: 8 },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles(() => ({
+  gap: { marginTop: 23 },
+}));

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 
 const SQUARE_LOGO = require('../../../../assets/images/logo_te_square.png');
 
@@ -22,6 +22,7 @@ const SAMPLE_ITEMS: readonly SampleItem[] = [
 ];
 
 function OrderDetailCardItem({ item }: { item: SampleItem }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.item}>
@@ -48,6 +49,7 @@ function OrderDetailCardItem({ item }: { item: SampleItem }) {
 
 /** The contents of a shop order. */
 export function OrderDetailCard() {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       {SAMPLE_ITEMS.map((item, index) => (
@@ -60,17 +62,17 @@ export function OrderDetailCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 5, paddingHorizontal: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+const useStyles = themedStyles((theme) => ({
+  card: { backgroundColor: theme.colors.field, borderRadius: theme.radius.chip, paddingHorizontal: theme.spacing.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.divider },
   item: { flexDirection: 'row', paddingVertical: 12 },
   logo: { width: '20%', aspectRatio: 1, marginRight: 12 },
   texts: { flex: 1 },
-  product: { fontSize: 18, color: argbToCss(0xff707070) },
-  shop: { fontSize: 18, color: argbToCss(appStyle().primaryColor) },
-  price: { fontSize: 16, color: argbToCss(0xff575757), marginTop: 2 },
+  product: { fontSize: theme.type.subtitle, color: theme.colors.textDimmed },
+  shop: { fontSize: theme.type.subtitle, color: theme.colors.brand },
+  price: { fontSize: theme.type.body, color: theme.colors.textDark, marginTop: theme.spacing.xxs },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  tag: { backgroundColor: argbToCss(0xff7ca36b), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { color: '#fff', fontSize: 12 },
-  trackingNo: { fontSize: 12, color: argbToCss(0xff707070), marginLeft: 8 },
-});
+  tag: { backgroundColor: theme.colors.shop, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { color: theme.colors.onBrand, fontSize: theme.type.caption },
+  trackingNo: { fontSize: theme.type.caption, color: theme.colors.textDimmed, marginLeft: theme.spacing.sm },
+}));

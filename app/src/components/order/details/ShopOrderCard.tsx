@@ -1,15 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStyle, argbToCss, withAlpha } from '../../../style';
-
-const SHOP_GREEN = argbToCss(0xff7ca36b);
+import { themedStyles } from '../../common/ThemeContext';
 
 // Shop orders have no back-end yet: the card shows one fixed sample order.
 const SAMPLE_ORDER_DATE = '2024-03-18 14:32';
 
 /** A shopping-club order as a card of a horizontal home list; it opens nothing yet. */
 export function ShopOrderCard() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View testID="shop-order-card" style={styles.card}>
@@ -31,28 +30,28 @@ export function ShopOrderCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: {
     width: 300,
     marginRight: 10,
     padding: 14,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    shadowColor: '#000',
+    backgroundColor: theme.colors.field,
+    borderRadius: theme.radius.card,
+    shadowColor: theme.colors.onField,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: argbToCss(appStyle().primaryColor) },
+  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brand },
   line: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: argbToCss(withAlpha(0xff9e9e9e, Math.round(0.3 * 255))),
+    backgroundColor: theme.colors.divider,
     marginVertical: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  label: { fontSize: 14, color: argbToCss(0xff707070) },
-  value: { fontSize: 14, color: argbToCss(0xff575757) },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: SHOP_GREEN, marginRight: 6 },
-  delivery: { flex: 1, fontSize: 14, color: SHOP_GREEN },
-});
+  label: { fontSize: theme.type.small, color: theme.colors.textDimmed },
+  value: { fontSize: theme.type.small, color: theme.colors.textDark },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.colors.shop, marginRight: 6 },
+  delivery: { flex: 1, fontSize: theme.type.small, color: theme.colors.shop },
+}));

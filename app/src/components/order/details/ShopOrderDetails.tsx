@@ -1,14 +1,12 @@
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Order } from '../../../api/response/order';
-import { appStyle, argbToCss } from '../../../style';
 import { Icon, type IconName } from '../../common/LinvoIcon';
 import { OrderDetailCard } from './OrderDetailCard';
-import { LIGHT_GREY, sectionTitleStyles } from './TrackingDetail';
-
-const GREY_TEXT = argbToCss(0xff707070);
+import { SectionTitle } from './TrackingDetail';
+import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 
 // The shopping club's payments have no back-end yet: one fixed sample payment, in the
 // club's own wording. Its amounts add up with the sample contents (356 + 30 - 20 - 6).
@@ -30,9 +28,11 @@ function orDash(text: string | null | undefined): string {
 }
 
 function ReceiverLine({ icon, text }: { icon: IconName; text: string }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.receiverLine}>
-      <Icon name={icon} size={18} color={appStyle().greyTextColor} />
+      <Icon name={icon} size={18} color={theme.colors.textDimmed} />
       <Text style={styles.receiverText}>{text}</Text>
     </View>
   );
@@ -40,6 +40,7 @@ function ReceiverLine({ icon, text }: { icon: IconName; text: string }) {
 
 /** The recipient as an address card, read-only: a shop order's address is not edited here. */
 function ReceiverCard({ order }: { order: Order }) {
+  const styles = useStyles();
   return (
     <View testID="shop-order-receiver" style={styles.receiverCard}>
       <View style={styles.receiverHead}>
@@ -54,6 +55,7 @@ function ReceiverCard({ order }: { order: Order }) {
 }
 
 function PaymentRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.paymentRow}>
       <Text style={styles.paymentText}>{label}</Text>
@@ -63,6 +65,7 @@ function PaymentRow({ label, value }: { label: string; value: string }) {
 }
 
 function PaymentCard() {
+  const styles = useStyles();
   return (
     <View style={styles.paymentCard}>
       <View style={styles.paymentBody}>
@@ -84,6 +87,7 @@ function PaymentCard() {
 
 /** The details of a shopping-club order. Only the recipient is the order's own so far. */
 export function ShopOrderDetails({ order }: { order: Order }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const blocks = [
     { title: t('receiver'), body: <ReceiverCard order={order} /> },
@@ -94,7 +98,9 @@ export function ShopOrderDetails({ order }: { order: Order }) {
     <View testID="shop-order-details">
       {blocks.map(({ title, body }) => (
         <Fragment key={title}>
-          <Text style={[sectionTitleStyles.title, styles.blockTitle]}>{title}</Text>
+          <View style={styles.blockTitle}>
+            <SectionTitle>{title}</SectionTitle>
+          </View>
           {body}
           <View style={styles.blockGap} />
         </Fragment>
@@ -103,26 +109,31 @@ export function ShopOrderDetails({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   blockTitle: { marginBottom: 8 },
   blockGap: { height: 20 },
-  receiverCard: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10 },
+  receiverCard: {
+    backgroundColor: theme.colors.field,
+    borderRadius: theme.radius.card,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   receiverHead: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   receiverLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, flexShrink: 1 },
-  receiverText: { fontSize: 15, color: argbToCss(0xff575757), marginLeft: 6, flexShrink: 1 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 6 },
-  paymentCard: { backgroundColor: '#fff', borderRadius: 5, overflow: 'hidden' },
+  receiverText: { fontSize: 15, color: theme.colors.textDark, marginLeft: 6, flexShrink: 1 },
+  divider: { height: 1, backgroundColor: theme.colors.divider, marginVertical: 6 },
+  paymentCard: { backgroundColor: theme.colors.field, borderRadius: theme.radius.chip, overflow: 'hidden' },
   paymentBody: { paddingHorizontal: 14, paddingVertical: 10 },
   paymentRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  paymentText: { fontSize: 14, color: GREY_TEXT },
+  paymentText: { fontSize: theme.type.small, color: theme.colors.textDimmed },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: theme.colors.band,
   },
-  totalLabel: { fontSize: 14, color: argbToCss(appStyle().primaryColor) },
-  totalAmount: { fontSize: 20, fontWeight: 'bold', color: argbToCss(appStyle().primaryColor) },
-});
+  totalLabel: { fontSize: theme.type.small, color: theme.colors.brand },
+  totalAmount: { fontSize: theme.type.title, fontWeight: 'bold', color: theme.colors.brand },
+}));

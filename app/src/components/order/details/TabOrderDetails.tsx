@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Order } from '../../../api/response/order';
-import { argbToCss } from '../../../style';
 import { formatDate } from '../../../utils/format';
 import { DeliveredPhotoButton } from './DeliveredPhotoButton';
 import { ShopOrderDetails } from './ShopOrderDetails';
-import { LIGHT_GREY, sectionTitleStyles, TrackingDetail } from './TrackingDetail';
+import { SectionTitle, TrackingDetail } from './TrackingDetail';
+import { themedStyles } from '../../common/ThemeContext';
 
 const COLOR_LOGO = require('../../../../assets/images/logo_te_color.png');
-const GREY_TEXT = argbToCss(0xff707070);
 
 /** Orders of the brand's shopping club carry this prefix. */
 export function isShopOrder(trackingNo: string): boolean {
@@ -18,15 +17,17 @@ export function isShopOrder(trackingNo: string): boolean {
 }
 
 function TitleRow({ left, right }: { left: string | null; right: string | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.spread}>
-      <Text style={sectionTitleStyles.title}>{left ?? ''}</Text>
-      {right !== null && <Text style={sectionTitleStyles.title}>{right}</Text>}
+      <SectionTitle>{left ?? ''}</SectionTitle>
+      {right !== null && <SectionTitle>{right}</SectionTitle>}
     </View>
   );
 }
 
 function CourierOrderCard({ order }: { order: Order }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const notAvailable = t('not_available');
   const sender = order.sender?.name || order.sender?.organizationName || notAvailable;
@@ -48,7 +49,7 @@ function CourierOrderCard({ order }: { order: Order }) {
       </TrackingDetail>
 
       {order.recipient && (
-        <TrackingDetail testID="detail-receiver" title={t('receiver')} backgroundColor={LIGHT_GREY}>
+        <TrackingDetail testID="detail-receiver" title={t('receiver')} banded>
           <Text style={styles.name}>{order.recipient.name ?? ''}</Text>
           <Text style={styles.address}>{order.destination?.address ?? ''}</Text>
         </TrackingDetail>
@@ -82,7 +83,7 @@ function CourierOrderCard({ order }: { order: Order }) {
       )}
 
       {courier !== null && (
-        <TrackingDetail testID="detail-courier" title={t('delivery_staff')} backgroundColor={LIGHT_GREY}>
+        <TrackingDetail testID="detail-courier" title={t('delivery_staff')} banded>
           <Text style={styles.name}>{courier}</Text>
         </TrackingDetail>
       )}
@@ -95,6 +96,7 @@ function CourierOrderCard({ order }: { order: Order }) {
  * scrolls its header and tabs together, so the tab itself does not scroll.
  */
 export function TabOrderDetails({ order }: { order: Order }) {
+  const styles = useStyles();
   return (
     <View testID="tab-order-details" style={styles.content}>
       {isShopOrder(order.trackingNo) ? (
@@ -109,13 +111,13 @@ export function TabOrderDetails({ order }: { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   content: { padding: 20, paddingBottom: 60 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: theme.colors.onField,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -123,13 +125,13 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 12 },
   brandLogo: { width: 96, height: 30 },
-  brandLine: { height: 1, backgroundColor: argbToCss(0xff707070) },
-  name: { fontSize: 18, color: GREY_TEXT },
-  address: { fontSize: 14, color: GREY_TEXT, marginTop: 2 },
+  brandLine: { height: 1, backgroundColor: theme.colors.textDimmed },
+  name: { fontSize: theme.type.subtitle, color: theme.colors.textDimmed },
+  address: { fontSize: theme.type.small, color: theme.colors.textDimmed, marginTop: theme.spacing.xxs },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   itemRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  itemText: { flex: 1, fontSize: 14, color: GREY_TEXT, marginRight: 12 },
-  itemQty: { fontSize: 14, color: GREY_TEXT },
-  remarks: { flex: 1, fontSize: 14, color: GREY_TEXT, marginRight: 12 },
-  eta: { fontSize: 14, color: GREY_TEXT, textAlign: 'right' },
-});
+  itemText: { flex: 1, fontSize: theme.type.small, color: theme.colors.textDimmed, marginRight: theme.spacing.md },
+  itemQty: { fontSize: theme.type.small, color: theme.colors.textDimmed },
+  remarks: { flex: 1, fontSize: theme.type.small, color: theme.colors.textDimmed, marginRight: theme.spacing.md },
+  eta: { fontSize: theme.type.small, color: theme.colors.textDimmed, textAlign: 'right' },
+}));

@@ -1,30 +1,31 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { appStyle, argbToCss, withAlpha } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 
-/** Grey at 20 %, the alternate section background of the details card. */
-export const LIGHT_GREY = argbToCss(withAlpha(0xff9e9e9e, 0x33));
-
-export const sectionTitleStyles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 16, color: argbToCss(appStyle().primaryColor) },
-});
+/** The bold brand-coloured title of a details section. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <Text style={styles.title}>{children}</Text>;
+}
 
 /** One section of the details card: a title (a text, or a row of them) over its content. */
 export function TrackingDetail({
   title,
   children,
-  backgroundColor = '#fff',
+  banded = false,
   testID,
 }: {
   title: ReactNode;
   children: ReactNode;
-  backgroundColor?: string;
+  /** On the alternate grey band, so neighbouring sections stand apart. */
+  banded?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
-    <View testID={testID} style={[styles.section, { backgroundColor }]}>
-      {typeof title === 'string' ? <Text style={sectionTitleStyles.title}>{title}</Text> : title}
+    <View testID={testID} style={[styles.section, banded && styles.band]}>
+      {typeof title === 'string' ? <SectionTitle>{title}</SectionTitle> : title}
       <View style={styles.gap} />
       {children}
       <View style={styles.tail} />
@@ -32,8 +33,14 @@ export function TrackingDetail({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingVertical: 16 },
+const useStyles = themedStyles((theme) => ({
+  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brand },
+  section: {
+    paddingHorizontal: theme.spacing.xl,
+    paddingVertical: theme.spacing.lg,
+    backgroundColor: theme.colors.field,
+  },
+  band: { backgroundColor: theme.colors.band },
   gap: { height: 6 },
-  tail: { height: 8 },
-});
+  tail: { height: theme.spacing.sm },
+}));

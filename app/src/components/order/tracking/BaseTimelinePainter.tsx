@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { appStyle, type ArgbColor, argbToCss } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 
 export interface TimelinePainterProps {
   /** 40 for the event headers, 20 for the smaller rows. */
@@ -11,7 +11,8 @@ export interface TimelinePainterProps {
 }
 
 interface BaseTimelinePainterProps extends TimelinePainterProps {
-  color: ArgbColor;
+  /** A theme colour. */
+  color: string;
   testID?: string;
   /** Drawn centred on the dot. */
   children?: ReactNode;
@@ -22,6 +23,7 @@ interface BaseTimelinePainterProps extends TimelinePainterProps {
  * past the row's edge so that it meets the neighbouring rows' dots; the dot covers it.
  */
 export function BaseTimelinePainter({ dotSize, hasLine, isLast, color, testID, children }: BaseTimelinePainterProps) {
+  const styles = useStyles();
   return (
     <>
       {hasLine ? (
@@ -43,7 +45,7 @@ export function BaseTimelinePainter({ dotSize, hasLine, isLast, color, testID, c
             borderRadius: dotSize / 2,
             marginLeft: -dotSize / 2,
             marginTop: -dotSize / 2,
-            backgroundColor: argbToCss(color),
+            backgroundColor: color,
           },
         ]}
       >
@@ -56,8 +58,8 @@ export function BaseTimelinePainter({ dotSize, hasLine, isLast, color, testID, c
 const CENTRE = 15;
 const OVERRUN = 15;
 
-const styles = StyleSheet.create({
-  line: { position: 'absolute', width: 1, backgroundColor: argbToCss(appStyle().lineColor) },
+const useStyles = themedStyles((theme) => ({
+  line: { position: 'absolute', width: 1, backgroundColor: theme.colors.line },
   // From above the row down to the dot's centre.
   lineIntoDot: { left: CENTRE - 0.5, top: -OVERRUN, bottom: '50%' },
   // A box as tall as the row starting at the dot's centre; the line inside runs on past it.
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

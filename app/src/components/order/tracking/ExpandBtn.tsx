@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 
 interface ExpandBtnProps {
   expanded: boolean;
@@ -18,6 +19,8 @@ const HALF_TURN = 0.5;
  */
 export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(HALF_TURN));
   const shown = useRef(expanded);
 
@@ -49,7 +52,7 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Icon name={expanded ? 'arrow-down' : 'arrow-up'} size={16} color={0xffffffff} />
+          <Icon name={expanded ? 'arrow-down' : 'arrow-up'} size={16} color={theme.colors.onBrand} />
         </Animated.View>
       </View>
       <Text style={styles.caption}>{t('tracking.transfer_point', { 0: count })}</Text>
@@ -57,10 +60,10 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   box: {
-    backgroundColor: '#707070',
-    borderRadius: 5,
+    backgroundColor: theme.colors.textDimmed,
+    borderRadius: theme.radius.chip,
     paddingHorizontal: 10,
     paddingVertical: 7,
     marginLeft: 8,
@@ -68,6 +71,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#fff', fontSize: 14, marginRight: 2 },
-  caption: { color: '#fff', fontSize: 12 },
-});
+  title: { color: theme.colors.onBrand, fontSize: theme.type.small, marginRight: 2 },
+  caption: { color: theme.colors.onBrand, fontSize: theme.type.caption },
+}));

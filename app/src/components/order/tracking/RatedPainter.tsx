@@ -1,17 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { appStyle, argbToCss } from '../../../style';
+import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { BaseTimelinePainter, type TimelinePainterProps } from './BaseTimelinePainter';
 
 /** The brand dot showing the grade the customer gave. */
 export function RatedPainter({ grade, ...props }: TimelinePainterProps & { grade: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
-    <BaseTimelinePainter {...props} color={appStyle().primaryColor} testID="rated-dot">
+    <BaseTimelinePainter {...props} color={theme.colors.brand} testID="rated-dot">
       <Text style={styles.grade}>{grade}</Text>
     </BaseTimelinePainter>
   );
 }
 
-const styles = StyleSheet.create({
-  grade: { color: argbToCss(appStyle().onPrimaryColor), fontWeight: 'bold', fontSize: 20 },
-});
+const useStyles = themedStyles((theme) => ({
+  grade: { color: theme.colors.onBrand, fontWeight: 'bold', fontSize: theme.type.title },
+}));

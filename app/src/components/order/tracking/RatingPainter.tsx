@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { appStyle } from '../../../style';
 import { FontIcon } from '../../common/LinvoIcon';
+import { useAppTheme } from '../../common/ThemeContext';
 import { BaseTimelinePainter, type TimelinePainterProps } from './BaseTimelinePainter';
 
 const RATE_GLYPH = 0xe807;
@@ -11,6 +11,7 @@ const PULSE_MS = 1500;
 
 /** The brand dot inviting the customer to rate: its glyph breathes for as long as it is shown. */
 export function RatingPainter(props: TimelinePainterProps) {
+  const theme = useAppTheme();
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -27,9 +28,9 @@ export function RatingPainter(props: TimelinePainterProps) {
   }, [pulse]);
 
   return (
-    <BaseTimelinePainter {...props} color={appStyle().primaryColor}>
+    <BaseTimelinePainter {...props} color={theme.colors.brand}>
       <Animated.View style={[styles.glyph, { transform: [{ scale: pulse }] }]}>
-        <FontIcon codePoint={RATE_GLYPH} size={GLYPH_SIZE} color={appStyle().onPrimaryColor} />
+        <FontIcon codePoint={RATE_GLYPH} size={GLYPH_SIZE} color={theme.colors.onBrand} />
       </Animated.View>
     </BaseTimelinePainter>
   );

@@ -1,50 +1,41 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Auth } from '../../../auth/Auth';
-import { open } from '../../../navigation';
-import { argbToCss, lightTheme } from '../../../style';
+import { useSession } from '../../../auth/useSession';
+import { Button } from '../../common/Button';
+import { themedStyles } from '../../common/ThemeContext';
 import { TrackingList, type TrackingListProps } from './TrackingList';
 
+export interface TabOrderTrackingProps extends TrackingListProps {
+  /** Where a guest signs up to see more; without it a guest sees only the timeline. */
+  onRegister?: () => void;
+}
+
 /** The tracking tab of an order: the timeline and, for guests, the way to sign up. */
-export function TabOrderTracking(props: TrackingListProps) {
+export function TabOrderTracking({ onRegister, ...list }: TabOrderTrackingProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
+  const { loggedIn } = useSession();
   return (
     <View style={styles.tab}>
-      <TrackingList {...props} />
-      {Auth.loggedIn ? null : (
+      <TrackingList {...list} />
+      {loggedIn || !onRegister ? null : (
         <View style={styles.guest}>
           <Text style={styles.guestTitle}>{t('order_guest_action_title')}</Text>
-          <Pressable
-            testID="guest-register-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('track_by_phone_no')}
-            onPress={() => open('/guest/register')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{t('track_by_phone_no')}</Text>
-          </Pressable>
+          <Button testID="guest-register-button" label={t('track_by_phone_no')} onPress={onRegister} />
         </View>
       )}
     </View>
   );
 }
 
-const theme = lightTheme();
-
-const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 20, paddingVertical: 30 },
-  guest: { marginTop: 20 },
-  guestTitle: { fontSize: 34, fontWeight: 'bold', color: '#707070', marginBottom: 16 },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: theme.elevatedButton.minHeight,
-    borderRadius: theme.elevatedButton.cornerRadius,
-    backgroundColor: argbToCss(theme.primaryColor),
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+const useStyles = themedStyles((theme) => ({
+  tab: { paddingHorizontal: theme.spacing.xl, paddingVertical: 30 },
+  guest: { marginTop: theme.spacing.xl },
+  guestTitle: {
+    fontSize: theme.type.display,
+    fontWeight: 'bold',
+    color: theme.colors.textDimmed,
+    marginBottom: theme.spacing.lg,
   },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: argbToCss(theme.onPrimaryColor), fontSize: theme.elevatedButton.textSize, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
-import { appStyle } from '../../../style';
+import { useAppTheme } from '../../common/ThemeContext';
 import { BaseTimelinePainter, type TimelinePainterProps } from './BaseTimelinePainter';
 
 /** The plain grey dot. */
 export function TimelinePainter(props: TimelinePainterProps) {
-  return <BaseTimelinePainter {...props} color={appStyle().lineColor} />;
+  return <BaseTimelinePainter {...props} color={useAppTheme().colors.line} />;
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 
 /** The two lines of a timeline row: a small grey one above a larger one in the brand colour. */
 export function TrackingEventTexts({ above, below }: { above: string; below: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.texts}>
       <Text style={styles.above}>{above}</Text>
@@ -12,8 +13,8 @@ export function TrackingEventTexts({ above, below }: { above: string; below: str
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   texts: { flex: 1 },
-  above: { color: argbToCss(appStyle().greyTextColor), fontSize: 14 },
-  below: { color: argbToCss(appStyle().primaryColor), fontSize: 17 },
-});
+  above: { color: theme.colors.textDimmed, fontSize: theme.type.small },
+  below: { color: theme.colors.brand, fontSize: 17 },
+}));

@@ -1,12 +1,11 @@
 import { Fragment, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { OrderRating, Trace } from '../../../api/response/order';
-import { Auth } from '../../../auth/Auth';
+import { useSession } from '../../../auth/useSession';
 import { currentLocale } from '../../../i18n';
-import { open } from '../../../navigation';
-import { appStyle, argbToCss } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 import { trackingLayout, type TrackingExpanderRow } from './tracking_layout';
 import { TrackingExpander } from './TrackingExpander';
 import { TrackingHeader } from './TrackingHeader';
@@ -17,11 +16,15 @@ export interface TrackingListProps {
   trackingNo: string;
   rating: OrderRating | null;
   traces: readonly Trace[] | null;
+  /** Opens the rating of the delivery; without it the timeline offers no rating. */
+  onRate?: () => void;
 }
 
 /** The order's events as a timeline, newest at the top, the ones in between folded away. */
-export function TrackingList({ trackingNo, rating, traces }: TrackingListProps) {
+export function TrackingList({ rating, traces, onRate }: TrackingListProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
+  const { loggedIn } = useSession();
   const [expanded, setExpanded] = useState(false);
   // The folded rows stay mounted while they shrink away, and leave once they are gone.
   const [foldedMounted, setFoldedMounted] = useState(false);
@@ -30,7 +33,14 @@ export function TrackingList({ trackingNo, rating, traces }: TrackingListProps) 
 
   useEffect(() => () => shown.stopAnimation(), [shown]);
 
-  const rows = trackingLayout({ traces, rating, signedIn: Auth.loggedIn, locale: currentLocale(), t });
+  const rows = trackingLayout({
+    traces,
+    rating,
+    signedIn: loggedIn,
+    canRate: onRate !== undefined,
+    locale: currentLocale(),
+    t,
+  });
   if (rows.length === 0) {
     return (
       <View style={styles.empty} testID="tracking-empty">
@@ -79,13 +89,7 @@ export function TrackingList({ trackingNo, rating, traces }: TrackingListProps) 
       {rows.map((row) => {
         switch (row.kind) {
           case 'header':
-            return (
-              <TrackingHeader
-                key={row.key}
-                row={row}
-                onTap={row.opensRating ? () => open('/order/rating', trackingNo) : undefined}
-              />
-            );
+            return <TrackingHeader key={row.key} row={row} onTap={row.opensRating ? onRate : undefined} />;
           case 'separator':
             return <TrackingSeparator key={row.key} />;
           case 'expander':
@@ -101,9 +105,9 @@ export function TrackingList({ trackingNo, rating, traces }: TrackingListProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  emptyText: { color: argbToCss(appStyle().greyTextColor), fontSize: 16, textAlign: 'center' },
+const useStyles = themedStyles((theme) => ({
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: theme.spacing.xl },
+  emptyText: { color: theme.colors.textDimmed, fontSize: theme.type.body, textAlign: 'center' },
   folded: { overflow: 'hidden' },
   foldedContent: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { appStyle, argbToCss } from '../../../style';
+import { themedStyles } from '../../common/ThemeContext';
 
 export function TrackingSeparator() {
-  return <View style={styles.line} />;
+  return <View style={useStyles().line} />;
 }
 
-const styles = StyleSheet.create({
-  line: { height: 1, marginLeft: 45, marginRight: 10, backgroundColor: argbToCss(appStyle().lineColor) },
-});
+const useStyles = themedStyles((theme) => ({
+  line: { height: 1, marginLeft: 45, marginRight: 10, backgroundColor: theme.colors.line },
+}));

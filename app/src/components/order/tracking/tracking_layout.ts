@@ -1,9 +1,10 @@
 import type { OrderRating, Trace } from '../../../api/response/order';
+import type { TranslationKey } from '../../../i18n';
 import { type Locale, toUnderscoreForm } from '../../../languages';
 import { formatDate, localizedText } from '../../../utils/format';
 
 /** The translate function of react-i18next, narrowed to what the timeline needs. */
-export type Translate = (key: string, options?: Record<string, unknown>) => string;
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** How a row's dot is drawn. */
 export type DotPainter = 'timeline' | 'rating' | 'rated';
@@ -93,6 +94,8 @@ export interface TrackingLayoutInput {
   readonly traces: readonly Trace[] | null;
   readonly rating: OrderRating | null;
   readonly signedIn: boolean;
+  /** Whether there is a way to rate; without one the newest dot invites nothing. */
+  readonly canRate?: boolean;
   readonly locale: Locale;
   readonly t: Translate;
 }
@@ -101,9 +104,15 @@ function texts(trace: Trace): { description: string; dateTime: string } {
   return { description: localizedText(trace.description), dateTime: formatDate(trace.eventTime, 'yyyy-MM-dd HH:mm') };
 }
 
-function newestHeader(trace: Trace, rating: OrderRating | null, signedIn: boolean): TrackingHeaderRow {
+function newestHeader(
+  trace: Trace,
+  rating: OrderRating | null,
+  signedIn: boolean,
+  canRate: boolean,
+): TrackingHeaderRow {
   const rateable = trace.status === 'delivered';
   const ratingEnabled = rateable && signedIn;
+  const invites = ratingEnabled && rating === null && canRate;
   return {
     kind: 'header',
     key: 'tracking-header-0',
@@ -112,8 +121,8 @@ function newestHeader(trace: Trace, rating: OrderRating | null, signedIn: boolea
     hasLine: true,
     rating: rateable ? rating : null,
     ratingEnabled,
-    opensRating: ratingEnabled && rating === null,
-    painter: !ratingEnabled ? 'timeline' : rating === null ? 'rating' : 'rated',
+    opensRating: invites,
+    painter: invites ? 'rating' : ratingEnabled && rating !== null ? 'rated' : 'timeline',
   };
 }
 
@@ -121,7 +130,14 @@ function newestHeader(trace: Trace, rating: OrderRating | null, signedIn: boolea
  * The rows of the timeline, top to bottom; none when there is nothing to show. The traces are
  * sorted on a copy: the order record is shared with other screens and must stay as it arrived.
  */
-export function trackingLayout({ traces, rating, signedIn, locale, t }: TrackingLayoutInput): TrackingRow[] {
+export function trackingLayout({
+  traces,
+  rating,
+  signedIn,
+  canRate = true,
+  locale,
+  t,
+}: TrackingLayoutInput): TrackingRow[] {
   if (!traces || traces.length === 0) return [];
   const sorted = [...traces].sort((a, b) => b.eventTime.getTime() - a.eventTime.getTime());
   const oldest = sorted[sorted.length - 1];
@@ -141,7 +157,10 @@ export function trackingLayout({ traces, rating, signedIn, locale, t }: Tracking
       },
     ];
   }
-  const rows: TrackingRow[] = [newestHeader(sorted[0], rating, signedIn), { kind: 'separator', key: 'separator-top' }];
+  const rows: TrackingRow[] = [
+    newestHeader(sorted[0], rating, signedIn, canRate),
+    { kind: 'separator', key: 'separator-top' },
+  ];
   if (sorted.length > 2) {
     const folded = sorted.slice(1, -1);
     rows.push(

@@ -1,0 +1,59 @@
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { themedStyles, useAppTheme } from './components/common/ThemeContext';
+
+/** A screen whose code loads the first time it is needed; `preload` fetches it ahead of that. */
+export interface LazyPage<P extends object> {
+  (props: P): React.JSX.Element;
+  preload(): Promise<unknown>;
+}
+
+// Most chunks arrive before anyone could notice; only a slow one earns a progress circle.
+const SPINNER_DELAY_MS = 300;
+
+function ChunkLoading() {
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="chunk-loading">
+      {slow ? <ActivityIndicator size="large" color={theme.colors.brand} /> : null}
+    </View>
+  );
+}
+
+/**
+ * On the web each dynamic import becomes a chunk of its own, fetched on first use; phones have
+ * all code in their one bundle, where this costs one render.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (failure: unknown) => {
+        // A chunk that failed to arrive (no network) is fetched again next time.
+        loading = null;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(preload);
+  const Page = (props: P) => (
+    <Suspense fallback={<ChunkLoading />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  Page.preload = preload;
+  return Page;
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
+}));

@@ -1,0 +1,12 @@
+import { lazyPage } from './lazy_page';
+
+// The launch and the guest landing are what a first visit shows, so they are in the first
+// download; every other screen is fetched when it is first needed.
+export const pages = {
+  orderDetails: lazyPage(() => import('./pages/order/OrderDetailsPage').then((m) => m.OrderDetailsPage)),
+  orderNotFound: lazyPage(() => import('./pages/order/OrderNotFoundPage').then((m) => m.OrderNotFoundPage)),
+  addOrder: lazyPage(() => import('./pages/order/AddOrderLandingPage').then((m) => m.AddOrderLandingPage)),
+  imageViewer: lazyPage(() => import('./pages/order/ImageViewerPage').then((m) => m.ImageViewerPage)),
+  main: lazyPage(() => import('./pages/tabbed/MainPage').then((m) => m.MainPage)),
+  language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
+};
