@@ -1,12 +1,13 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { serverLoad } from './measurements/server-load';
 import { startup } from './measurements/startup';
 import { track } from './measurements/track';
 import type { Measurement, Outcome } from './measurements/types';
 import { webBundle } from './measurements/web-bundle';
 
-const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track];
+const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track, serverLoad];
 
 function chosen(argv: string[]): Measurement[] {
   const at = argv.indexOf('--only');

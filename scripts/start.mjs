@@ -1,6 +1,7 @@
 // `npm start`: the substitute back-end (with its demo database and the development
 // SMS outbox) and the app's development server, together; Ctrl-C stops both.
 import { execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,13 @@ ensureDependencies();
 
 const port = process.env.PORT || '4000';
 const memberWebPort = process.env.MEMBER_WEB_PORT || '4001';
+const devTools = process.env.DEV_TOOLS ?? '1';
+const devToolsOn = ['1', 'true', 'yes', 'on'].includes(devTools.trim().toLowerCase());
+// The development routes answer only callers on this machine that send this key.
+const devKey = process.env.DEV_KEY || randomBytes(32).toString('base64url');
+// Pictures and links in answers start with the address phones use to reach the back-end.
+const backendHost = process.env.EXPO_PUBLIC_BACKEND_HOST?.trim();
+const publicBaseUrl = process.env.PUBLIC_BASE_URL ?? (backendHost ? `http://${backendHost}:${port}` : '');
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -67,11 +75,17 @@ run('back-end', 'npm', ['run', 'start', '-w', 'server'], {
     ...process.env,
     PORT: port,
     MEMBER_WEB_PORT: memberWebPort,
-    DEV_TOOLS: process.env.DEV_TOOLS ?? '1',
+    DEV_TOOLS: devTools,
+    DEV_KEY: devKey,
+    PUBLIC_BASE_URL: publicBaseUrl,
   },
 });
 
 const lan = lanAddress();
+if (devToolsOn) {
+  console.log(`\nDevelopment key (this machine only): ${devKey}`);
+  console.log(`  curl -H 'X-Dev-Key: ${devKey}' 'http://localhost:${port}/dev/sms-outbox?phone=%2B85291234567'`);
+}
 console.log(`\nApp on the web: http://localhost:8081`);
 if (lan) console.log(`Phones on this network: set EXPO_PUBLIC_BACKEND_HOST=${lan} before npm start (see README)\n`);
 

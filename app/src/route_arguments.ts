@@ -43,6 +43,9 @@ export interface WebViewArguments {
 export type Routes = {
   '/': undefined;
   '/guest': undefined;
+  '/guest/register': undefined;
+  /** Built with the session of the passwordless start; checked, since links can carry it. */
+  '/guest/verify': PhoneVerifyPageArgs;
   '/main': undefined;
   '/language': undefined;
   '/order/notfound': undefined;
@@ -88,6 +91,7 @@ export function isPhoneVerifyPageArgs(value: unknown): value is PhoneVerifyPageA
  * message); opening a route with a record that fails its check is a programming error.
  */
 export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boolean } = {
+  '/guest/verify': isPhoneVerifyPageArgs,
   '/order/details': (value) => hasTexts(value, 'trackingNo'),
   '/image': (value) => hasTexts(value, 'url'),
 };

@@ -16,6 +16,8 @@ export interface PageRoute<N extends RouteName> {
 export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/': { component: LaunchPage, dark: true },
   '/guest': { component: GuestLandingPage, dark: true },
+  '/guest/register': { component: pages.register, dark: true },
+  '/guest/verify': { component: pages.phoneVerify, dark: true },
   '/main': { component: pages.main },
   '/language': { component: pages.language },
   '/order/notfound': { component: pages.orderNotFound },

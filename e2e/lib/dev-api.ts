@@ -1,11 +1,14 @@
-import type { RunningServer } from '../../server/src';
+import { DEV_KEY_HEADER, type RunningServer } from '../../server/src';
 
-/** The back-end's development controls, over HTTP as a developer would call them. */
+/** The back-end's development controls, over HTTP as a developer would call them, with the key of this start. */
 export function api(server: RunningServer) {
   async function call<T>(method: 'GET' | 'POST', path: string): Promise<T> {
+    const headers: Record<string, string> = { [DEV_KEY_HEADER]: server.devKey };
     const response = await fetch(`${server.baseUrl}${path}`, {
       method,
-      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}),
+      ...(method === 'POST'
+        ? { headers: { ...headers, 'content-type': 'application/json' }, body: '{}' }
+        : { headers }),
     });
     if (!response.ok) throw new Error(`${method} ${path.split('?')[0]} answered ${response.status}`);
     return (await response.json()) as T;

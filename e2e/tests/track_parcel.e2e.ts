@@ -35,10 +35,35 @@ export const trackAParcel = e2eTest(
 
     await (await visible(page, 'expand-button')).tap();
     await textIn(page, 'tracking-milestone-0', '速遞員正在派送途中');
+    await visible(page, 'guest-register-button');
 
     await page.goBack();
     await waitForPath(page, '/guest');
     await visible(page, `history-chip-${PARCEL}`);
+  },
+);
+
+// What a guest is sent has the people cut down to hints; the guest screens must not miss them.
+const GUEST_VIEWS = [
+  { parcel: PARCEL, sender: '寄件人：Harbour Tea House 海港茶莊', status: '已送達', newest: NEWEST.zhHK },
+  // A private sender: the name on the card is the hint the back-end sends.
+  { parcel: 'TA123456794HK', sender: '寄件人：Cheung **', status: '已建立運單', newest: OLDEST.zhHK },
+];
+
+export const guestHeaderCard = e2eTest(
+  "a guest's order page shows the header card and the timeline from the masked answer",
+  async ({ page, webUrl }) => {
+    await landAsGuest(page, webUrl);
+    for (const view of GUEST_VIEWS) {
+      await search(page, view.parcel);
+      await waitForPath(page, '/order/details');
+      await textIn(page, 'order-card-details', view.parcel);
+      await textIn(page, 'order-card-details', view.sender);
+      await textIn(page, 'order-status', view.status);
+      await textIn(page, 'tracking-header-0', view.newest);
+      await page.goBack();
+      await waitForPath(page, '/guest');
+    }
   },
 );
 

@@ -2,11 +2,12 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { ApiFailure, notFound, rateLimited } from './errors';
+import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
+import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
 
 export const MEMBER_BASE = '/member/api';
@@ -47,6 +48,7 @@ function loggerOptions(settings: ServerSettings) {
 
 function asFailure(error: FastifyError | ApiFailure): ApiFailure {
   if (error instanceof ApiFailure) return error;
+  if (error.validation) return validationFailure(fieldErrors(error.validation as SchemaError[]));
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiFailure(400, 'invalid_json');
@@ -83,12 +85,22 @@ async function parseJson(_request: FastifyRequest, body: string): Promise<unknow
   }
 }
 
+/**
+ * Answers are never to be read as another type than they say, and answers without a cache rule
+ * of their own (sign-in, tokens, members' data, errors) are never stored by a browser or proxy.
+ */
+async function safetyHeaders(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('x-content-type-options', 'nosniff');
+  if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+}
+
 function baseFastify(settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings),
     bodyLimit: 1024 * 1024,
     // close() must not wait for idle keep-alive connections of browsers and HTTP clients.
     forceCloseConnections: true,
+    ajv: AJV_OPTIONS,
   }) as unknown as FastifyInstance;
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -101,6 +113,8 @@ function baseFastify(settings: ServerSettings): FastifyInstance {
   app.setNotFoundHandler(async () => {
     throw notFound();
   });
+  app.addHook('onSend', safetyHeaders);
+  app.addHook('preValidation', numbersFromQuery);
   return app;
 }
 
@@ -118,6 +132,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   });
   await app.register(rateLimit, {
     global: false,
+    store: ctx.rateLimits.Store,
     errorResponseBuilder: (_request, context) => rateLimited('rate_limit_exceeded', context.ttl / 1000),
   });
 
@@ -159,10 +174,25 @@ const MEMBER_WEB_PLACEHOLDER = `<!doctype html>
 </html>
 `;
 
+/** Only the app's own web pages may show the member pages in a frame; phones open them in a web view. */
+function memberWebPolicy(appOrigins: string[]): string {
+  return [
+    "default-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
+  ].join('; ');
+}
+
 /** The member web application has its own origin, so it gets its own port. */
 export async function buildMemberWebServer(ctx: Context): Promise<FastifyInstance> {
   const app = baseFastify(ctx.settings);
   app.decorate('ctx', ctx);
+  const policy = memberWebPolicy(ctx.settings.allowedOrigins);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+  });
   app.get('/', async (_request, reply) =>
     reply
       .header('content-type', 'text/html; charset=utf-8')

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import { type Db, seedDemoData } from './db';
+import type { RateLimitCounters } from './rateLimits';
 import type { ServerSecrets } from './secrets';
 import type { ServerSettings } from './settings';
 
@@ -19,11 +20,21 @@ export interface Context {
   db: Db;
   secrets: ServerSecrets;
   stats: ServerStats;
+  rateLimits: RateLimitCounters;
+  /** The X-Dev-Key of this start; empty while the development tools are off. */
+  devKey: string;
   /** "iss" of ID tokens; known once the server listens. */
   issuer: string;
-  /** Address of this server used in answers when the request gives none (see publicBase). */
+  /** Address of this server that links in answers start with (see ServerSettings.publicBaseUrl). */
   baseUrl: string;
   now(): number;
+}
+
+/** The demo data back, counters zeroed and every rate limit unspent. */
+export function resetToDemoState(ctx: Context): void {
+  seedDemoData(ctx.db, ctx.now());
+  Object.assign(ctx.stats, emptyStats());
+  ctx.rateLimits.reset();
 }
 
 declare module 'fastify' {

@@ -1,7 +1,12 @@
 import Database from 'better-sqlite3';
+import * as fs from 'fs';
 import * as path from 'path';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
+import { insertMember } from './tables/members';
+import { metaValue, setMetaValue } from './tables/meta';
+import { insertOrder } from './tables/orders';
+import { hasOutbox } from './tables/smsOutbox';
 
 export type Db = Database.Database;
 
@@ -27,7 +32,8 @@ CREATE TABLE IF NOT EXISTS members (
   updated_at INTEGER NOT NULL
 );
 
--- One row per code sent. Only a keyed hash of the code is kept.
+-- One row per code sent, kept for a day. Only a keyed hash of the code is kept; requested_by is
+-- the client address that asked for it, for the per-address quota.
 CREATE TABLE IF NOT EXISTS otp_sessions (
   id TEXT PRIMARY KEY,
   phone_number TEXT NOT NULL,
@@ -35,9 +41,18 @@ CREATE TABLE IF NOT EXISTS otp_sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'superseded'))
+  state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'superseded')),
+  requested_by TEXT
 );
 CREATE INDEX IF NOT EXISTS otp_sessions_by_phone ON otp_sessions (phone_number, created_at);
+CREATE INDEX IF NOT EXISTS otp_sessions_by_time ON otp_sessions (created_at);
+
+-- One row per wrong code entered: guesses are limited per number, across its codes.
+CREATE TABLE IF NOT EXISTS otp_failures (
+  phone_number TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_failures_by_phone ON otp_failures (phone_number, failed_at);
 
 -- Bearer tokens are stored as SHA-256 hashes; a family is one sign-in and all its renewals.
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -86,27 +101,49 @@ CREATE INDEX IF NOT EXISTS sms_outbox_by_phone ON sms_outbox (phone_number, id);
 `;
 
 /** Tables emptied and refilled by a reset, children first. */
-const DATA_TABLES = ['access_tokens', 'refresh_tokens', 'otp_sessions', 'orders', 'members'];
+const DATA_TABLES = ['access_tokens', 'refresh_tokens', 'otp_sessions', 'otp_failures', 'orders', 'members'];
+
+/** Columns added after a table first shipped: CREATE TABLE IF NOT EXISTS leaves older files as they were. */
+const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
+  { table: 'otp_sessions', column: 'requested_by', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
+/**
+ * A folder used earlier with the development tools on may still hold codes in clear. Files
+ * written before secure_delete was on can keep deleted outbox rows in free pages, so the file
+ * is rebuilt and the log emptied as well.
+ */
+function dropOutbox(db: Db): void {
+  if (!hasOutbox(db)) return;
+  db.exec('DROP TABLE sms_outbox');
+  db.exec('VACUUM');
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}
 
 export function openDatabase(dataDir: string, devTools: boolean, now: number): Db {
-  const db = new Database(path.join(dataDir, 'tarrow.sqlite'));
+  const file = path.join(dataDir, 'tarrow.sqlite');
+  const db = new Database(file);
+  // Before the first write: SQLite gives the log files the mode of the database file.
+  fs.chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows (codes, token hashes) are overwritten, not left in free pages of the file.
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
-  if (devTools) {
-    db.exec(OUTBOX_SCHEMA);
-  } else {
-    // A folder used earlier with the development tools on may still hold codes in clear.
-    db.exec('DROP TABLE IF EXISTS sms_outbox');
-  }
-  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded_at');
-  if (!seeded) seedDemoData(db, now);
+  addMissingColumns(db);
+  if (devTools) db.exec(OUTBOX_SCHEMA);
+  else dropOutbox(db);
+  if (!metaValue(db, 'seeded_at')) seedDemoData(db, now);
   return db;
-}
-
-export function hasOutbox(db: Db): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sms_outbox'").get();
 }
 
 /** Restores every table to the demo state. */
@@ -115,28 +152,19 @@ export function seedDemoData(db: Db, now: number): void {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     if (hasOutbox(db)) db.prepare('DELETE FROM sms_outbox').run();
 
-    const insertMember = db.prepare(`
-      INSERT INTO members (id, phone_number, phone_verified, email, email_verified, salutation,
-        family_name, given_name, birthdate, locale, linvo_user_id, created_at, updated_at)
-      VALUES (@id, @phone_number, @phone_verified, @email, @email_verified, @salutation,
-        @family_name, @given_name, @birthdate, @locale, @linvo_user_id, @now, @now)`);
     const memberByPhone = new Map<string, string>();
     for (const member of DEMO_MEMBERS) {
-      insertMember.run({
-        ...member,
-        phone_verified: member.phone_verified ? 1 : 0,
-        email_verified: member.email_verified ? 1 : 0,
+      insertMember(
+        db,
+        { ...member, phone_verified: member.phone_verified ? 1 : 0, email_verified: member.email_verified ? 1 : 0 },
         now,
-      });
+      );
       memberByPhone.set(member.phone_number, member.id);
     }
 
-    const insertOrder = db.prepare(`
-      INSERT INTO orders (tracking_no, member_id, status, doc, photos, created_at, updated_at)
-      VALUES (@tracking_no, @member_id, @status, @doc, @photos, @created_at, @updated_at)`);
     for (const { order, photos } of demoOrders(now)) {
       const recipientPhone = order.recipient?.phone;
-      insertOrder.run({
+      insertOrder(db, {
         tracking_no: order.tracking_no,
         member_id: (recipientPhone && memberByPhone.get(recipientPhone)) ?? null,
         status: order.status,
@@ -147,9 +175,7 @@ export function seedDemoData(db: Db, now: number): void {
       });
     }
 
-    db.prepare(
-      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    ).run('seeded_at', new Date(now).toISOString());
+    setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });
   run();
 }

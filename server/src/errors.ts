@@ -57,39 +57,3 @@ export function unauthorized(code: 'invalid_token' | 'token_expired', message: s
     'www-authenticate': `Bearer error="invalid_token", error_description="${message}"`,
   });
 }
-
-/** Collects per-field problems of one request body so they are all reported at once. */
-export class FieldErrors {
-  private readonly errors: Record<string, string[]> = {};
-
-  add(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
-  }
-
-  get empty(): boolean {
-    return Object.keys(this.errors).length === 0;
-  }
-
-  throwIfAny(): void {
-    if (!this.empty) throw validationFailure(this.errors);
-  }
-}
-
-/** Request bodies that are not JSON objects are read as empty, which then fails field by field. */
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-/** A required non-empty text field; records the problem and gives undefined when it is not one. */
-export function requiredText(source: Record<string, unknown>, field: string, errors: FieldErrors): string | undefined {
-  const value = source[field];
-  if (value === undefined || value === null || value === '') {
-    errors.add(field, 'field_required');
-    return undefined;
-  }
-  if (typeof value !== 'string') {
-    errors.add(field, 'must_be_text');
-    return undefined;
-  }
-  return value;
-}

@@ -3,18 +3,19 @@ import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as path from 'path';
 import { buildApiServer, buildMemberWebServer } from './app';
-import { type Context, emptyStats, type ServerStats } from './context';
-import { openDatabase, seedDemoData } from './db';
-import { findOrCreateMember } from './members';
-import { loadSecrets } from './secrets';
+import { type Context, emptyStats, resetToDemoState, type ServerStats } from './context';
+import { openDatabase } from './db';
+import { rateLimitCounters } from './rateLimits';
+import { DEV_KEY_HEADER } from './routes/dev';
+import { rememberInternals } from './running';
+import { loadSecrets, randomToken } from './secrets';
 import { checkSettings, defaultSettings, type ServerSettings } from './settings';
-import { defaultLifetimes, issueTokens } from './tokens';
 
 export { settingsFromEnv, defaultSettings, DEFAULT_ALLOWED_ORIGINS } from './settings';
 export type { ServerSettings, LogLevel } from './settings';
 export type { ServerStats } from './context';
-export { requireMember, optionalMember } from './tokens';
 export { DEMO_MEMBERS } from './seed/members';
+export { DEV_KEY_HEADER };
 
 export interface RunningServer {
   port: number;
@@ -26,12 +27,12 @@ export interface RunningServer {
   settings: ServerSettings;
   /** Live counters, also at GET /dev/stats. */
   stats: ServerStats;
-  /** Restores the demo data (all tables) and zeroes the counters. */
+  /** What the development routes want in the X-Dev-Key header; empty while the tools are off. */
+  devKey: string;
+  /** Restores the demo data (all tables), zeroes the counters and empties the rate limits. */
   reset(): void;
   close(): Promise<void>;
 }
-
-const contexts = new WeakMap<RunningServer, Context>();
 
 // Temporary data folders of servers not closed before the process ends (a test runner that
 // exits early) are removed on the way out.
@@ -71,17 +72,22 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
   }
   checkSettings(settings);
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  // mkdir leaves a folder that already exists as it is: keys and codes live here.
+  fs.chmodSync(settings.dataDir, 0o700);
 
   const secrets = loadSecrets(settings.dataDir);
   const db = openDatabase(settings.dataDir, settings.devTools, settings.clock());
+  const now = () => settings.clock();
   const ctx: Context = {
     settings,
     db,
     secrets,
     stats: emptyStats(),
+    rateLimits: rateLimitCounters(now),
+    devKey: settings.devTools ? settings.devKey || randomToken() : '',
     issuer: '',
     baseUrl: '',
-    now: () => settings.clock(),
+    now,
   };
 
   const host = reachableHost(settings.host);
@@ -117,9 +123,9 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     memberWebUrl: settings.publicMemberWebUrl || `http://${host}:${memberWebPort}`,
     settings,
     stats: ctx.stats,
+    devKey: ctx.devKey,
     reset() {
-      seedDemoData(db, ctx.now());
-      Object.assign(ctx.stats, emptyStats());
+      resetToDemoState(ctx);
     },
     close() {
       closing ??= (async () => {
@@ -130,40 +136,6 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
       return closing;
     },
   };
-  contexts.set(running, ctx);
+  rememberInternals(running, { ctx, api: apiServer });
   return running;
-}
-
-export interface TestSession {
-  accessToken: string;
-  refreshToken: string;
-  idToken: string;
-  memberId: string;
-}
-
-/**
- * Signs a member in without the SMS round trip (creating the member for a new number), for
- * tests that start the server in-process. A negative lifetime gives an already expired token.
- */
-export function issueSessionForTest(
-  server: RunningServer,
-  phone: string,
-  opts: { accessTokenTtlSeconds?: number; refreshTokenTtlSeconds?: number; idTokenTtlSeconds?: number } = {},
-): TestSession {
-  const ctx = contexts.get(server);
-  if (!ctx) throw new Error('issueSessionForTest needs a server made by startServer');
-  const defaults = defaultLifetimes(ctx);
-  const accessTokenTtlSeconds = opts.accessTokenTtlSeconds ?? defaults.accessTokenTtlSeconds;
-  const member = findOrCreateMember(ctx, phone, null);
-  const tokens = issueTokens(ctx, member, {
-    accessTokenTtlSeconds,
-    refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? defaults.refreshTokenTtlSeconds,
-    idTokenTtlSeconds: opts.idTokenTtlSeconds ?? opts.accessTokenTtlSeconds ?? defaults.idTokenTtlSeconds,
-  });
-  return {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    idToken: tokens.id_token,
-    memberId: member.id,
-  };
 }

@@ -19,10 +19,16 @@ async function main(): Promise<void> {
     `  services API  ${server.baseUrl}/services/api`,
     `  member web    ${server.memberWebUrl}`,
     `  data folder   ${settings.dataDir}`,
-    `  dev tools     ${settings.devTools ? 'on (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
+    `  dev tools     ${settings.devTools ? 'on, from this machine only (SMS outbox at /dev/sms-outbox?phone=...)' : 'off'}`,
   ];
+  // A key made here is shown once, for the developer who started the server; one given in
+  // DEV_KEY (npm start makes and prints its own) is not repeated.
+  if (settings.devTools) {
+    lines.push(`  dev key       ${settings.devKey ? 'as given in DEV_KEY' : server.devKey}  (send it as X-Dev-Key)`);
+  }
   if (settings.host === '0.0.0.0' && !settings.publicBaseUrl) {
     for (const address of lanAddresses()) lines.push(`  on the network http://${address}:${server.port}`);
+    lines.push('  (for pictures on phones, set PUBLIC_BASE_URL to the address they use)');
   }
   console.log(lines.join('\n'));
 

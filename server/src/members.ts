@@ -1,19 +1,6 @@
 import type { Context } from './context';
 import { randomId } from './secrets';
-
-export interface MemberRow {
-  id: string;
-  phone_number: string;
-  phone_verified: number;
-  email: string | null;
-  email_verified: number;
-  salutation: string | null;
-  family_name: string | null;
-  given_name: string | null;
-  birthdate: string | null;
-  locale: string | null;
-  linvo_user_id: string | null;
-}
+import { insertMember, markPhoneVerified, memberById, memberByPhone, type MemberRow } from './tables/members';
 
 /** The member as the app's user record reads it. */
 export interface UserJson {
@@ -48,31 +35,33 @@ export function toUserJson(member: MemberRow): UserJson {
   };
 }
 
-export function memberById(ctx: Context, id: string): MemberRow | undefined {
-  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
-}
-
-export function memberByPhone(ctx: Context, phone: string): MemberRow | undefined {
-  return ctx.db.prepare('SELECT * FROM members WHERE phone_number = ?').get(phone) as MemberRow | undefined;
-}
-
 /** Sign-in and sign-up are one flow: a verified number that is new becomes a member. */
 export function findOrCreateMember(ctx: Context, phone: string, locale: string | null): MemberRow {
-  const existing = memberByPhone(ctx, phone);
+  const existing = memberByPhone(ctx.db, phone);
   if (existing) {
     if (existing.phone_verified !== 1) {
-      ctx.db.prepare('UPDATE members SET phone_verified = 1, updated_at = ? WHERE id = ?').run(ctx.now(), existing.id);
+      markPhoneVerified(ctx.db, existing.id, ctx.now());
       return { ...existing, phone_verified: 1 };
     }
     return existing;
   }
-  const now = ctx.now();
   const id = randomId(12);
-  ctx.db
-    .prepare(
-      `INSERT INTO members (id, phone_number, phone_verified, email_verified, locale, linvo_user_id, created_at, updated_at)
-       VALUES (?, ?, 1, 0, ?, ?, ?, ?)`,
-    )
-    .run(id, phone, locale && LOCALES.includes(locale) ? locale : null, `LV${randomId(5).toUpperCase()}`, now, now);
-  return memberById(ctx, id)!;
+  insertMember(
+    ctx.db,
+    {
+      id,
+      phone_number: phone,
+      phone_verified: 1,
+      email: null,
+      email_verified: 0,
+      salutation: null,
+      family_name: null,
+      given_name: null,
+      birthdate: null,
+      locale: locale && LOCALES.includes(locale) ? locale : null,
+      linvo_user_id: `LV${randomId(5).toUpperCase()}`,
+    },
+    ctx.now(),
+  );
+  return memberById(ctx.db, id)!;
 }

@@ -4,6 +4,7 @@ import * as path from 'path';
 
 const SIGNING_KEY_FILE = 'id-token-signing-key.pem';
 const OTP_KEY_FILE = 'otp-hmac.key';
+const LINK_KEY_FILE = 'link-hmac.key';
 
 export interface SigningKey {
   privateKey: crypto.KeyObject;
@@ -15,6 +16,8 @@ export interface ServerSecrets {
   signingKey: SigningKey;
   /** Key of the HMAC over one-time codes: a leaked database alone does not reveal a code. */
   otpKey: Buffer;
+  /** Key of the HMAC that signs links to delivery photos. */
+  linkKey: Buffer;
 }
 
 /**
@@ -60,12 +63,17 @@ export function loadSecrets(dataDir: string): ServerSecrets {
   const privateKey = crypto.createPrivateKey(pem);
   const jwk = crypto.createPublicKey(privateKey).export({ format: 'jwk' });
   const kid = thumbprint(jwk);
-  const otpKey = loadOrCreate(path.join(dataDir, OTP_KEY_FILE), () => crypto.randomBytes(32));
-  if (otpKey.length < 32) throw new Error(`${OTP_KEY_FILE} in the data folder is too short`);
   return {
     signingKey: { privateKey, kid, publicJwk: { ...jwk, kid, alg: 'ES256', use: 'sig' } },
-    otpKey,
+    otpKey: loadHmacKey(dataDir, OTP_KEY_FILE),
+    linkKey: loadHmacKey(dataDir, LINK_KEY_FILE),
   };
+}
+
+function loadHmacKey(dataDir: string, name: string): Buffer {
+  const key = loadOrCreate(path.join(dataDir, name), () => crypto.randomBytes(32));
+  if (key.length < 32) throw new Error(`${name} in the data folder is too short`);
+  return key;
 }
 
 /** ES256 JSON Web Token, signed synchronously so callers need not await. */
@@ -91,6 +99,18 @@ export function sha256(text: string): string {
 
 export function otpHash(otpKey: Buffer, sessionId: string, code: string): string {
   return crypto.createHmac('sha256', otpKey).update(`${sessionId}:${code}`).digest('hex');
+}
+
+export function hmac(key: Buffer, text: string): string {
+  return crypto.createHmac('sha256', key).update(text).digest('base64url');
+}
+
+/** Compares two texts in time that does not depend on where they differ. */
+export function sameText(a: string, b: string): boolean {
+  return crypto.timingSafeEqual(
+    crypto.createHash('sha256').update(a).digest(),
+    crypto.createHash('sha256').update(b).digest(),
+  );
 }
 
 export function sameHash(a: string, b: string): boolean {

@@ -10,17 +10,37 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   idTokenTtlSeconds: number;
+  /** However often it is renewed, a sign-in ends this long after the code was entered. */
+  sessionMaxLifetimeSeconds: number;
   otpTtlSeconds: number;
+  /** Wrong guesses one code survives. */
   otpMaxAttempts: number;
+  /** Wrong guesses one number gets across all its codes within otpFailureWindowSeconds. */
+  otpFailureLimit: number;
+  otpFailureWindowSeconds: number;
+  /** Codes per number per hour. */
   otpSendLimitPerHour: number;
+  /** Least time between two codes to one number; the app counts down the same 60 seconds. 0: no wait. */
+  otpResendWaitSeconds: number;
+  /** Codes requested by one client address per hour. 0 switches it off. */
+  otpSendLimitPerAddressPerHour: number;
+  /** Messages the whole server sends per hour, whoever asks. 0 switches it off. */
+  smsHourlyBudget: number;
   /** Per client address, per minute, on the sign-in and token endpoints. 0 switches it off. */
   sessionRateLimitPerMinute: number;
+  /** Per client address, per minute, on the order search. 0 switches it off. */
+  searchRateLimitPerMinute: number;
   allowedOrigins: string[];
-  /** Public address of this server as phones and browsers reach it; empty means derive it from the request. */
+  /**
+   * Public address of this server as phones and browsers reach it; links in answers start with
+   * it. Empty means http://<host>:<port> as it listens (loopback for 0.0.0.0).
+   */
   publicBaseUrl: string;
   /** Public address of the member web origin; empty means derive it. */
   publicMemberWebUrl: string;
   devTools: boolean;
+  /** What callers of the development routes send in X-Dev-Key; empty means a random one per start. */
+  devKey: string;
   /** The "aud" of ID tokens: the brand's client identifier. */
   clientId: string;
   logLevel: LogLevel;
@@ -46,14 +66,22 @@ export function defaultSettings(): ServerSettings {
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     idTokenTtlSeconds: 900,
+    sessionMaxLifetimeSeconds: 90 * 24 * 3600,
     otpTtlSeconds: 300,
     otpMaxAttempts: 5,
+    otpFailureLimit: 10,
+    otpFailureWindowSeconds: 24 * 3600,
     otpSendLimitPerHour: 10,
+    otpResendWaitSeconds: 60,
+    otpSendLimitPerAddressPerHour: 30,
+    smsHourlyBudget: 1000,
     sessionRateLimitPerMinute: 120,
+    searchRateLimitPerMinute: 30,
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     publicBaseUrl: '',
     publicMemberWebUrl: '',
     devTools: false,
+    devKey: '',
     clientId: 'hk.tarrow.riradaz',
     logLevel: 'silent',
     clock: () => Date.now(),
@@ -107,26 +135,64 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     refreshTokenTtlSeconds: intFrom(env, 'REFRESH_TOKEN_TTL', base.refreshTokenTtlSeconds),
     // An expired ID token is how the app notices an expired session at launch, so both expire together.
     idTokenTtlSeconds: intFrom(env, 'ID_TOKEN_TTL', accessTtl),
+    sessionMaxLifetimeSeconds: intFrom(env, 'SESSION_MAX_LIFETIME', base.sessionMaxLifetimeSeconds),
     otpTtlSeconds: intFrom(env, 'OTP_TTL', base.otpTtlSeconds),
     otpMaxAttempts: intFrom(env, 'OTP_MAX_ATTEMPTS', base.otpMaxAttempts),
+    otpFailureLimit: intFrom(env, 'OTP_FAILURE_LIMIT', base.otpFailureLimit),
+    otpFailureWindowSeconds: intFrom(env, 'OTP_FAILURE_WINDOW', base.otpFailureWindowSeconds),
     otpSendLimitPerHour: intFrom(env, 'OTP_SEND_LIMIT_PER_HOUR', base.otpSendLimitPerHour),
+    otpResendWaitSeconds: intFrom(env, 'OTP_RESEND_WAIT', base.otpResendWaitSeconds),
+    otpSendLimitPerAddressPerHour: intFrom(
+      env,
+      'OTP_SEND_LIMIT_PER_ADDRESS_PER_HOUR',
+      base.otpSendLimitPerAddressPerHour,
+    ),
+    smsHourlyBudget: intFrom(env, 'SMS_HOURLY_BUDGET', base.smsHourlyBudget),
     sessionRateLimitPerMinute: intFrom(env, 'SESSION_RATE_LIMIT_PER_MINUTE', base.sessionRateLimitPerMinute),
+    searchRateLimitPerMinute: intFrom(env, 'SEARCH_RATE_LIMIT_PER_MINUTE', base.searchRateLimitPerMinute),
     allowedOrigins: listFrom(env, 'ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS),
     publicBaseUrl: withoutTrailingSlash(env.PUBLIC_BASE_URL?.trim() ?? ''),
     publicMemberWebUrl: withoutTrailingSlash(env.PUBLIC_MEMBER_WEB_URL?.trim() ?? ''),
     devTools: flagFrom(env, 'DEV_TOOLS'),
+    devKey: env.DEV_KEY?.trim() ?? '',
     clientId: env.CLIENT_ID?.trim() || base.clientId,
     logLevel,
   };
 }
 
-export function checkSettings(settings: ServerSettings): void {
-  const positive: (keyof ServerSettings)[] = ['refreshTokenTtlSeconds', 'otpMaxAttempts', 'otpSendLimitPerHour'];
-  for (const key of positive) {
+const POSITIVE: (keyof ServerSettings)[] = [
+  'refreshTokenTtlSeconds',
+  'sessionMaxLifetimeSeconds',
+  'otpMaxAttempts',
+  'otpFailureLimit',
+  'otpFailureWindowSeconds',
+  'otpSendLimitPerHour',
+];
+/** 0 switches these off. */
+const NOT_NEGATIVE: (keyof ServerSettings)[] = [
+  'otpResendWaitSeconds',
+  'otpSendLimitPerAddressPerHour',
+  'smsHourlyBudget',
+  'sessionRateLimitPerMinute',
+  'searchRateLimitPerMinute',
+];
+/** Long enough that it cannot be guessed. */
+export const MIN_DEV_KEY_LENGTH = 16;
+
+function checkIntegers(settings: ServerSettings, keys: (keyof ServerSettings)[], least: number, kind: string): void {
+  for (const key of keys) {
     const value = settings[key];
-    if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
-      throw new Error(`setting ${key} must be a positive integer`);
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < least) {
+      throw new Error(`setting ${key} must be a ${kind} integer`);
     }
+  }
+}
+
+export function checkSettings(settings: ServerSettings): void {
+  checkIntegers(settings, POSITIVE, 1, 'positive');
+  checkIntegers(settings, NOT_NEGATIVE, 0, 'non-negative');
+  if (settings.devKey !== '' && settings.devKey.length < MIN_DEV_KEY_LENGTH) {
+    throw new Error(`setting devKey must be at least ${MIN_DEV_KEY_LENGTH} characters`);
   }
   for (const key of ['port', 'memberWebPort'] as const) {
     const value = settings[key];

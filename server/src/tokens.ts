@@ -1,8 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { ApiFailure, unauthorized } from './errors';
-import { type MemberRow, memberById, toUserJson } from './members';
+import { toUserJson } from './members';
 import { randomId, randomToken, sha256, signJwt } from './secrets';
+import { accessTokenByHash, insertAccessToken, revokeAccessTokens } from './tables/accessTokens';
+import { memberById, type MemberRow } from './tables/members';
+import {
+  familyStartedAt,
+  insertRefreshToken,
+  markRefreshTokenRotated,
+  refreshTokenByHash,
+  revokeRefreshTokens,
+} from './tables/refreshTokens';
 
 export interface TokenResult {
   id_token: string;
@@ -37,41 +46,46 @@ export function idTokenFor(ctx: Context, member: MemberRow, ttlSeconds: number):
   });
 }
 
-/** A new access, refresh and ID token; the family ties renewals to the sign-in they came from. */
+/** No token of a sign-in outlives its absolute lifetime, however recently it was renewed. */
+function cappedLifetimes(ctx: Context, lifetimes: Lifetimes, signedInAt: number): Lifetimes {
+  const left = Math.floor((signedInAt + ctx.settings.sessionMaxLifetimeSeconds * 1000 - ctx.now()) / 1000);
+  return {
+    accessTokenTtlSeconds: Math.min(lifetimes.accessTokenTtlSeconds, left),
+    refreshTokenTtlSeconds: Math.min(lifetimes.refreshTokenTtlSeconds, left),
+    idTokenTtlSeconds: Math.min(lifetimes.idTokenTtlSeconds, left),
+  };
+}
+
+/**
+ * A new access, refresh and ID token; the family ties renewals to the sign-in they came from,
+ * which began at signedInAt.
+ */
 export function issueTokens(
   ctx: Context,
   member: MemberRow,
   lifetimes: Lifetimes = defaultLifetimes(ctx),
-  familyId: string = randomId(16),
+  family: { id: string; signedInAt: number } = { id: randomId(16), signedInAt: ctx.now() },
 ): TokenResult {
   const now = ctx.now();
+  const capped = cappedLifetimes(ctx, lifetimes, family.signedInAt);
   const accessToken = randomToken();
   const refreshToken = randomToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO access_tokens (token_hash, member_id, family_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(sha256(accessToken), member.id, familyId, now, now + lifetimes.accessTokenTtlSeconds * 1000);
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (token_hash, member_id, family_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(sha256(refreshToken), member.id, familyId, now, now + lifetimes.refreshTokenTtlSeconds * 1000);
+  const row = (token: string, ttlSeconds: number) => ({
+    token_hash: sha256(token),
+    member_id: member.id,
+    family_id: family.id,
+    created_at: now,
+    expires_at: now + ttlSeconds * 1000,
+  });
+  insertAccessToken(ctx.db, row(accessToken, capped.accessTokenTtlSeconds));
+  insertRefreshToken(ctx.db, row(refreshToken, capped.refreshTokenTtlSeconds));
   return {
-    id_token: idTokenFor(ctx, member, lifetimes.idTokenTtlSeconds),
+    id_token: idTokenFor(ctx, member, capped.idTokenTtlSeconds),
     access_token: accessToken,
     refresh_token: refreshToken,
     token_type: 'Bearer',
-    expires_in: lifetimes.accessTokenTtlSeconds,
+    expires_in: capped.accessTokenTtlSeconds,
   };
-}
-
-interface RefreshRow {
-  member_id: string;
-  family_id: string;
-  expires_at: number;
-  rotated_at: number | null;
-  revoked_at: number | null;
 }
 
 const invalidGrant = () => new ApiFailure(400, 'invalid_grant', 'invalid_grant');
@@ -83,9 +97,7 @@ const invalidGrant = () => new ApiFailure(400, 'invalid_grant', 'invalid_grant')
 export function renewTokens(ctx: Context, userId: string, refreshToken: string): TokenResult {
   const now = ctx.now();
   const hash = sha256(refreshToken);
-  const row = ctx.db
-    .prepare('SELECT member_id, family_id, expires_at, rotated_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
-    .get(hash) as RefreshRow | undefined;
+  const row = refreshTokenByHash(ctx.db, hash);
   if (!row || row.member_id !== userId) throw invalidGrant();
   if (row.revoked_at !== null) throw invalidGrant();
   if (row.rotated_at !== null) {
@@ -93,24 +105,23 @@ export function renewTokens(ctx: Context, userId: string, refreshToken: string):
     throw invalidGrant();
   }
   if (row.expires_at <= now) throw invalidGrant();
-  const member = memberById(ctx, row.member_id);
+  // Checked as well as capped: the lifetime setting may have been shortened since the token was made.
+  const signedInAt = familyStartedAt(ctx.db, row.family_id) ?? now;
+  if (now >= signedInAt + ctx.settings.sessionMaxLifetimeSeconds * 1000) throw invalidGrant();
+  const member = memberById(ctx.db, row.member_id);
   if (!member) throw invalidGrant();
 
   const rotate = ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(now, hash);
-    return issueTokens(ctx, member, defaultLifetimes(ctx), row.family_id);
+    markRefreshTokenRotated(ctx.db, hash, now);
+    return issueTokens(ctx, member, defaultLifetimes(ctx), { id: row.family_id, signedInAt });
   });
   return rotate();
 }
 
 function revokeFamily(ctx: Context, familyId: string, now: number): void {
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL')
-      .run(now, familyId);
-    ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL')
-      .run(now, familyId);
+    revokeRefreshTokens(ctx.db, familyId, now);
+    revokeAccessTokens(ctx.db, familyId, now);
   })();
 }
 
@@ -123,12 +134,10 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 function memberForToken(ctx: Context, token: string): MemberRow {
-  const row = ctx.db
-    .prepare('SELECT member_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ?')
-    .get(sha256(token)) as { member_id: string; expires_at: number; revoked_at: number | null } | undefined;
+  const row = accessTokenByHash(ctx.db, sha256(token));
   if (!row || row.revoked_at !== null) throw unauthorized('invalid_token');
   if (row.expires_at <= ctx.now()) throw unauthorized('token_expired');
-  const member = memberById(ctx, row.member_id);
+  const member = memberById(ctx.db, row.member_id);
   if (!member) throw unauthorized('invalid_token');
   return member;
 }

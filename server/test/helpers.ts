@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { startServer, type RunningServer, type ServerSettings } from '../src';
+import { DEV_KEY_HEADER, startServer, type RunningServer, type ServerSettings } from '../src';
 
 // Tests look into answers freely; the assertions are the type check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,7 +32,9 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, d
     server,
     dataDir: dir,
     async call(method, url, options = {}) {
-      const headers: Record<string, string> = { ...options.headers };
+      // The development routes want the key of this start, as the browser tests send it.
+      const headers: Record<string, string> = url.startsWith('/dev/') ? { [DEV_KEY_HEADER]: server.devKey } : {};
+      Object.assign(headers, options.headers);
       let body: string | undefined;
       if (options.raw !== undefined) {
         body = options.raw;

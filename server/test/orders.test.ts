@@ -1,13 +1,19 @@
-import { issueSessionForTest } from '../src';
+import { maskName, maskPhone } from '../src/orderViews';
 import { TRACE_STATUSES } from '../src/orderTypes';
 import { demoOrders } from '../src/seed/orders';
+import { issueSessionForTest, requestFrom } from '../src/testing';
 import { CHAN_PHONE, errorBody, startTestServer, type TestServer } from './helpers';
 
+const WONG_PHONE = '+85261234567';
+let now = Date.now();
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer();
+  // These tests search far more often than one client may.
+  t = await startTestServer({ clock: () => now, searchRateLimitPerMinute: 0 });
 });
 afterAll(() => t.close());
+
+const bearer = (phone: string) => ({ authorization: `Bearer ${issueSessionForTest(t.server, phone).accessToken}` });
 
 const search = (refNo: string, headers: Record<string, string> = {}) =>
   t.call('GET', `/userapp/api/order/search?ref_no=${encodeURIComponent(refNo)}`, { headers });
@@ -79,8 +85,7 @@ describe('order search', () => {
   });
 
   it('lets a member share only the orders addressed to them', async () => {
-    const { accessToken } = issueSessionForTest(t.server, CHAN_PHONE);
-    const auth = { authorization: `Bearer ${accessToken}` };
+    const auth = bearer(CHAN_PHONE);
     expect((await search('TA123456789HK', auth)).body.data.can_share).toBe(true);
     expect((await search('TA123456797HK', auth)).body.data.can_share).toBe(false);
   });
@@ -93,14 +98,97 @@ describe('order search', () => {
   });
 });
 
-describe('delivery photos', () => {
-  const photos = (trackingNo: string) => t.call('GET', `/userapp/api/order/${encodeURIComponent(trackingNo)}/photos`);
+describe('who sees what of an order', () => {
+  const stored = demoOrders(Date.now()).find((seed) => seed.order.tracking_no === 'TA123456789HK')!.order;
 
-  it('answers single addresses and lists of addresses, each serving a picture', async () => {
+  it('gives the member it is addressed to all of it', async () => {
+    const { data } = (await search('TA123456789HK', bearer(CHAN_PHONE))).body;
+    expect(data.recipient).toEqual({ name: 'Chan Tai Man', phone: CHAN_PHONE });
+    expect(data.destination).toEqual(stored.destination);
+    expect(data.courier).toEqual(stored.courier);
+    expect(data).toMatchObject({ sender: stored.sender, items: stored.items, remarks: stored.remarks });
+  });
+
+  it.each([
+    ['a guest', () => ({})],
+    ['another member', () => bearer(WONG_PHONE)],
+  ])('gives %s the people cut down to hints, the district only and no contents', async (_name, headers) => {
+    const { data } = (await search('TA123456789HK', headers())).body;
+    expect(data.recipient).toEqual({ name: 'Chan **', phone: '9123 ****' });
+    expect(data.sender).toEqual({ organization_name: 'Harbour Tea House 海港茶莊', name: 'Ho **', phone: '2345 ****' });
+    expect(data.courier).toEqual({ name: '陳**', phone: '9876 ****' });
+    expect(data.destination).toEqual({ country: 'HK', district: 'Eastern', region: 'Hong Kong Island' });
+    expect(data).not.toHaveProperty('items');
+    expect(data).not.toHaveProperty('remarks');
+    // What the guest screens show is all there.
+    expect(data).toMatchObject({ tracking_no: stored.tracking_no, status: stored.status, traces: stored.traces });
+    expect(data.can_share).toBe(false);
+  });
+
+  it('shows a guest no full phone number, street address or position of any demo order', async () => {
+    for (const trackingNo of trackingNumbers) {
+      const { data } = (await search(trackingNo)).body;
+      expect(JSON.stringify(data)).not.toContain('+852');
+      for (const key of Object.keys(data.destination ?? {})) expect(['country', 'district', 'region']).toContain(key);
+      if (data.rating) expect(data.rating).not.toHaveProperty('message');
+    }
+  });
+
+  it.each([
+    ['陳大文', '陳**'],
+    ['Chan Tai Man', 'Chan **'],
+    ['Chan', 'C**'],
+    ['  Ho  Ka Yan ', 'Ho **'],
+    ['', ''],
+  ])('cuts the name "%s" down to "%s"', (name, masked) => {
+    expect(maskName(name)).toBe(masked);
+  });
+
+  it.each([
+    ['+85291234567', '9123 ****'],
+    ['+852 9123 4567', '9123 ****'],
+    ['91234567', '9123 ****'],
+  ])('cuts the number "%s" down to "%s"', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
+  });
+});
+
+describe('order search limit', () => {
+  it('refuses a client address past its searches per minute, with Retry-After, until the minute is over', async () => {
+    const limited = await startTestServer({ clock: () => now, searchRateLimitPerMinute: 3 });
+    try {
+      const searchFrom = (address: string, refNo: string) =>
+        requestFrom(limited.server, address, { method: 'GET', url: `/userapp/api/order/search?ref_no=${refNo}` });
+      // Found and unknown numbers count alike: a sweep is mostly misses.
+      for (const refNo of ['TA123456789HK', 'TA000000001HK', 'TA000000002HK']) {
+        expect((await searchFrom('203.0.113.7', refNo)).statusCode).not.toBe(429);
+      }
+      const refused = await searchFrom('203.0.113.7', 'TA123456789HK');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual(errorBody(429, 'rate_limit_exceeded'));
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await searchFrom('203.0.113.8', 'TA123456789HK')).statusCode).toBe(200);
+
+      now += 61 * 1000;
+      expect((await searchFrom('203.0.113.7', 'TA123456789HK')).statusCode).toBe(200);
+      for (let i = 0; i < 3; i++) await searchFrom('203.0.113.7', 'TA123456789HK');
+      limited.server.reset();
+      expect((await searchFrom('203.0.113.7', 'TA123456789HK')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('delivery photos', () => {
+  const photos = (trackingNo: string, headers: Record<string, string> = bearer(CHAN_PHONE)) =>
+    t.call('GET', `/userapp/api/order/${encodeURIComponent(trackingNo)}/photos`, { headers });
+
+  it('gives the member signed links, single or listed, each serving a picture', async () => {
     const single = (await photos('TA123456789HK')).body.photos;
     expect(single).toEqual([
-      { type: 'signature', url: expect.stringMatching(/^http:\/\/.+\/signature\.svg$/) },
-      { type: 'delivery', url: expect.stringMatching(/\/delivery-1\.svg$/) },
+      { type: 'signature', url: expect.stringMatching(/^http:\/\/.+\/signature\.svg\?expires=\d+&signature=/) },
+      { type: 'delivery', url: expect.stringMatching(/\/delivery-1\.svg\?/) },
     ]);
     const listed = (await photos('ta123456790hk')).body.photos;
     expect(listed.find((p: { type: string }) => p.type === 'signature').url).toHaveLength(2);
@@ -108,8 +196,16 @@ describe('delivery photos', () => {
       const picture = await fetch(url);
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(picture.headers.get('cache-control')).toMatch(/^private, max-age=\d+$/);
       expect(await picture.text()).toMatch(/^<svg /);
     }
+  });
+
+  it.each([
+    ['a guest', () => ({})],
+    ['another member', () => bearer(WONG_PHONE)],
+  ])('refuses them to %s', async (_name, headers) => {
+    expect((await photos('TA123456789HK', headers())).body).toEqual(errorBody(403, 'forbidden'));
   });
 
   it('answers an empty list for an order without photos and 404 for an unknown order', async () => {
@@ -118,9 +214,31 @@ describe('delivery photos', () => {
     expect(unknown.body).toEqual(errorBody(404, 'order_not_found'));
   });
 
-  it('has no pictures for unknown orders or names', async () => {
-    expect((await t.call('GET', '/services/api/assets/photos/TA000000000HK/signature.svg')).status).toBe(404);
+  it('serves no picture without a valid, unexpired link', async () => {
+    const link = new URL((await photos('TA123456789HK')).body.photos[0].url);
+    const signature = link.searchParams.get('signature')!;
+    const expires = link.searchParams.get('expires')!;
+    const picture = (path: string, query: string) => t.call('GET', `${path}${query}`);
+    const cases: [string, string, number][] = [
+      ['no signature', '', 403],
+      ['a signature of another picture', `?expires=${expires}&signature=${signature}`, 403],
+      ['a later expiry', `?expires=${Number(expires) + 3600}&signature=${signature}`, 403],
+    ];
+    const otherPicture = '/services/api/assets/photos/TA123456789HK/delivery-1.svg';
+    for (const [, query, status] of cases) expect((await picture(otherPicture, query)).status).toBe(status);
+    expect((await picture(link.pathname, '')).status).toBe(403);
+    expect((await picture(link.pathname, link.search)).status).toBe(200);
+    now += 2 * 3600 * 1000 + 1000;
+    try {
+      expect((await picture(link.pathname, link.search)).status).toBe(403);
+    } finally {
+      now = Date.now();
+    }
+  });
+
+  it('has no pictures under unknown names', async () => {
     expect((await t.call('GET', '/services/api/assets/photos/TA123456789HK/..%2Fpasswd')).status).toBe(404);
+    expect((await t.call('GET', '/services/api/assets/photos/TA123456789HK/portrait.svg')).status).toBe(404);
   });
 });
 

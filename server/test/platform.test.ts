@@ -4,8 +4,9 @@ import * as os from 'os';
 import * as path from 'path';
 import { Writable } from 'stream';
 import { createLocalJWKSet, jwtVerify } from 'jose';
-import { startServer } from '../src';
-import { CHAN_PHONE, errorBody, signIn, startTestServer } from './helpers';
+import { DEV_KEY_HEADER, startServer } from '../src';
+import { requestFrom } from '../src/testing';
+import { CHAN_PHONE, errorBody, signIn, startTestServer, type TestServer } from './helpers';
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tarrow-test-'));
@@ -30,16 +31,24 @@ describe('development tools', () => {
 
   it('keeps no code in clear without the tools, even in a folder used with them before', async () => {
     const dir = tempDir();
+    // SQLite keeps a row's values side by side: the outbox row is the code and its session, together.
+    const outboxRowIn = (file: string, row: string) => fs.readFileSync(path.join(dir, file)).includes(row);
     try {
       const dev = await startTestServer({ devTools: true }, dir);
       await dev.call('POST', '/member/api/passwordless/start', { body: { channel: 'sms', phone_number: CHAN_PHONE } });
+      const sent = (await dev.call('GET', `/dev/sms-outbox?phone=${encodeURIComponent(CHAN_PHONE)}`)).body;
       await dev.close();
+      const row = `${sent.code}${sent.session_id}`;
+      expect(outboxRowIn('tarrow.sqlite', row)).toBe(true);
 
       const prod = await startTestServer({ devTools: false }, dir);
       const start = await prod.call('POST', '/member/api/passwordless/start', {
-        body: { channel: 'sms', phone_number: CHAN_PHONE },
+        body: { channel: 'sms', phone_number: '+85261234567' },
       });
       expect(start.status).toBe(200);
+      for (const file of fs.readdirSync(dir).filter((name) => name.startsWith('tarrow.sqlite'))) {
+        expect(outboxRowIn(file, row)).toBe(false);
+      }
       await prod.close();
 
       const db = new Database(path.join(dir, 'tarrow.sqlite'), { readonly: true });
@@ -103,6 +112,88 @@ describe('development tools', () => {
   });
 });
 
+describe('development routes', () => {
+  const ROUTES: [string, string][] = [
+    ['GET', '/dev/sms-outbox?phone=%2B85291234567'],
+    ['POST', '/dev/reset'],
+    ['GET', '/dev/stats'],
+    ['POST', '/dev/session'],
+  ];
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  const key = () => ({ [DEV_KEY_HEADER]: t.server.devKey });
+  const body = { phone_number: CHAN_PHONE };
+
+  it.each([
+    ['from another machine, even with the key', '192.0.2.50', key, 404, 'not_found'],
+    ['from another machine over IPv6', '2001:db8::5', key, 404, 'not_found'],
+    ['without the key', '127.0.0.1', () => ({}), 403, 'dev_key_invalid'],
+    ['with a wrong key', '127.0.0.1', () => ({ [DEV_KEY_HEADER]: 'x'.repeat(43) }), 403, 'dev_key_invalid'],
+    [
+      'from a web page of the app',
+      '127.0.0.1',
+      () => ({ ...key(), origin: 'http://localhost:8081' }),
+      403,
+      'browser_refused',
+    ],
+    [
+      'from a browser on the same origin',
+      '::1',
+      () => ({ ...key(), 'sec-fetch-site': 'same-origin' }),
+      403,
+      'browser_refused',
+    ],
+  ])('are refused %s', async (_name, address, headers, status, error) => {
+    for (const [method, url] of ROUTES) {
+      const reply = await requestFrom(t.server, address, {
+        method: method as 'GET' | 'POST',
+        url,
+        headers: headers(),
+        ...(method === 'POST' ? { payload: body } : {}),
+      });
+      expect([url, reply.statusCode, reply.json()]).toEqual([url, status, errorBody(status, error)]);
+    }
+  });
+
+  it('answer a program on this machine that sends the key', async () => {
+    for (const address of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      const reply = await requestFrom(t.server, address, { method: 'GET', url: '/dev/stats', headers: key() });
+      expect(reply.statusCode).toBe(200);
+    }
+    expect(t.server.devKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('lose nothing to a refused reset', async () => {
+    const member = await signIn(t, '+85270005555');
+    const reset = await fetch(`${t.server.baseUrl}/dev/reset`, {
+      method: 'POST',
+      headers: { ...key(), origin: 'http://evil.example' },
+    });
+    expect(reset.status).toBe(403);
+    const info = await t.call('GET', '/member/api/user/info', {
+      headers: { authorization: `Bearer ${member.access_token}` },
+    });
+    expect(info.status).toBe(200);
+  });
+
+  it('take the key from the settings, and refuse one that is too short to keep', async () => {
+    const fixed = await startServer({ devTools: true, devKey: 'a-development-key-for-tests' });
+    try {
+      expect(fixed.devKey).toBe('a-development-key-for-tests');
+    } finally {
+      await fixed.close();
+    }
+    await expect(startServer({ devTools: true, devKey: 'short' })).rejects.toThrow(/devKey/);
+    const off = await startServer({});
+    expect(off.devKey).toBe('');
+    await off.close();
+  });
+});
+
 describe('signing key', () => {
   it('is created owner-only on first start and reused later, so earlier ID tokens still verify', async () => {
     const dir = tempDir();
@@ -124,6 +215,21 @@ describe('signing key', () => {
   });
 });
 
+describe('data folder', () => {
+  it('is made owner-only, with the database file, even when it already existed', async () => {
+    const dir = tempDir();
+    fs.chmodSync(dir, 0o755);
+    try {
+      const t = await startTestServer({}, dir);
+      await t.close();
+      expect(fs.statSync(dir).mode & 0o777).toBe(0o700);
+      expect(fs.statSync(path.join(dir, 'tarrow.sqlite')).mode & 0o777).toBe(0o600);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('HTTP behaviour', () => {
   let t: Awaited<ReturnType<typeof startTestServer>>;
   beforeAll(async () => {
@@ -136,6 +242,14 @@ describe('HTTP behaviour', () => {
     ['an unknown path under a base', 'GET', '/member/api/nothing', undefined, 404, 'not_found'],
     ['broken JSON', 'POST', '/member/api/passwordless/start', '{"channel": "sms",', 400, 'invalid_json'],
     ['a wrong method', 'DELETE', '/member/api/token', undefined, 404, 'not_found'],
+    [
+      'a body over 1 MB',
+      'POST',
+      '/member/api/passwordless/start',
+      `"${'x'.repeat(1024 * 1024)}"`,
+      413,
+      'payload_too_large',
+    ],
   ])('answers %s with the error body', async (_name, method, url, raw, status, error) => {
     const reply = await t.call(method, url, raw === undefined ? {} : { raw });
     expect(reply.status).toBe(status);
@@ -174,6 +288,48 @@ describe('HTTP behaviour', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('marks every answer nosniff, and no answer but pictures and public keys as storable', async () => {
+    const member = await signIn(t, CHAN_PHONE);
+    const auth = { authorization: `Bearer ${member.access_token}` };
+    const answers = [
+      await t.call('POST', '/member/api/passwordless/start', {
+        body: { channel: 'sms', phone_number: '+85261234567' },
+      }),
+      await t.call('POST', '/member/api/passwordless/verify', { body: {} }),
+      await t.call('POST', '/member/api/token', {
+        body: { grant_type: 'refresh_token', user_id: 'x', refresh_token: 'y' },
+      }),
+      await t.call('GET', '/member/api/user/info', { headers: auth }),
+      await t.call('GET', '/member/api/userinfo', { headers: auth }),
+      await t.call('GET', '/userapp/api/order/search?ref_no=TA123456789HK', { headers: auth }),
+      await t.call('GET', '/userapp/api/order/TA123456789HK/photos', { headers: auth }),
+      await t.call('GET', '/nowhere'),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+    const others = [
+      await t.call('GET', '/services/api/assets/avatars/vandry.svg'),
+      await t.call('GET', '/member/api/.well-known/jwks.json'),
+      await fetch(`${t.server.baseUrl}/member/api/user/info`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      }),
+      await fetch(t.server.memberWebUrl + '/'),
+      await fetch(t.server.memberWebUrl + '/nowhere'),
+    ];
+    for (const answer of others) expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets only the web origins of the app frame the member web pages', async () => {
+    for (const url of ['/', '/nowhere']) {
+      const policy = (await fetch(t.server.memberWebUrl + url)).headers.get('content-security-policy') ?? '';
+      const ancestors = /frame-ancestors ([^;]*)/.exec(policy)?.[1]?.split(' ');
+      expect(ancestors).toEqual(["'self'", 'http://localhost:8081', 'http://127.0.0.1:8081']);
+    }
+  });
+
   it('serves the member web placeholder on its own port', async () => {
     const page = await fetch(t.server.memberWebUrl + '/');
     expect(page.status).toBe(200);
@@ -192,10 +348,16 @@ describe('request log', () => {
       },
     });
     const t = await startTestServer({ logLevel: 'info', logStream: stream });
-    const secrets: string[] = [];
+    const secrets: string[] = [t.server.devKey];
     try {
       const tokens = await signIn(t, CHAN_PHONE);
       secrets.push(tokens.code, tokens.access_token, tokens.refresh_token, tokens.id_token, tokens.session_id);
+      const photos = await t.call('GET', '/userapp/api/order/TA123456789HK/photos', {
+        headers: { authorization: `Bearer ${tokens.access_token}` },
+      });
+      const link = new URL(photos.body.photos[0].url);
+      secrets.push(link.searchParams.get('signature')!);
+      await fetch(link);
       const auth = { authorization: `Bearer ${tokens.access_token}` };
       await t.call('GET', '/member/api/user/info', { headers: auth });
       await t.call('GET', '/userapp/api/order/search?ref_no=SECRETQUERY123', { headers: auth });

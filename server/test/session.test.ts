@@ -1,10 +1,13 @@
 import { createLocalJWKSet, decodeJwt, jwtVerify } from 'jose';
-import { issueSessionForTest } from '../src';
+import { issueSessionForTest, requestFrom } from '../src/testing';
 import { CHAN_ID, CHAN_PHONE, errorBody, signIn, startTestServer, type TestServer } from './helpers';
 
 const START = '/member/api/passwordless/start';
 const VERIFY = '/member/api/passwordless/verify';
 const TOKEN = '/member/api/token';
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 let now = Date.parse('2026-12-01T10:00:00+08:00');
 let t: TestServer;
@@ -87,6 +90,7 @@ describe('passwordless sign-in', () => {
       locale: 'en_US',
       family_name: null,
     });
+    now += MINUTE;
     const second = await signIn(t, '+85270001234');
     expect(decodeJwt(second.id_token).sub).toBe(claims.sub);
   });
@@ -125,6 +129,7 @@ describe('passwordless sign-in', () => {
 
   it('only the newest code of a number works; sessions are bound to their number', async () => {
     const older = await startFor(CHAN_PHONE);
+    now += MINUTE;
     const newer = await startFor(CHAN_PHONE);
     const invalid = errorBody(400, 'verification_session_invalid');
     expect((await verify(CHAN_PHONE, older.code, older.sessionId)).body).toEqual(invalid);
@@ -150,6 +155,9 @@ describe('passwordless sign-in', () => {
       { phone_number: ['phone_number_invalid'] },
     ],
     ['a number, not text', { channel: 'sms', phone_number: 85291234567 }, { phone_number: ['must_be_text'] }],
+    ['nulls', { channel: null, phone_number: null }, { channel: ['field_required'], phone_number: ['field_required'] }],
+    ['a list for a body', [], { channel: ['field_required'], phone_number: ['field_required'] }],
+    ['a text for a body', 'sms', { channel: ['field_required'], phone_number: ['field_required'] }],
   ])('start with %s is a validation error and sends nothing', async (_name, body, errors) => {
     const reply = await t.call('POST', START, { body });
     expect(reply.status).toBe(400);
@@ -180,15 +188,89 @@ describe('passwordless sign-in', () => {
 
 describe('send limits', () => {
   it('refuses more codes per number per hour than allowed, other numbers unaffected', async () => {
-    const limited = await startTestServer({ otpSendLimitPerHour: 3, sessionRateLimitPerMinute: 0 });
+    const limited = await startTestServer({ clock: () => now, otpSendLimitPerHour: 3, sessionRateLimitPerMinute: 0 });
     try {
       const send = (phone: string) => limited.call('POST', START, { body: { channel: 'sms', phone_number: phone } });
-      for (let i = 0; i < 3; i++) expect((await send(CHAN_PHONE)).status).toBe(200);
+      for (let i = 0; i < 3; i++) {
+        expect((await send(CHAN_PHONE)).status).toBe(200);
+        now += MINUTE;
+      }
       const refused = await send(CHAN_PHONE);
       expect(refused.status).toBe(429);
       expect(refused.body).toEqual(errorBody(429, 'rate_limit_exceeded'));
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
       expect((await send('+85261234567')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('answers an early resend with 429 for the rest of the wait and keeps the code on its way', async () => {
+    const first = await startFor(CHAN_PHONE);
+    now += 20 * 1000;
+    const early = await t.call('POST', START, { body: { channel: 'sms', phone_number: CHAN_PHONE } });
+    expect(early.status).toBe(429);
+    expect(early.body).toEqual(errorBody(429, 'otp_resend_too_soon'));
+    expect(early.headers.get('retry-after')).toBe('40');
+    expect((await t.call('GET', `/dev/sms-outbox?phone=${encodeURIComponent(CHAN_PHONE)}`)).body.code).toBe(first.code);
+    expect((await verify(CHAN_PHONE, first.code, first.sessionId)).status).toBe(200);
+    now += 40 * 1000;
+    expect((await startFor(CHAN_PHONE)).sessionId).toBeDefined();
+  });
+
+  it('counts wrong codes per number across its codes, then refuses codes and guesses for a day', async () => {
+    // Four, four and two wrong guesses on three codes: ten on the number, two on the last code.
+    let last = { sessionId: '', code: '' };
+    for (const wrongGuesses of [4, 4, 2]) {
+      last = await startFor(CHAN_PHONE);
+      for (let i = 0; i < wrongGuesses; i++) {
+        expect((await verify(CHAN_PHONE, wrongCode(last.code), last.sessionId)).body.error).toBe('otp_invalid');
+      }
+      now += MINUTE;
+    }
+    const rightButLate = await verify(CHAN_PHONE, last.code, last.sessionId);
+    expect(rightButLate.body).toEqual(errorBody(429, 'otp_attempts_exceeded'));
+    const start = await t.call('POST', START, { body: { channel: 'sms', phone_number: CHAN_PHONE } });
+    expect(start.body).toEqual(errorBody(429, 'otp_attempts_exceeded'));
+    // Until the first of the ten wrong guesses is a day old.
+    expect(Number(start.headers.get('retry-after'))).toBe(DAY / 1000 - 3 * 60);
+    expect((await signIn(t, '+85261234567')).access_token).toBeDefined();
+
+    now += DAY;
+    expect((await signIn(t, CHAN_PHONE)).access_token).toBeDefined();
+  });
+
+  it('limits codes per client address and for the whole server, each by its setting', async () => {
+    const limited = await startTestServer({
+      clock: () => now,
+      otpSendLimitPerAddressPerHour: 3,
+      smsHourlyBudget: 8,
+      sessionRateLimitPerMinute: 0,
+    });
+    let next = 70000000;
+    const startFrom = (address: string) =>
+      requestFrom(limited.server, address, {
+        method: 'POST',
+        url: START,
+        payload: { channel: 'sms', phone_number: `+852${next++}` },
+      });
+    try {
+      for (let i = 0; i < 3; i++) expect((await startFrom('203.0.113.7')).statusCode).toBe(200);
+      const flood = await startFrom('203.0.113.7');
+      expect(flood.json()).toEqual(errorBody(429, 'rate_limit_exceeded'));
+      expect(Number(flood.headers['retry-after'])).toBe(3600);
+      // An IPv6 line has a /64 to hop around in: it counts as one address.
+      for (const address of ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::1']) {
+        expect((await startFrom(address)).statusCode).toBe(200);
+      }
+      expect((await startFrom('2001:db8:1:2:ffff:ffff:ffff:ffff')).statusCode).toBe(429);
+
+      for (const address of ['203.0.113.8', '203.0.113.9']) expect((await startFrom(address)).statusCode).toBe(200);
+      const overBudget = await startFrom('198.51.100.1');
+      expect(overBudget.json()).toEqual(errorBody(429, 'sms_budget_exceeded'));
+
+      now += HOUR;
+      expect((await startFrom('203.0.113.7')).statusCode).toBe(200);
     } finally {
       await limited.close();
     }
@@ -254,6 +336,27 @@ describe('token renewal', () => {
   it('refuses an expired refresh token', async () => {
     const session = issueSessionForTest(t.server, CHAN_PHONE, { refreshTokenTtlSeconds: -1 });
     expect((await renew(CHAN_ID, session.refreshToken)).body.error).toBe('invalid_grant');
+  });
+
+  it('ends a sign-in after its absolute lifetime however often it was renewed', async () => {
+    let tokens = await signIn(t, CHAN_PHONE);
+    // Renewed every 29 days, within the 30 of a refresh token, for 87 days.
+    for (let i = 0; i < 3; i++) {
+      now += 29 * DAY;
+      tokens = (await renew(CHAN_ID, tokens.refresh_token)).body;
+      expect(tokens.expires_in).toBe(900);
+    }
+    now += 3 * DAY - 100 * 1000;
+    const lastRenewal = (await renew(CHAN_ID, tokens.refresh_token)).body;
+    expect(lastRenewal.expires_in).toBe(100);
+    expect(decodeJwt(lastRenewal.id_token).exp! - Math.floor(now / 1000)).toBe(100);
+
+    now += 100 * 1000;
+    expect((await renew(CHAN_ID, lastRenewal.refresh_token)).body).toEqual(errorBody(400, 'invalid_grant'));
+    const info = await t.call('GET', '/member/api/user/info', {
+      headers: { authorization: `Bearer ${lastRenewal.access_token}` },
+    });
+    expect(info.body.error).toBe('token_expired');
   });
 
   it('answers malformed renewal requests field by field', async () => {

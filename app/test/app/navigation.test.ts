@@ -32,7 +32,7 @@ export function compileTimeChecks(name: RouteName) {
   // @ts-expect-error a route that does not exist
   open('/order/detail', { trackingNo: 'TA1' });
   // @ts-expect-error a route whose screen is not built yet
-  open('/guest/register');
+  open('/order/rating', 'TA1');
   // @ts-expect-error the record of another route
   open('/order/details', { url: 'https://example.com/a.png' });
   // @ts-expect-error a route that takes a record opened without one

@@ -25,7 +25,10 @@ beforeEach(async () => {
 });
 
 async function outboxCode(phone: string): Promise<string> {
-  const response = await axios.get(`${backend.server.baseUrl}/dev/sms-outbox`, { params: { phone } });
+  const response = await axios.get(`${backend.server.baseUrl}/dev/sms-outbox`, {
+    params: { phone },
+    headers: { 'X-Dev-Key': backend.server.devKey },
+  });
   return response.data.code as string;
 }
 

@@ -4,7 +4,7 @@ import * as alertBar from '../../src/components/common/AlertBar';
 import { showDeliveredPhoto } from '../../src/components/order/details/DeliveredPhotoButton';
 import { i18n } from '../../src/i18n';
 import * as navigation from '../../src/navigation';
-import { type Backend, startBackend } from '../support/backend';
+import { type Backend, signIn, startBackend } from '../support/backend';
 
 let backend: Backend;
 
@@ -18,6 +18,11 @@ afterAll(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// Photos are the recipient's alone: Chan Tai Man's parcels unless a case says whose.
+const CHAN = '+85291234567';
+const WONG = '+85261234567';
+beforeEach(() => signIn(backend, CHAN));
 
 function spies() {
   return {
@@ -34,16 +39,18 @@ describe('delivered photo, against the back-end', () => {
     const { open, alert } = spies();
     await showDeliveredPhoto(trackingNo);
     expect(alert).not.toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith('/image', {
-      url: `${backend.server.baseUrl}/services/api/assets/photos/${trackingNo}/signature.svg`,
-    });
+    // The link is signed and expires, so only its start is known in advance.
+    const url = `${backend.server.baseUrl}/services/api/assets/photos/${trackingNo}/signature.svg?`;
+    expect(open).toHaveBeenCalledWith('/image', { url: expect.stringContaining(url) });
   });
 
   it.each([
-    ['no photo at all', 'TA123456793HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
-    ['photos but no signature', 'TA123456804HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
-    ['an unknown parcel (404)', 'TA000000000HK', "We can't find this parcel.", alertBar.AlertIcons.error],
-  ])('reports %s in the alert bar and opens nothing', async (_, trackingNo, message, icon) => {
+    ['no photo at all', CHAN, 'TA123456793HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
+    ['photos but no signature', WONG, 'TA123456804HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
+    ['an unknown parcel (404)', CHAN, 'TA000000000HK', "We can't find this parcel.", alertBar.AlertIcons.error],
+    ['someone else’s parcel', WONG, 'TA123456789HK', 'There is no delivery photo yet.', alertBar.AlertIcons.error],
+  ])('reports %s in the alert bar and opens nothing', async (_, member, trackingNo, message, icon) => {
+    await signIn(backend, member);
     const { open, alert } = spies();
     await showDeliveredPhoto(trackingNo);
     expect(open).not.toHaveBeenCalled();

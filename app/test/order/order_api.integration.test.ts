@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Api } from '../../src/api';
 import { OrderDeliverStatus, OrderSortingStatus } from '../../src/api/response/order';
-import { type Backend, startBackend } from '../support/backend';
+import { type Backend, signIn, startBackend } from '../support/backend';
 
 let backend: Backend;
 
@@ -29,6 +29,7 @@ describe('OrderApi against the back-end', () => {
   });
 
   it('reads delivery photos whether "url" is a string or a list', async () => {
+    await signIn(backend, '+85291234567');
     const single = await Api.instance.order.getOrderDeliveryPhotos('TA123456789HK');
     const listed = await Api.instance.order.getOrderDeliveryPhotos('TA123456790HK');
     for (const { photos } of [single, listed]) {

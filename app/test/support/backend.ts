@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { issueSessionForTest, type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { type RunningServer, type ServerSettings, startServer } from '../../../server/src';
+import { issueSessionForTest } from '../../../server/src/testing';
 import { Api } from '../../src/api';
 import { configureServiceClient, configureSession } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
@@ -16,6 +17,8 @@ export interface Backend {
   config: AppConfig;
   /** Every line the app wrote to its debug log. */
   log: string[];
+  /** The last one-time code the SMS outbox holds for a number, with its sign-in session; null when none. */
+  lastSms(phone: string): Promise<{ code: string; session_id: string } | null>;
   stop(): Promise<void>;
 }
 
@@ -47,6 +50,14 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
     server,
     config,
     log,
+    async lastSms(phone) {
+      const response = await nodeAxios().get(`${base}/dev/sms-outbox`, {
+        params: { phone },
+        headers: { 'X-Dev-Key': server.devKey },
+        validateStatus: () => true,
+      });
+      return response.status === 200 ? response.data : null;
+    },
     async stop() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -65,14 +76,18 @@ export async function signIn(
   return session;
 }
 
+/** axios with Node's own HTTP, whatever the test environment gives `fetch` and XMLHttpRequest. */
+function nodeAxios(): typeof import('axios').default {
+  return require('axios/dist/node/axios.cjs');
+}
+
 /**
  * Screens rendered in the React Native test environment get axios's browser build, whose
  * request object is a stub there. This points the app's clients at Node's HTTP adapter,
  * so rendered pages talk to the real back-end.
  */
 export function useNodeHttp(): void {
-  const nodeAxios = require('axios/dist/node/axios.cjs');
-  const adapter = nodeAxios.getAdapter('http');
+  const adapter = nodeAxios().getAdapter('http');
   Api.instance.client.defaults.adapter = adapter;
   Auth.instance.httpClient.defaults.adapter = adapter;
 }

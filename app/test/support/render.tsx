@@ -5,6 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertBarHost } from '../../src/components/common/AlertBar';
 import { navigationRef } from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import type { RouteName, Routes } from '../../src/route_arguments';
@@ -14,11 +15,14 @@ const PHONE = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root gives every screen: safe-area insets and the one query cache. */
+/** What the app's root gives every screen: safe-area insets, the one query cache and the alert bar. */
 export function renderWithProviders(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
+      <QueryClientProvider client={queryClient}>
+        {ui}
+        <AlertBarHost />
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
 }

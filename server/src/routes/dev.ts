@@ -1,73 +1,96 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { emptyStats } from '../context';
-import { seedDemoData } from '../db';
-import { ApiFailure, FieldErrors, bodyObject, notFound, requiredText } from '../errors';
+import { resetToDemoState } from '../context';
+import { ApiFailure, notFound } from '../errors';
 import { findOrCreateMember } from '../members';
+import { object, requiredText } from '../schemas';
+import { sameText } from '../secrets';
+import { latestMessageTo } from '../tables/smsOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
-import { HK_MOBILE } from './session';
+import { PHONE_NUMBER } from './session';
+
+export const DEV_KEY_HEADER = 'x-dev-key';
+
+const SECONDS = { type: ['integer', 'null'] };
+const OUTBOX_QUERY = object({ phone: requiredText() });
+const SESSION_BODY = object(
+  { phone_number: PHONE_NUMBER, access_ttl_seconds: SECONDS, refresh_ttl_seconds: SECONDS, id_ttl_seconds: SECONDS },
+  ['phone_number'],
+);
+
+interface SessionBody {
+  phone_number: string;
+  access_ttl_seconds?: number | null;
+  refresh_ttl_seconds?: number | null;
+  id_ttl_seconds?: number | null;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+}
+
+/**
+ * The development routes read codes, mint sessions and wipe data, so they answer only a program
+ * on this machine that knows the key printed at start. A browser is refused whatever page it is
+ * on: any page could otherwise call localhost. Callers from elsewhere learn nothing, not even
+ * that the routes exist.
+ */
+function devCallersOnly(devKey: string) {
+  return async (request: FastifyRequest) => {
+    if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+    if (request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined) {
+      throw new ApiFailure(403, 'browser_refused');
+    }
+    const key = request.headers[DEV_KEY_HEADER];
+    if (typeof key !== 'string' || !sameText(key, devKey)) throw new ApiFailure(403, 'dev_key_invalid');
+  };
+}
 
 /**
  * A "+" in a query string arrives as a space unless the caller encoded it, and
- * "?phone=+85291234567" is how people type it.
+ * "?phone=+85291234567" is how people type it; "phone_number" is taken for "phone".
  */
-function phoneFromQuery(raw: unknown): string | undefined {
-  if (typeof raw !== 'string') return undefined;
-  const trimmed = raw.trim();
-  return /^\d+$/.test(trimmed) ? `+${trimmed}` : trimmed;
-}
-
-function optionalSeconds(body: Record<string, unknown>, field: string, errors: FieldErrors): number | undefined {
-  const value = body[field];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    errors.add(field, 'must_be_integer');
-    return undefined;
+async function phoneFromQuery(request: FastifyRequest): Promise<void> {
+  const query = request.query as Record<string, unknown>;
+  query.phone ??= query.phone_number;
+  if (typeof query.phone === 'string') {
+    const trimmed = query.phone.trim();
+    query.phone = /^\d+$/.test(trimmed) ? `+${trimmed}` : trimmed;
   }
-  return value;
 }
 
 /** Development and test controls; registered only when the development tools are on. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
+  app.addHook('onRequest', devCallersOnly(ctx.devKey));
 
-  app.get('/sms-outbox', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
-    const phone = phoneFromQuery(request.query.phone ?? request.query.phone_number);
-    if (!phone) throw new ApiFailure(400, 'validation_error', 'validation_error', { phone: ['field_required'] });
-    const row = ctx.db
-      .prepare(
-        'SELECT phone_number, code, session_id, sent_at FROM sms_outbox WHERE phone_number = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(phone) as { phone_number: string; code: string; session_id: string; sent_at: number } | undefined;
-    if (!row) throw notFound('sms_not_found');
-    return { ...row, sent_at: new Date(row.sent_at).toISOString() };
-  });
+  app.get<{ Querystring: { phone: string } }>(
+    '/sms-outbox',
+    { preValidation: phoneFromQuery, schema: { querystring: OUTBOX_QUERY } },
+    async (request) => {
+      const message = latestMessageTo(ctx.db, request.query.phone);
+      if (!message) throw notFound('sms_not_found');
+      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+    },
+  );
 
   app.post('/reset', async () => {
-    seedDemoData(ctx.db, ctx.now());
-    Object.assign(ctx.stats, emptyStats());
+    resetToDemoState(ctx);
     return { status: 200, message: 'reset' };
   });
 
   app.get('/stats', async () => ({ ...ctx.stats }));
 
   /** A token set without the SMS round trip, with any lifetimes (negative: already expired). */
-  app.post('/session', async (request) => {
-    const body = bodyObject(request.body);
-    const errors = new FieldErrors();
-    const phone = requiredText(body, 'phone_number', errors);
-    if (phone !== undefined && !HK_MOBILE.test(phone)) errors.add('phone_number', 'phone_number_invalid');
-    const access = optionalSeconds(body, 'access_ttl_seconds', errors);
-    const refresh = optionalSeconds(body, 'refresh_ttl_seconds', errors);
-    const id = optionalSeconds(body, 'id_ttl_seconds', errors);
-    errors.throwIfAny();
+  app.post<{ Body: SessionBody }>('/session', { schema: { body: SESSION_BODY } }, async (request) => {
+    const { phone_number, access_ttl_seconds, refresh_ttl_seconds, id_ttl_seconds } = request.body;
     const defaults = defaultLifetimes(ctx);
     const lifetimes: Lifetimes = {
-      accessTokenTtlSeconds: access ?? defaults.accessTokenTtlSeconds,
-      refreshTokenTtlSeconds: refresh ?? defaults.refreshTokenTtlSeconds,
+      accessTokenTtlSeconds: access_ttl_seconds ?? defaults.accessTokenTtlSeconds,
+      refreshTokenTtlSeconds: refresh_ttl_seconds ?? defaults.refreshTokenTtlSeconds,
       // An expired access token usually goes with an expired ID token, as after a long pause.
-      idTokenTtlSeconds: id ?? access ?? defaults.idTokenTtlSeconds,
+      idTokenTtlSeconds: id_ttl_seconds ?? access_ttl_seconds ?? defaults.idTokenTtlSeconds,
     };
-    const member = findOrCreateMember(ctx, phone!, null);
+    const member = findOrCreateMember(ctx, phone_number, null);
     return { ...issueTokens(ctx, member, lifetimes), member_id: member.id };
   });
 }

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FieldErrors, notFound } from '../errors';
+import { ApiFailure, notFound } from '../errors';
+import { photoLinkSecondsLeft } from '../photoLinks';
+import { object, queryNumber } from '../schemas';
 import { avatarSvg, mapSvg, photoSvg } from '../svg';
+import { orderByTrackingNo } from '../tables/orders';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -8,58 +11,51 @@ const ONE_DAY = 'public, max-age=86400';
 const PHOTO_FILE = /^(signature|delivery)(?:-(\d{1,2}))?\.svg$/;
 const AVATAR_FILE = /^([a-z0-9][a-z0-9-]{0,39})\.svg$/;
 
-function numberParam(
-  query: Record<string, unknown>,
-  name: string,
-  min: number,
-  max: number,
-  errors: FieldErrors,
-  integer = false,
-): number {
-  const raw = query[name];
-  if (raw === undefined || raw === '') {
-    errors.add(name, 'field_required');
-    return NaN;
-  }
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isFinite(value) || (integer && !Number.isInteger(value))) {
-    errors.add(name, integer ? 'must_be_integer' : 'must_be_number');
-  } else if (value < min || value > max) {
-    errors.add(name, 'out_of_range');
-  }
-  return value;
+const MAP_QUERY = object({
+  lat: queryNumber(-90, 90),
+  lng: queryNumber(-180, 180),
+  zoom: queryNumber(1, 20),
+  width: queryNumber(1, 2048, true),
+  height: queryNumber(1, 2048, true),
+});
+
+interface MapQuery {
+  lat: number;
+  lng: number;
+  zoom: number;
+  width: number;
+  height: number;
+}
+
+interface PhotoRequest {
+  Params: { trackingNo: string; file: string };
+  Querystring: Record<string, unknown>;
 }
 
 export async function servicesRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
-  app.get('/map', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
-    const errors = new FieldErrors();
-    const lat = numberParam(request.query, 'lat', -90, 90, errors);
-    const lng = numberParam(request.query, 'lng', -180, 180, errors);
-    const zoom = numberParam(request.query, 'zoom', 1, 20, errors);
-    const width = numberParam(request.query, 'width', 1, 2048, errors, true);
-    const height = numberParam(request.query, 'height', 1, 2048, errors, true);
-    errors.throwIfAny();
+  app.get<{ Querystring: MapQuery }>('/map', { schema: { querystring: MAP_QUERY } }, async (request, reply) => {
+    const { lat, lng, zoom, width, height } = request.query;
     return reply
       .header('content-type', SVG_TYPE)
       .header('cache-control', FOREVER)
       .send(mapSvg(lat, lng, zoom, width, height));
   });
 
-  app.get(
-    '/assets/photos/:trackingNo/:file',
-    async (request: FastifyRequest<{ Params: { trackingNo: string; file: string } }>, reply) => {
-      const match = PHOTO_FILE.exec(request.params.file);
-      const order = match
-        ? (ctx.db.prepare('SELECT tracking_no FROM orders WHERE tracking_no = ?').get(request.params.trackingNo) as
-            { tracking_no: string } | undefined)
-        : undefined;
-      if (!match || !order) throw notFound();
-      const svg = photoSvg(match[1] as 'signature' | 'delivery', order.tracking_no, match[2] ?? '1');
-      return reply.header('content-type', SVG_TYPE).header('cache-control', ONE_DAY).send(svg);
-    },
-  );
+  // Reached only through the signed links of the photos endpoint.
+  app.get('/assets/photos/:trackingNo/:file', async (request: FastifyRequest<PhotoRequest>, reply) => {
+    const { trackingNo, file } = request.params;
+    const match = PHOTO_FILE.exec(file);
+    if (!match) throw notFound();
+    // The path as requested is the path that was signed.
+    const secondsLeft = photoLinkSecondsLeft(ctx, request.url.split('?')[0]!, request.query);
+    if (secondsLeft === null) throw new ApiFailure(403, 'forbidden');
+    const order = orderByTrackingNo(ctx.db, trackingNo);
+    if (!order) throw notFound();
+    const svg = photoSvg(match[1] as 'signature' | 'delivery', order.tracking_no, match[2] ?? '1');
+    return reply.header('content-type', SVG_TYPE).header('cache-control', `private, max-age=${secondsLeft}`).send(svg);
+  });
 
   app.get('/assets/avatars/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
     const match = AVATAR_FILE.exec(request.params.file);

@@ -1,11 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
+import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
 import { TrackingNoInput } from '../../components/order/TrackingNoInput';
 import { type TranslationKey, tk } from '../../i18n';
+import { open } from '../../navigation';
 
 /** The greeting key for an hour of the local clock. */
 export function greetingKey(hour: number): TranslationKey {
@@ -37,6 +39,15 @@ function GuestLanding() {
         <TrackingNoInput />
         <TrackingNoHistory />
       </ScrollView>
+      <View style={styles.bottom}>
+        <Text style={styles.youMayAlso}>{t('you_may_also')}</Text>
+        <Button
+          testID="track-by-phone"
+          variant="outlined"
+          label={t('track_by_phone_no')}
+          onPress={() => open('/guest/register')}
+        />
+      </View>
     </View>
   );
 }
@@ -53,4 +64,12 @@ const useStyles = themedStyles((theme) => ({
   greeting: { color: theme.colors.text, fontSize: theme.type.subtitle, marginBottom: theme.spacing.sm },
   title: { color: theme.colors.text, fontSize: 32, fontWeight: 'bold', marginBottom: theme.spacing.sm },
   hint: { color: theme.colors.textDimmed, fontSize: theme.type.small, marginBottom: theme.spacing.lg },
+  bottom: {
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.divider,
+    paddingHorizontal: theme.spacing.xxl,
+    paddingTop: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxl,
+  },
+  youMayAlso: { color: theme.colors.text, fontSize: theme.type.small, marginBottom: theme.spacing.md },
 }));

@@ -11,7 +11,7 @@ import { themedStyles, useAppTheme } from '../../components/common/ThemeContext'
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
-import { popAndOpen } from '../../navigation';
+import { open, popAndOpen } from '../../navigation';
 import { pages } from '../../page_chunks';
 import { useOrderSearchQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
@@ -128,7 +128,12 @@ function OrderContent({ order }: { order: Order }) {
       )}
       <View {...swipe.panHandlers} testID={`order-page-${current}`}>
         {current === 0 ? (
-          <TabOrderTracking trackingNo={order.trackingNo} rating={order.rating} traces={order.traces} />
+          <TabOrderTracking
+            trackingNo={order.trackingNo}
+            rating={order.rating}
+            traces={order.traces}
+            onRegister={() => open('/guest/register')}
+          />
         ) : current === 1 ? (
           <TabOrderDetails order={order} />
         ) : (

@@ -51,7 +51,8 @@ function CourierOrderCard({ order }: { order: Order }) {
       {order.recipient && (
         <TrackingDetail testID="detail-receiver" title={t('receiver')} banded>
           <Text style={styles.name}>{order.recipient.name ?? ''}</Text>
-          <Text style={styles.address}>{order.destination?.address ?? ''}</Text>
+          {/* Someone else's parcel comes with its district only. */}
+          <Text style={styles.address}>{order.destination?.address ?? order.destination?.district ?? ''}</Text>
         </TrackingDetail>
       )}
 

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { ApiError, apiErrorMessage } from '../../api/error';
+import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
+import { Button } from '../../components/common/Button';
+import { PinCodeField } from '../../components/common/PinCodeField';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
+import { replaceAll } from '../../navigation';
+import { pages } from '../../page_chunks';
+import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
+import type { PageProps } from '../../route_arguments';
+
+export const RESEND_WAIT_SECONDS = 60;
+const CODE_LENGTH = 6;
+const CODE_PATTERN = /^[0-9]{6}$/;
+
+/** Seconds until a new code may be asked for; `restart` begins the wait again. */
+function useCountdown(seconds: number) {
+  const [left, setLeft] = useState(seconds);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    setLeft(seconds);
+    const timer = setInterval(() => {
+      setLeft((current) => {
+        if (current <= 1) clearInterval(timer);
+        return Math.max(current - 1, 0);
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [seconds, round]);
+  return { left, restart: () => setRound((value) => value + 1) };
+}
+
+function failureText(error: Error): string {
+  return error instanceof ApiError ? apiErrorMessage(error) : error.message;
+}
+
+/** Where the SMS code is typed; success replaces every screen with the signed-in frame. */
+export function PhoneVerifyPage(props: PageProps<'/guest/verify'>) {
+  return (
+    <GuestBaseLayout showBackButton showLanguageButton={false}>
+      <PhoneVerify {...props} />
+    </GuestBaseLayout>
+  );
+}
+
+function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const { phoneNumber } = route.params;
+  // A resend gives a new session; later verifications use it.
+  const sessionId = useRef(route.params.sessionId);
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(RESEND_WAIT_SECONDS);
+  const verify = useVerifySignInMutation();
+  const resend = useStartSignInMutation();
+
+  // The signed-in frame is where this screen leads: its code loads while the user types.
+  useEffect(() => void pages.main.preload().catch(() => undefined), []);
+
+  const submit = (otp: string) => {
+    if (!CODE_PATTERN.test(otp) || verify.isPending) return;
+    verify.mutate(
+      { otp, phoneNumber, sessionId: sessionId.current },
+      {
+        onSuccess: () => replaceAll('/main'),
+        onError: (error) => showAlertBar(failureText(error), 'error', { icon: AlertIcons.error }),
+      },
+    );
+  };
+
+  const askAgain = () => {
+    resend.mutate(phoneNumber, {
+      onSuccess: (result) => {
+        sessionId.current = result.sessionId;
+        showAlertBar(t('sms_resend_success_message'), 'sms_resend_success_title', { icon: AlertIcons.success });
+      },
+      onError: (error) => {
+        if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+      },
+      onSettled: () => countdown.restart(),
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="verify-page">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('verify_phone_title')}
+      </Text>
+      <Text style={styles.description}>{t('verify_phone_description', { 0: phoneNumber })}</Text>
+      <PinCodeField
+        testID="otp-field"
+        accessibilityLabel={t('otp_code')}
+        length={CODE_LENGTH}
+        value={code}
+        onChange={setCode}
+        onCompleted={submit}
+        enabled={!verify.isPending}
+      />
+      {verify.isPending ? null : (
+        <View style={styles.resend}>
+          <Text style={styles.dimmed}>{t('verify_phone_not_receive')}</Text>
+          {countdown.left > 0 ? (
+            <Text testID="resend-countdown" style={styles.dimmed}>
+              {t('resend_otp_after_n_seconds', { 0: countdown.left })}
+            </Text>
+          ) : resend.isPending ? (
+            <ActivityIndicator testID="resend-busy" color={theme.colors.text} style={styles.spinner} />
+          ) : (
+            <Pressable testID="resend-otp" accessibilityRole="button" onPress={askAgain} hitSlop={8}>
+              <Text style={styles.resendText}>{t('resend_otp')}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {verify.isPending ? (
+        <ActivityIndicator testID="verify-busy" color={theme.colors.text} style={styles.spinner} />
+      ) : (
+        <Button
+          testID="verify-done"
+          variant="outlined"
+          label={t('done')}
+          disabled={!CODE_PATTERN.test(code)}
+          onPress={() => submit(code)}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.xxl,
+    paddingTop: 96,
+    paddingBottom: theme.spacing.xxl,
+    gap: theme.spacing.xl,
+  },
+  title: { color: theme.colors.text, fontSize: theme.type.display, fontWeight: 'bold' },
+  description: { color: theme.colors.text, fontSize: theme.type.body },
+  resend: { alignItems: 'center', gap: theme.spacing.sm },
+  dimmed: { color: theme.colors.textDimmed, fontSize: theme.type.small },
+  resendText: { color: theme.colors.text, fontSize: theme.type.body, fontWeight: 'bold' },
+  spinner: { width: 32, height: 32, alignSelf: 'center' },
+}));

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Auth } from '../../src/auth/Auth';
+import { i18n } from '../../src/i18n';
+import { PhoneVerifyPage, RESEND_WAIT_SECONDS } from '../../src/pages/guest/PhoneVerifyPage';
+import { RegisterPage } from '../../src/pages/guest/RegisterPage';
+import { type Backend, startBackend, useNodeHttp } from '../support/backend';
+import { renderStack, stackRouteNames } from '../support/render';
+
+// The sign-in screens against the real back-end, its SMS outbox standing in for the phone.
+let backend: Backend;
+
+beforeAll(async () => {
+  // The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
+  backend = await startBackend({ otpResendWaitSeconds: 0 });
+  useNodeHttp();
+  await i18n.changeLanguage('en-US');
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  backend.server.reset();
+  await Auth.instance.logout();
+});
+
+describe('the register page', () => {
+  it.each([
+    ['seven digits', '9123456', 'Enter an 8-digit Hong Kong mobile number', false],
+    ['a first digit of 0 to 3', '31234567', 'Enter an 8-digit Hong Kong mobile number', false],
+    ['eight digits starting with 9', '91234567', null, true],
+  ])('%s: %s', async (_name, digits, message, enabled) => {
+    await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage });
+    await fireEvent.changeText(await screen.findByTestId('phone-field'), digits);
+    if (message) expect(screen.getByTestId('phone-field-error')).toHaveTextContent(message);
+    else expect(screen.queryByTestId('phone-field-error')).toBeNull();
+    expect(screen.getByTestId('register-next')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: !enabled }),
+    );
+  });
+
+  it('sends "+852" and the digits once, however often it is pressed, and opens the code page', async () => {
+    await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage }, ['/guest/verify']);
+    await fireEvent.changeText(await screen.findByTestId('phone-field'), '61234567');
+    const next = screen.getByTestId('register-next');
+    await fireEvent.press(next);
+    await fireEvent.press(next);
+
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/guest/register', '/guest/verify']));
+    expect(backend.server.stats.passwordless_start_requests).toBe(1);
+    expect(await backend.lastSms('+85261234567')).not.toBeNull();
+  });
+});
+
+describe('the code page', () => {
+  const phone = '+85291234567';
+
+  async function openVerify() {
+    const started = await Auth.instance.passwordlessWithPhone(phone);
+    await renderStack(
+      '/guest/verify',
+      { phoneNumber: phone, sessionId: started!.sessionId },
+      { '/guest/verify': PhoneVerifyPage },
+      ['/main'],
+    );
+    return started!.sessionId;
+  }
+
+  it('keeps "done" disabled for five digits and signs in on the sixth, leaving nothing behind', async () => {
+    await openVerify();
+    const { code } = (await backend.lastSms(phone))!;
+    const field = await screen.findByTestId('otp-field');
+    await fireEvent.changeText(field, code.slice(0, 5));
+    expect(screen.getByTestId('verify-done')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+
+    await fireEvent.changeText(field, code);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/main']));
+    expect(Auth.loggedIn).toBe(true);
+  });
+
+  it('shows the server’s reason for a wrong code and stays', async () => {
+    await openVerify();
+    const { code } = (await backend.lastSms(phone))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    await fireEvent.changeText(await screen.findByTestId('otp-field'), wrong);
+    expect(await screen.findByText('The code is not correct. Please check it and try again.')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['/guest/verify']);
+  });
+
+  describe('with the clock under the test’s hand', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({
+        doNotFake: ['Date', 'setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it('offers a new code after the wait, and verifies with the new session', async () => {
+      const first = await openVerify();
+      await act(() => jest.advanceTimersByTime((RESEND_WAIT_SECONDS - 1) * 1000));
+      expect(screen.getByTestId('resend-countdown')).toHaveTextContent('Resend in 1 s');
+      expect(screen.queryByTestId('resend-otp')).toBeNull();
+      await act(() => jest.advanceTimersByTime(1000));
+
+      await fireEvent.press(screen.getByTestId('resend-otp'));
+      await waitFor(() => expect(screen.getByTestId('alert-bar')).toHaveTextContent(/new code/));
+      const second = (await backend.lastSms(phone))!;
+      expect(second.session_id).not.toBe(first);
+
+      // The verification is a real request: let real time pass for it.
+      jest.useRealTimers();
+      await fireEvent.changeText(screen.getByTestId('otp-field'), second.code);
+      await waitFor(() => expect(stackRouteNames()).toEqual(['/main']));
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import type { Courier, Destination, Order, OrderPhoto, Person } from './orderTypes';
+import type { OrderRow } from './tables/orders';
+
+/**
+ * Anyone with a tracking number may follow the parcel, but the people behind it are the
+ * order's member's business. Everyone else gets what a courier prints on a public tracking
+ * page: the sender's company, the timeline, the district, and the names and numbers of people
+ * cut down to a hint ("陳**", "9123 ****"). Fields that are free text or list the contents
+ * (remarks, items, the rating's message) are left out. Strings stay strings, so the app reads
+ * both views alike.
+ */
+
+/** The member the order belongs to sees all of it. */
+export function isOrderMember(row: OrderRow, memberId: string | null): boolean {
+  return memberId !== null && row.member_id === memberId;
+}
+
+/** The first word of a name with spaces ("Chan **"), otherwise its first character ("陳**"). */
+export function maskName(name: string): string {
+  const words = name.trim().split(/\s+/);
+  if (words[0] === '') return '';
+  return words.length > 1 ? `${words[0]} **` : `${Array.from(words[0]!)[0]}**`;
+}
+
+/** The first four digits of the number within Hong Kong, "9123 ****". */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  const national = phone.trim().startsWith('+852') ? digits.slice(3) : digits;
+  return `${national.slice(0, 4)} ****`;
+}
+
+function maskedContact<T extends Courier>(contact: T): T {
+  const masked = { ...contact };
+  if (masked.name !== undefined) masked.name = maskName(masked.name);
+  if (masked.phone !== undefined) masked.phone = maskPhone(masked.phone);
+  return masked;
+}
+
+function maskedRecipient(recipient: Person): Person {
+  const masked = maskedContact(recipient);
+  if (masked.organization_name !== undefined) masked.organization_name = maskName(masked.organization_name);
+  return masked;
+}
+
+function districtOnly({ country, district, region }: Destination): Destination {
+  return Object.fromEntries(Object.entries({ country, district, region }).filter(([, v]) => v !== undefined));
+}
+
+/** The order as someone other than its member sees it. */
+export function outsiderView(order: Order): Order {
+  const { remarks: _remarks, items: _items, ...view } = order;
+  // The sender's company is what the header card shows; a person's name is cut down like any other.
+  if (view.sender) view.sender = maskedContact(view.sender);
+  if (view.recipient) view.recipient = maskedRecipient(view.recipient);
+  if (view.courier) view.courier = maskedContact(view.courier);
+  if (view.destination) view.destination = districtOnly(view.destination);
+  if (view.rating) view.rating = { score: view.rating.score, emoji: view.rating.emoji ?? null };
+  return view;
+}
+
+function absolute(base: string, pathOrUrl: string): string {
+  return /^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${base}${pathOrUrl}`;
+}
+
+/** The order as the viewer may see it, with asset paths made full addresses. */
+export function orderForViewer(row: OrderRow, viewerId: string | null, base: string): Order {
+  const stored = JSON.parse(row.doc) as Order;
+  const owner = isOrderMember(row, viewerId);
+  const order = owner ? stored : outsiderView(stored);
+  order.can_share = owner;
+  if (order.avatar) order.avatar = absolute(base, order.avatar);
+  return order;
+}
+
+/** The photo records with each stored path turned into a link by `link`. */
+export function photosWithLinks(row: OrderRow, link: (path: string) => string): OrderPhoto[] {
+  const photos = JSON.parse(row.photos) as OrderPhoto[];
+  return photos.map((photo) => ({
+    type: photo.type,
+    url: Array.isArray(photo.url) ? photo.url.map(link) : link(photo.url),
+  }));
+}

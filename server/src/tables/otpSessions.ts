@@ -1,0 +1,80 @@
+import type { Db } from '../db';
+import { type CountSince, sql } from './statements';
+
+export interface OtpSessionRow {
+  id: string;
+  phone_number: string;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  state: 'open' | 'used' | 'superseded';
+}
+
+/** Codes sent to one number since a time. */
+export function codesSentTo(db: Db, phone: string, since: number): CountSince {
+  return sql(
+    db,
+    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions WHERE phone_number = ? AND created_at > ?',
+  ).get(phone, since) as CountSince;
+}
+
+/** Codes that one client address asked for since a time. */
+export function codesRequestedBy(db: Db, address: string, since: number): CountSince {
+  return sql(
+    db,
+    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions WHERE requested_by = ? AND created_at > ?',
+  ).get(address, since) as CountSince;
+}
+
+/** Codes sent to anyone since a time. */
+export function codesSent(db: Db, since: number): CountSince {
+  return sql(db, 'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions WHERE created_at > ?').get(
+    since,
+  ) as CountSince;
+}
+
+/** When the newest code to a number was sent, if any was. */
+export function lastCodeSentTo(db: Db, phone: string): number | null {
+  const row = sql(db, 'SELECT MAX(created_at) AS at FROM otp_sessions WHERE phone_number = ?').get(phone) as {
+    at: number | null;
+  };
+  return row.at;
+}
+
+export function otpSessionById(db: Db, id: string): OtpSessionRow | undefined {
+  return sql(
+    db,
+    'SELECT id, phone_number, code_hash, created_at, expires_at, attempts, state FROM otp_sessions WHERE id = ?',
+  ).get(id) as OtpSessionRow | undefined;
+}
+
+export function insertOtpSession(
+  db: Db,
+  session: Pick<OtpSessionRow, 'id' | 'phone_number' | 'code_hash' | 'created_at' | 'expires_at'> & {
+    requested_by: string;
+  },
+): void {
+  sql(
+    db,
+    `INSERT INTO otp_sessions (id, phone_number, code_hash, created_at, expires_at, requested_by)
+     VALUES (@id, @phone_number, @code_hash, @created_at, @expires_at, @requested_by)`,
+  ).run(session);
+}
+
+/** Only the newest code of a number works; a resend makes the earlier ones useless. */
+export function supersedeOpenCodes(db: Db, phone: string): void {
+  sql(db, "UPDATE otp_sessions SET state = 'superseded' WHERE phone_number = ? AND state = 'open'").run(phone);
+}
+
+export function countWrongAttempt(db: Db, id: string): void {
+  sql(db, 'UPDATE otp_sessions SET attempts = attempts + 1 WHERE id = ?').run(id);
+}
+
+export function markCodeUsed(db: Db, id: string): void {
+  sql(db, "UPDATE otp_sessions SET state = 'used' WHERE id = ?").run(id);
+}
+
+export function deleteCodesOlderThan(db: Db, before: number): void {
+  sql(db, 'DELETE FROM otp_sessions WHERE created_at < ?').run(before);
+}

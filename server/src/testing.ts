@@ -1,0 +1,52 @@
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { RunningServer } from './index';
+import { findOrCreateMember } from './members';
+import { internalsOf } from './running';
+import { defaultLifetimes, issueTokens } from './tokens';
+
+/** Helpers for tests that start the server in-process; the server itself never uses them. */
+
+export interface TestSession {
+  accessToken: string;
+  refreshToken: string;
+  idToken: string;
+  memberId: string;
+}
+
+/**
+ * Signs a member in without the SMS round trip (creating the member for a new number). A
+ * negative lifetime gives an already expired token.
+ */
+export function issueSessionForTest(
+  server: RunningServer,
+  phone: string,
+  opts: { accessTokenTtlSeconds?: number; refreshTokenTtlSeconds?: number; idTokenTtlSeconds?: number } = {},
+): TestSession {
+  const { ctx } = internalsOf(server);
+  const defaults = defaultLifetimes(ctx);
+  const accessTokenTtlSeconds = opts.accessTokenTtlSeconds ?? defaults.accessTokenTtlSeconds;
+  const member = findOrCreateMember(ctx, phone, null);
+  const tokens = issueTokens(ctx, member, {
+    accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? defaults.refreshTokenTtlSeconds,
+    idTokenTtlSeconds: opts.idTokenTtlSeconds ?? opts.accessTokenTtlSeconds ?? defaults.idTokenTtlSeconds,
+  });
+  return {
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    idToken: tokens.id_token,
+    memberId: member.id,
+  };
+}
+
+/**
+ * A request to the main port as if it came from another machine: the server sees the given
+ * client address, as it would that of a phone or of a host on the network.
+ */
+export function requestFrom(
+  server: RunningServer,
+  remoteAddress: string,
+  options: InjectOptions,
+): Promise<LightMyRequestResponse> {
+  return internalsOf(server).api.inject({ ...options, remoteAddress });
+}
