@@ -455,7 +455,8 @@ export const track: Measurement = {
     if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
     const webDir = await builds.dir('app', 'web');
 
-    const harness = await startHarness(chromiumPath, webDir);
+    // Far more searches a minute than a person makes: the back-end's limit would answer them with 429.
+    const harness = await startHarness(chromiumPath, webDir, { searchRateLimitPerMinute: 0 });
     const { settings, server, web, browser } = harness;
     try {
       // Before any browser: the browser's own requests would otherwise share the server with these.
