@@ -20,6 +20,7 @@ const steps = [
   ],
   ['lint', 'npx', ['eslint', '.']],
   // Type-only and dynamic imports do not count: neither runs a module before another is ready.
+  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
   ['import cycles', 'node', ['scripts/import-cycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],

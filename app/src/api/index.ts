@@ -4,6 +4,8 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxios
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 import { decodeJsonOffThread } from '../platform/json';
+import { FrontendApi } from './endpoints/frontend';
+import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
@@ -100,6 +102,14 @@ export class Api {
 
   get order(): OrderApi {
     return this.getApi(OrderApi, () => new OrderApi(this));
+  }
+
+  get frontend(): FrontendApi {
+    return this.getApi(FrontendApi, () => new FrontendApi(this));
+  }
+
+  get messaging(): MessagingApi {
+    return this.getApi(MessagingApi, () => new MessagingApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

@@ -6,15 +6,8 @@ import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
 import { TrackingNoInput } from '../../components/order/TrackingNoInput';
-import { type TranslationKey, tk } from '../../i18n';
 import { open } from '../../navigation';
-
-/** The greeting key for an hour of the local clock. */
-export function greetingKey(hour: number): TranslationKey {
-  if (hour < 12) return tk('greeting_morning');
-  if (hour < 17) return tk('greeting_afternoon');
-  return tk('greeting_evening');
-}
+import { greetingKey } from '../../utils/greeting';
 
 export function GuestLandingPage() {
   return (
