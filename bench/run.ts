@@ -1,10 +1,10 @@
 import { Builds } from './lib/builds';
-import { comparisonTable, printTable, writeResult } from './lib/report';
+import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { serverLoad } from './measurements/server-load';
 import { startup } from './measurements/startup';
 import { track } from './measurements/track';
-import type { Measurement } from './measurements/types';
+import type { Measurement, Outcome } from './measurements/types';
 import { webBundle } from './measurements/web-bundle';
 
 const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track, serverLoad];
@@ -24,18 +24,19 @@ function chosen(argv: string[]): Measurement[] {
 async function main(): Promise<void> {
   const measurements = chosen(process.argv.slice(2));
   const builds = new Builds();
-  const results = [];
+  const results: { outcome: Outcome; path: string }[] = [];
   for (const measurement of measurements) {
     console.log(`\n== ${measurement.name}`);
     const outcome = await measurement.run(builds);
     const path = await writeResult(measurement.name, outcome.details, outcome.rows);
-    const table = 'table' in outcome ? outcome.table : comparisonTable(outcome.rows);
-    results.push({ name: measurement.name, table, path });
+    results.push({ outcome, path });
   }
-  for (const { name, table, path } of results) {
-    printTable(name, table);
+  for (const { outcome, path } of results) {
+    for (const { title, table } of outcome.tables) printTable(title, table);
     console.log(`(${path})`);
   }
+  const summary = results.flatMap(({ outcome }) => outcome.summary);
+  if (summary.length > 0) printTable('summary', summaryTable(summary));
 }
 
 main().then(

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -21,6 +21,15 @@ function commit(): string | null {
   }
 }
 
+/** The details a measurement kept from its last run, if it has run before on this machine. */
+export async function previousDetails(name: string): Promise<unknown> {
+  try {
+    return (JSON.parse(await readFile(join(RESULTS_DIR, `${name}.json`), 'utf8')) as { details?: unknown }).details;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function writeResult(name: string, details: unknown, rows: readonly object[]): Promise<string> {
   await mkdir(RESULTS_DIR, { recursive: true });
   const path = join(RESULTS_DIR, `${name}.json`);
@@ -36,7 +45,7 @@ export async function writeResult(name: string, details: unknown, rows: readonly
   return path;
 }
 
-function format(value: number | null, unit: Row['unit']): string {
+export function format(value: number | null, unit: Row['unit']): string {
   if (value === null) return '-';
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
@@ -49,14 +58,42 @@ export interface Table {
   rows: { label: string; cells: string[] }[];
 }
 
+function ratio(value: number | null, reference: number | null): string {
+  return value !== null && reference ? `${(value / reference).toFixed(2)}×` : '';
+}
+
 /** The usual shape: the app's figure beside the blank app's, and their ratio. */
 export function comparisonTable(rows: Row[]): Table {
   return {
     columns: ['Tarrow', 'blank Expo', 'Tarrow/blank'],
-    rows: rows.map((row) => {
-      const ratio = row.app !== null && row.blank ? `${(row.app / row.blank).toFixed(2)}×` : '';
-      return { label: row.label, cells: [format(row.app, row.unit), format(row.blank, row.unit), ratio] };
-    }),
+    rows: rows.map((row) => ({
+      label: row.label,
+      cells: [format(row.app, row.unit), format(row.blank, row.unit), ratio(row.app, row.blank)],
+    })),
+  };
+}
+
+/** A headline figure of a run, set against what it is judged by: the blank app, a goal, another figure. */
+export interface SummaryLine {
+  label: string;
+  app: number;
+  reference: number | null;
+  /** What the reference is, e.g. "blank Expo". */
+  against: string;
+  unit: Row['unit'];
+}
+
+export function summaryTable(lines: SummaryLine[]): Table {
+  return {
+    columns: ['Tarrow', 'against', 'ratio'],
+    rows: lines.map((line) => ({
+      label: line.label,
+      cells: [
+        format(line.app, line.unit),
+        `${format(line.reference, line.unit)} ${line.against}`,
+        ratio(line.app, line.reference),
+      ],
+    })),
   };
 }
 

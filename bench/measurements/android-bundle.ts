@@ -2,6 +2,7 @@ import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Project } from '../lib/builds';
+import { comparisonTable, type Row } from '../lib/report';
 import type { Measurement } from './types';
 
 /** The Hermes bytecode bundle(s) of an android export. */
@@ -20,9 +21,7 @@ export const androidBundle: Measurement = {
       bundles[project] = await hermesBundles(await builds.dir(project, 'android'));
     }
     const total = (project: Project) => bundles[project].reduce((sum, bundle) => sum + bundle.bytes, 0);
-    return {
-      rows: [{ label: 'Hermes bundle (.hbc)', app: total('app'), blank: total('blank'), unit: 'bytes' }],
-      details: bundles,
-    };
+    const rows: Row[] = [{ label: 'Hermes bundle (.hbc)', app: total('app'), blank: total('blank'), unit: 'bytes' }];
+    return { rows, details: bundles, tables: [{ title: 'android-bundle', table: comparisonTable(rows) }], summary: [] };
   },
 };

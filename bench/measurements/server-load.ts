@@ -244,7 +244,8 @@ export const serverLoad: Measurement = {
     ];
     return {
       rows: runs,
-      table: loadTable(runs),
+      tables: [{ title: 'server-load', table: loadTable(runs) }],
+      summary: [],
       details: { connections: CONNECTIONS, durationMs: DURATION_MS, found: FOUND, unknown: UNKNOWN, runs },
     };
   },

@@ -5,9 +5,14 @@ import { serveStatic, type StaticServer } from '../../e2e/lib/static-server';
 import { e2eSettings, webOrigin } from '../../e2e/settings';
 import { startServer } from '../../server/src';
 import type { Project } from '../lib/builds';
+import { comparisonTable, type Row } from '../lib/report';
+import { median } from '../lib/stats';
 import type { Measurement } from './types';
 
 const LOADS = 10;
+/** The splash's designed minimum, counted from navigation start, and how far past it the guest frame may come. */
+const SPLASH_MS = 2000;
+const SPLASH_GOAL_MS = 100;
 
 /** The element or text that says "the first real screen is there". */
 interface Target {
@@ -87,12 +92,6 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 export const startup: Measurement = {
   name: 'startup',
   async run(builds) {
@@ -136,22 +135,44 @@ export const startup: Measurement = {
       process.stdout.write('\n');
 
       const medianOf = (project: Project, key: keyof Marks) => median(loads[project].map((marks) => marks[key]));
+      const fcp = { app: medianOf('app', 'fcp'), blank: medianOf('blank', 'fcp') };
+      const firstScreen = { app: medianOf('app', 'target'), blank: medianOf('blank', 'target') };
+      const rows: Row[] = [
+        { label: 'first contentful paint (Tarrow: splash)', ...fcp, unit: 'ms' },
+        {
+          label: 'first screen painted (Tarrow: guest frame, after the 2 s splash)',
+          ...firstScreen,
+          unit: 'ms',
+        },
+        { label: 'guest frame past the 2 s splash minimum', app: firstScreen.app - SPLASH_MS, blank: null, unit: 'ms' },
+      ];
       return {
-        rows: [
+        rows,
+        details: { chromium: version, loads: LOADS, viewport: PHONE.viewport, targets: TARGETS, runs: loads },
+        tables: [{ title: 'startup', table: comparisonTable(rows) }],
+        summary: [
           {
-            label: 'first contentful paint (Tarrow: splash)',
-            app: medianOf('app', 'fcp'),
-            blank: medianOf('blank', 'fcp'),
+            label: 'first contentful paint (goal: ≤ blank)',
+            app: fcp.app,
+            reference: fcp.blank,
+            against: 'blank Expo',
             unit: 'ms',
           },
           {
-            label: 'first screen painted (Tarrow: guest frame, after the 2 s splash)',
-            app: medianOf('app', 'target'),
-            blank: medianOf('blank', 'target'),
+            label: 'guest frame, against the blank app’s first screen',
+            app: firstScreen.app,
+            reference: firstScreen.blank,
+            against: 'blank Expo',
+            unit: 'ms',
+          },
+          {
+            label: `guest frame (goal: ≤ ${SPLASH_MS + SPLASH_GOAL_MS} ms)`,
+            app: firstScreen.app,
+            reference: SPLASH_MS,
+            against: 'splash minimum',
             unit: 'ms',
           },
         ],
-        details: { chromium: version, loads: LOADS, viewport: PHONE.viewport, targets: TARGETS, runs: loads },
       };
     } finally {
       for (const closer of closers.reverse()) await closer.close().catch(() => undefined);

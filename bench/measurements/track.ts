@@ -6,13 +6,15 @@ import { openPage, type PageSession, startHarness } from '../../e2e/lib/harness'
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { webOrigin } from '../../e2e/settings';
 import type { RunningServer } from '../../server/src';
-import type { Table } from '../lib/report';
+import type { SummaryLine, Table } from '../lib/report';
 import { summarize, type Summary } from '../lib/stats';
 import type { Measurement } from './types';
 
 // The plain delivered parcel of the browser tests, and the demo parcel with the longest timeline.
 const PARCELS = ['TA123456789HK', 'TA123456790HK'];
 const WARM_SEARCHES = 20;
+/** Fresh pages per parcel, each loading the app and searching once: the first search after a load. */
+const COLD_SEARCHES = 5;
 const BACKEND_WARMUPS = 20;
 const BACKEND_REQUESTS = 200;
 /** What the app may add on top of the back-end's answer, as seen by the browser. */
@@ -210,8 +212,13 @@ async function backToGuest(page: Page): Promise<void> {
   await byTestId(page, 'tracking-header-0').waitFor({ state: 'detached' });
 }
 
-interface ParcelRuns {
+interface PageRuns {
   cold: SearchRun;
+  warm: SearchRun[];
+}
+
+interface ParcelRuns {
+  cold: SearchRun[];
   warm: SearchRun[];
 }
 
@@ -235,12 +242,7 @@ async function openProbedPage(browser: Browser): Promise<PageSession> {
  * A fresh context (empty cache and storage) loads the app once; its first search is the cold
  * one, the next ones go back to the guest page and search again in the same page.
  */
-async function measureInBrowser(
-  browser: Browser,
-  webUrl: string,
-  trackingNo: string,
-  warm: number,
-): Promise<ParcelRuns> {
+async function measureInBrowser(browser: Browser, webUrl: string, trackingNo: string, warm: number): Promise<PageRuns> {
   const session = await openProbedPage(browser);
   try {
     await landAsGuest(session.page, webUrl);
@@ -314,57 +316,57 @@ interface Verdict {
 
 const verdict = (overheadMs: number): Verdict => ({ overheadMs, met: overheadMs <= GOAL_MS });
 
+interface SearchSummary {
+  painted: Summary;
+  present: Summary;
+  request: Summary;
+  beforeRequest: Summary;
+  afterResponse: Summary;
+  /** Per-run (painted - request), summarised. */
+  overhead: Summary;
+  longTasks: { count: number; totalMs: number; longestMs: number };
+}
+
 interface ParcelResult {
   trackingNo: string;
   events: number;
-  warm: {
-    painted: Summary;
-    present: Summary;
-    request: Summary;
-    beforeRequest: Summary;
-    afterResponse: Summary;
-    /** Per-run (painted - request), summarised. */
-    overhead: Summary;
-    longTasks: { count: number; totalMs: number; longestMs: number };
-  };
-  cold: Pick<SearchRun, 'paintedMs' | 'requestMs' | 'beforeRequestMs' | 'afterResponseMs' | 'overheadMs' | 'longTasks'>;
+  warm: SearchSummary;
+  /** The first search of each of COLD_SEARCHES fresh pages. */
+  cold: SearchSummary;
   backend: Summary;
   /** Warm is the measure of the goal; the first search is held against the same limit for information. */
   goal: { limitMs: number; warm: Verdict; firstSearch: Verdict };
 }
 
-function summarizeParcel(trackingNo: string, browserRuns: ParcelRuns, backend: BackendRuns): ParcelResult {
+function summarizeSearches(runs: SearchRun[]): SearchSummary {
   const of = (key: 'paintedMs' | 'presentMs' | 'requestMs' | 'beforeRequestMs' | 'afterResponseMs' | 'overheadMs') =>
-    summarize(browserRuns.warm.map((run) => run[key]));
-  const tasks = browserRuns.warm.flatMap((run) => run.longTasks);
-  const overhead = of('overheadMs');
-  const { cold } = browserRuns;
+    summarize(runs.map((run) => run[key]));
+  const tasks = runs.flatMap((run) => run.longTasks);
+  return {
+    painted: of('paintedMs'),
+    present: of('presentMs'),
+    request: of('requestMs'),
+    beforeRequest: of('beforeRequestMs'),
+    afterResponse: of('afterResponseMs'),
+    overhead: of('overheadMs'),
+    longTasks: {
+      count: tasks.length,
+      totalMs: tasks.reduce((sum, task) => sum + task.durationMs, 0),
+      longestMs: Math.max(0, ...tasks.map((task) => task.durationMs)),
+    },
+  };
+}
+
+function summarizeParcel(trackingNo: string, browserRuns: ParcelRuns, backend: BackendRuns): ParcelResult {
+  const warm = summarizeSearches(browserRuns.warm);
+  const cold = summarizeSearches(browserRuns.cold);
   return {
     trackingNo,
     events: backend.events,
-    warm: {
-      painted: of('paintedMs'),
-      present: of('presentMs'),
-      request: of('requestMs'),
-      beforeRequest: of('beforeRequestMs'),
-      afterResponse: of('afterResponseMs'),
-      overhead,
-      longTasks: {
-        count: tasks.length,
-        totalMs: tasks.reduce((sum, task) => sum + task.durationMs, 0),
-        longestMs: Math.max(0, ...tasks.map((task) => task.durationMs)),
-      },
-    },
-    cold: {
-      paintedMs: cold.paintedMs,
-      requestMs: cold.requestMs,
-      beforeRequestMs: cold.beforeRequestMs,
-      afterResponseMs: cold.afterResponseMs,
-      overheadMs: cold.overheadMs,
-      longTasks: cold.longTasks,
-    },
+    warm,
+    cold,
     backend: summarize(backend.times),
-    goal: { limitMs: GOAL_MS, warm: verdict(overhead.median), firstSearch: verdict(cold.overheadMs) },
+    goal: { limitMs: GOAL_MS, warm: verdict(warm.overhead.median), firstSearch: verdict(cold.overhead.median) },
   };
 }
 
@@ -390,14 +392,60 @@ function trackTable(results: ParcelResult[]): Table {
       row('app overhead, warm: painted − request (median)', (r) => ms(r.warm.overhead.median)),
       row('  p90 / min / max', (r) => spread(r.warm.overhead)),
       row(`goal: the app adds ≤ ${GOAL_MS} ms (warm median)`, (r) => (r.goal.warm.met ? 'met' : 'not met')),
-      row('first search, cold: search → timeline painted', (r) => ms(r.cold.paintedMs)),
-      row('  request, browser-seen', (r) => ms(r.cold.requestMs)),
-      row('  app overhead', (r) => ms(r.cold.overheadMs)),
+      row(`first search after a load: median of ${COLD_SEARCHES} fresh pages`, (r) => ms(r.cold.painted.median)),
+      row('  press → request sent (median)', (r) => ms(r.cold.beforeRequest.median)),
+      row('  request, browser-seen (median)', (r) => ms(r.cold.request.median)),
+      row('  answer → timeline painted (median)', (r) => ms(r.cold.afterResponse.median)),
+      row('app overhead, cold: painted − request (median)', (r) => ms(r.cold.overhead.median)),
+      row('  p90 / min / max', (r) => spread(r.cold.overhead)),
       row(`  within ${GOAL_MS} ms?`, (r) => (r.goal.firstSearch.met ? 'yes' : 'no')),
       row(`back-end, Node client: median of ${BACKEND_REQUESTS}`, (r) => ms(r.backend.median)),
       row('  p90 / min / max', (r) => spread(r.backend)),
     ],
   };
+}
+
+/**
+ * Every parcel's first page also searches warm; the parcels take turns, so that a slow spell of
+ * the machine does not fall on one parcel only.
+ */
+async function measureParcels(browser: Browser, webUrl: string): Promise<Record<string, ParcelRuns>> {
+  const runs: Record<string, ParcelRuns> = Object.fromEntries(
+    PARCELS.map((trackingNo) => [trackingNo, { cold: [], warm: [] }]),
+  );
+  for (let page = 0; page < COLD_SEARCHES; page++) {
+    for (const trackingNo of PARCELS) {
+      const warm = page === 0 ? WARM_SEARCHES : 0;
+      if (warm) process.stdout.write(`${trackingNo} `);
+      const measured = await measureInBrowser(browser, webUrl, trackingNo, warm);
+      runs[trackingNo]!.cold.push(measured.cold);
+      runs[trackingNo]!.warm.push(...measured.warm);
+      process.stdout.write(warm ? '\n' : 'c');
+    }
+  }
+  process.stdout.write('\n');
+  return runs;
+}
+
+/** What the app adds to the back-end's time, warm against the goal and the first search against warm. */
+function summaryLines(result: ParcelResult): SummaryLine[] {
+  const warm = result.warm.overhead.median;
+  return [
+    {
+      label: `search overhead, warm (${result.trackingNo})`,
+      app: warm,
+      reference: GOAL_MS,
+      against: 'goal',
+      unit: 'ms',
+    },
+    {
+      label: `search overhead, first after a load (${result.trackingNo})`,
+      app: result.cold.overhead.median,
+      reference: warm,
+      against: 'warm',
+      unit: 'ms',
+    },
+  ];
 }
 
 export const track: Measurement = {
@@ -407,7 +455,8 @@ export const track: Measurement = {
     if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
     const webDir = await builds.dir('app', 'web');
 
-    const harness = await startHarness(chromiumPath, webDir);
+    // Far more searches a minute than a person makes: the back-end's limit would answer them with 429.
+    const harness = await startHarness(chromiumPath, webDir, { searchRateLimitPerMinute: 0 });
     const { settings, server, web, browser } = harness;
     try {
       // Before any browser: the browser's own requests would otherwise share the server with these.
@@ -417,22 +466,19 @@ export const track: Measurement = {
 
       // One unrecorded load and search: the browser's own start-up is not the app's cold search.
       await measureInBrowser(browser, web.url, PARCELS[0]!, 0);
-      const browserRuns: Record<string, ParcelRuns> = {};
-      for (const trackingNo of PARCELS) {
-        process.stdout.write(`${trackingNo} `);
-        browserRuns[trackingNo] = await measureInBrowser(browser, web.url, trackingNo, WARM_SEARCHES);
-        process.stdout.write('\n');
-      }
+      const browserRuns = await measureParcels(browser, web.url);
 
       const results = PARCELS.map((trackingNo) =>
         summarizeParcel(trackingNo, browserRuns[trackingNo]!, backend[trackingNo]!),
       );
       return {
         rows: results,
-        table: trackTable(results),
+        tables: [{ title: 'track', table: trackTable(results) }],
+        summary: results.flatMap(summaryLines),
         details: {
           chromium: browser.version(),
           warmSearches: WARM_SEARCHES,
+          coldSearches: COLD_SEARCHES,
           backend: { warmups: BACKEND_WARMUPS, requests: BACKEND_REQUESTS, times: backend },
           goalMs: GOAL_MS,
           settleMs: SETTLE_MS,

@@ -1,11 +1,15 @@
 import type { Builds } from '../lib/builds';
-import type { Row, Table } from '../lib/report';
+import type { SummaryLine, Table } from '../lib/report';
 
-/**
- * Most measurements compare the app with the blank one and print that comparison; one with
- * nothing to compare against brings rows and a table of its own.
- */
-export type Outcome = { rows: Row[]; details: unknown } | { rows: object[]; table: Table; details: unknown };
+export interface Outcome {
+  /** The figures kept in the result file. */
+  rows: object[];
+  details: unknown;
+  /** Printed in this order once every measurement has run. */
+  tables: { title: string; table: Table }[];
+  /** This measurement's lines of the run's closing summary. */
+  summary: SummaryLine[];
+}
 
 export interface Measurement {
   name: string;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../../server/src';
+import { startServer, type RunningServer, type ServerSettings } from '../../server/src';
 import { e2eSettings, webOrigin, type E2eSettings } from '../settings';
 import { launchChromium, PHONE } from './chromium';
 import { serveStatic, type StaticServer } from './static-server';
@@ -21,7 +21,11 @@ export interface Harness {
  * The back-end in this process, the web build on its fixed port, and one headless Chromium.
  * Without a build folder, the browser tests' own build is used (made when missing).
  */
-export async function startHarness(chromiumPath: string, builtWebDir?: string): Promise<Harness> {
+export async function startHarness(
+  chromiumPath: string,
+  builtWebDir?: string,
+  serverSettings: Partial<ServerSettings> = {},
+): Promise<Harness> {
   const settings = e2eSettings();
   const webDir = builtWebDir ?? (await webBuild(settings));
   const opened: { close(): Promise<void> }[] = [];
@@ -32,6 +36,7 @@ export async function startHarness(chromiumPath: string, builtWebDir?: string): 
       memberWebPort: settings.memberWebPort,
       devTools: true,
       allowedOrigins: [webOrigin(settings)],
+      ...serverSettings,
     });
     opened.push(server);
     const web = await serveStatic(webDir, settings.host, settings.webPort);

@@ -37,8 +37,9 @@ export const launchAndLanguage = e2eTest(
     await waitForPath(page, '/guest');
     await textIn(page, 'guest-landing', TITLE.en);
 
+    // The page clock runs on through a reload, so the reloaded app finds its two seconds long
+    // past and moves on at once; page_splash.e2e.ts looks at the splash of a reload.
     await page.reload();
-    await visible(page, 'launch-page');
     await waitForPath(page, '/guest');
     await textIn(page, 'guest-landing', TITLE.en);
   },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -6,9 +6,46 @@ import { Image } from 'expo-image';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { replaceAll } from '../../navigation';
+import { pageSplash } from '../../platform/page_splash';
 import { runStartupTasks } from './startup';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const ANIMATION_MS = 2000;
+
+/**
+ * The splash's animation, 0.1 to 1 over two seconds. It runs on the share of its time that has
+ * passed, so that it can take up where the page's own splash (web) has got to.
+ */
+function useSplashProgress(): Animated.AnimatedInterpolation<number> {
+  const elapsed = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const done = Math.min(1, pageSplash.shownForMs() / ANIMATION_MS);
+    elapsed.setValue(done);
+    const animation = Animated.timing(elapsed, {
+      toValue: 1,
+      duration: ANIMATION_MS * (1 - done),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [elapsed]);
+  return useMemo(
+    () => elapsed.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1], easing: FAST_OUT_SLOW_IN }),
+    [elapsed],
+  );
+}
+
+/** Hands the page's splash (web) over to this one once this one looks the same. */
+function usePageSplashHandOver(): () => void {
+  const { i18n } = useTranslation();
+  const [logoShown, setLogoShown] = useState(false);
+  useEffect(() => {
+    if (logoShown) pageSplash.handOver(i18n.language);
+  }, [logoShown, i18n.language]);
+  useEffect(() => () => pageSplash.dismiss(), []);
+  return () => setLogoShown(true);
+}
 
 /** The splash: restores the session, push and language, then lands on the main page or the guest landing. */
 export function LaunchPage() {
@@ -16,19 +53,9 @@ export function LaunchPage() {
   const config = useAppConfig();
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0.1)).current;
+  const progress = useSplashProgress();
+  const onLogoShown = usePageSplashHandOver();
   const started = useRef(false);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 2000,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
 
   useEffect(() => {
     // A rebuild (the restored language taking effect) must not start a second set of tasks.
@@ -40,12 +67,17 @@ export function LaunchPage() {
   return (
     <View style={styles.screen} testID="launch-page">
       <ThemedBackground />
-      <Animated.View style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}>
+      <Animated.View
+        style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}
+        testID="launch-column"
+      >
         <Image
           source={config.style.logoImage}
           style={styles.logo}
           contentFit="contain"
           accessibilityLabel={config.appName}
+          onLoad={onLogoShown}
+          onError={onLogoShown}
         />
         <View style={[styles.line, { width: width * 0.8 }]} />
         <Animated.Text style={[styles.slogan, { opacity: progress }]}>{t(config.launchSloganKey)}</Animated.Text>

@@ -1,6 +1,7 @@
 import { Auth } from '../../auth/Auth';
 import { pages } from '../../page_chunks';
 import { setLocale } from '../../i18n';
+import { pageSplash } from '../../platform/page_splash';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { debugLog } from '../../utils/log';
@@ -35,14 +36,15 @@ function wait(ms: number): Promise<void> {
 
 /**
  * The four launch tasks, started together. Resolves with the route to land on: the main
- * page for a restored session, the guest landing otherwise or when any task failed.
+ * page for a restored session, the guest landing otherwise or when any task failed. The
+ * minimum counts from the moment a splash showed, which on the web is the page's own.
  */
 export async function runStartupTasks(minimumMs: number = LAUNCH_MINIMUM_MS): Promise<'/main' | '/guest'> {
   const results = await Promise.allSettled([
     Auth.instance.initialize().then(preloadSignedInFrame),
     preparePushNotifications(),
     restoreLanguage(),
-    wait(minimumMs),
+    wait(Math.max(0, minimumMs - pageSplash.shownForMs())),
   ]);
   const failed = results.some((result) => result.status === 'rejected');
   if (failed) debugLog('-----launch: a start-up task failed');
