@@ -91,9 +91,11 @@ CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
 
 -- The passes that open the chat page: a member's nonce (member_id set) or a guest's visitor
 -- token (member_id NULL). Kept as SHA-256 hashes; each works once, shortly after it was given.
+-- The page speaks the language the app asked for the pass in.
 CREATE TABLE IF NOT EXISTS chat_tickets (
   ticket_hash TEXT PRIMARY KEY,
   member_id TEXT REFERENCES members (id) ON DELETE CASCADE,
+  locale TEXT,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used_at INTEGER

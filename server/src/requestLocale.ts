@@ -6,7 +6,7 @@ export type Locale = 'zh_HK' | 'zh_CN' | 'en_US';
 /** What the back-end answers in when the caller names no language it knows. */
 export const DEFAULT_LOCALE: Locale = 'zh_HK';
 
-function isLocale(value: string): value is Locale {
+export function isLocale(value: string): value is Locale {
   return LOCALES.includes(value);
 }
 

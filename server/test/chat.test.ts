@@ -27,8 +27,8 @@ async function memberSession(phone = CHAN_PHONE): Promise<{ unique_id: string; n
   return reply.body;
 }
 
-async function guestSession(): Promise<string> {
-  const reply = await t.call('POST', '/userapp/api/chat/guest', { body: {} });
+async function guestSession(headers: Record<string, string> = {}): Promise<string> {
+  const reply = await t.call('POST', '/userapp/api/chat/guest', { body: {}, headers });
   expect(reply.status).toBe(200);
   return reply.body.visitor_token;
 }
@@ -69,12 +69,16 @@ describe('the chat page', () => {
     expect(again.text).not.toMatch(/Tai Man|9123/);
   });
 
-  it('shows a guest as a guest, in the language the page is asked in, once per token', async () => {
-    const visitorToken = await guestSession();
-    const page = await openPage({ visitor_token: visitorToken }, { 'accept-language': 'zh-HK,zh;q=0.9' });
+  it('shows a guest as a guest, once per token, in the language the app asked in', async () => {
+    const visitorToken = await guestSession({ 'x-preferred-lang': 'zh_HK' });
+    const page = await openPage({ visitor_token: visitorToken }, { 'accept-language': 'en-US' });
     expect(page.status).toBe(200);
     expect(page.text).toContain('對話身分：訪客');
     expect((await openPage({ visitor_token: visitorToken })).status).toBe(403);
+
+    // An app that names no language: the browser's.
+    const plain = await openPage({ visitor_token: await guestSession() }, { 'accept-language': 'zh-CN' });
+    expect(plain.text).toContain('对话身份：访客');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fas
 import type { Context } from '../context';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import { maskPhone } from '../orderViews';
-import { DEFAULT_LOCALE, type Locale, preferredLocale } from '../requestLocale';
+import { DEFAULT_LOCALE, isLocale, type Locale, preferredLocale } from '../requestLocale';
 import { randomToken, sha256 } from '../secrets';
 import { deleteChatTicketsExpiredBefore, insertChatTicket, useChatTicket } from '../tables/chatTickets';
 import { memberById, type MemberRow } from '../tables/members';
@@ -14,13 +14,14 @@ export const CHAT_PAGE_PATH = '/livechat';
 /** A nonce or visitor token opens the chat page once, within this time of being given. */
 export const CHAT_TICKET_TTL_MS = 5 * 60 * 1000;
 
-function issueTicket(ctx: Context, memberId: string | null): string {
+function issueTicket(ctx: Context, memberId: string | null, locale: Locale | null): string {
   const now = ctx.now();
   const ticket = randomToken();
   deleteChatTicketsExpiredBefore(ctx.db, now);
   insertChatTicket(ctx.db, {
     ticket_hash: sha256(ticket),
     member_id: memberId,
+    locale,
     created_at: now,
     expires_at: now + CHAT_TICKET_TTL_MS,
   });
@@ -35,15 +36,24 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const limited: RouteShorthandOptions =
     perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: 60 * 1000 } } } : {};
 
-  app.post('/chat/guest', limited, async () => ({ visitor_token: issueTicket(ctx, null) }));
+  app.post('/chat/guest', limited, async (request) => ({
+    visitor_token: issueTicket(ctx, null, preferredLocale(request)),
+  }));
 
   app.post('/chat/session', limited, async (request) => {
     const member = requireMember(request);
-    return { unique_id: member.id, nonce: issueTicket(ctx, member.id) };
+    return { unique_id: member.id, nonce: issueTicket(ctx, member.id, preferredLocale(request)) };
   });
 }
 
-type Chatter = { member: MemberRow } | { guest: true };
+type Chatter = ({ member: MemberRow } | { guest: true }) & {
+  /** The language the app asked for the pass in, if it said. */
+  locale: Locale | null;
+};
+
+function knownLocale(value: string | null): Locale | null {
+  return value !== null && isLocale(value) ? value : null;
+}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -59,13 +69,13 @@ function chatterOf(ctx: Context, query: Record<string, unknown>): Chatter | null
   const nonce = text(query.nonce);
   if (visitorToken !== null && uniqueId === null && nonce === null) {
     const ticket = useChatTicket(ctx.db, sha256(visitorToken), ctx.now());
-    return ticket && ticket.member_id === null ? { guest: true } : null;
+    return ticket && ticket.member_id === null ? { guest: true, locale: knownLocale(ticket.locale) } : null;
   }
   if (visitorToken === null && uniqueId !== null && nonce !== null) {
     const ticket = useChatTicket(ctx.db, sha256(nonce), ctx.now());
     if (!ticket || ticket.member_id !== uniqueId) return null;
     const member = memberById(ctx.db, uniqueId);
-    return member ? { member } : null;
+    return member ? { member, locale: knownLocale(ticket.locale) } : null;
   }
   return null;
 }
@@ -143,8 +153,10 @@ export async function chatPageRoutes(app: FastifyInstance): Promise<void> {
   const policy = pagePolicy(ctx.settings.allowedOrigins);
 
   app.get(CHAT_PAGE_PATH, async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
-    const locale = preferredLocale(request) ?? DEFAULT_LOCALE;
+    // The page speaks the app's language; the browser's decides only where there is no pass.
+    const browserLocale = preferredLocale(request) ?? DEFAULT_LOCALE;
     const chatter = chatterOf(ctx, request.query);
-    return sendHtml(reply, policy, chatter ? 200 : 403, chatter ? chatPage(locale, chatter) : refusalPage(locale));
+    if (!chatter) return sendHtml(reply, policy, 403, refusalPage(browserLocale));
+    return sendHtml(reply, policy, 200, chatPage(chatter.locale ?? browserLocale, chatter));
   });
 }
