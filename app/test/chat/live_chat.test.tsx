@@ -59,6 +59,7 @@ describe('the live chat', () => {
     expect(address.searchParams.get('unique_id')).toBe(memberId);
 
     expect((await pageAt(address)).text).toContain('Chatting as Tai Man Chan (9123 ****)');
+    expect(backend.log.join('\n')).not.toContain(address.searchParams.get('nonce'));
   });
 
   it('shows the loading words while the session is asked for, then "Error: " and the reason when it fails', async () => {

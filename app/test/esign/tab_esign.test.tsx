@@ -5,7 +5,7 @@ import { Auth } from '../../src/auth/Auth';
 import { BottomESignButton } from '../../src/components/esign/BottomESignButton';
 import { i18n } from '../../src/i18n';
 import { TabESign } from '../../src/pages/esign/TabESign';
-import { esignKeys, ESIGN_CODE_LIFETIME_MS } from '../../src/queries/esign';
+import { type EsignCode, esignKeys, ESIGN_CODE_LIFETIME_MS } from '../../src/queries/esign';
 import { queryClient } from '../../src/queries/client';
 import { lightTheme } from '../../src/style';
 import { AppConfig } from '../../src/config';
@@ -83,6 +83,8 @@ describe('the e-sign tab', () => {
     await eventually(() => expect(fetchCount()).toBe(2));
     await eventually(() => expect(screen.getByTestId('esign-countdown')).toHaveTextContent('15:00'));
     expect(shownCode()).not.toBe(first);
+    const content = queryClient.getQueryData<EsignCode>(esignKeys.qrcode())!.content!;
+    expect(backend.log.join('\n')).not.toContain(content);
   });
 
   it('keeps the expired code with its notice when asking for a new one fails', async () => {
