@@ -20,11 +20,8 @@ const steps = [
   ],
   ['lint', 'npx', ['eslint', '.']],
   // Type-only and dynamic imports do not count: neither runs a module before another is ready.
-  [
-    'import cycles',
-    'npx',
-    ['madge', '--circular', '--extensions', 'ts,tsx', '--ts-config', 'app/tsconfig.json', 'app/src'],
-  ],
+  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
+  ['import cycles', 'node', ['scripts/import-cycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],
   ['jest: server', 'npx', ['jest', '--ci'], { cwd: 'server' }],

@@ -10,5 +10,10 @@ export const pages = {
   addOrder: lazyPage(() => import('./pages/order/AddOrderLandingPage').then((m) => m.AddOrderLandingPage)),
   imageViewer: lazyPage(() => import('./pages/order/ImageViewerPage').then((m) => m.ImageViewerPage)),
   main: lazyPage(() => import('./pages/tabbed/MainPage').then((m) => m.MainPage)),
+  tabHome: lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome)),
+  tabMyOrder: lazyPage(() => import('./pages/order/TabMyOrder').then((m) => m.TabMyOrder)),
+  tabESign: lazyPage(() => import('./pages/esign/TabESign').then((m) => m.TabESign)),
+  tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
+  tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
 };

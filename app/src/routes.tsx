@@ -4,6 +4,7 @@ import { pages } from './page_chunks';
 import { GuestLandingPage } from './pages/guest/GuestLandingPage';
 import { LaunchPage } from './pages/launch/LaunchPage';
 import type { PageProps, RouteName } from './route_arguments';
+import { guarded } from './route_guard';
 import { debugLog } from './utils/log';
 
 export interface PageRoute<N extends RouteName> {
@@ -15,10 +16,10 @@ export interface PageRoute<N extends RouteName> {
 /** Route name to the screen built for it; every name of `Routes` has one. */
 export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/': { component: LaunchPage, dark: true },
-  '/guest': { component: GuestLandingPage, dark: true },
-  '/guest/register': { component: pages.register, dark: true },
-  '/guest/verify': { component: pages.phoneVerify, dark: true },
-  '/main': { component: pages.main },
+  '/guest': { component: guarded(GuestLandingPage, 'guest'), dark: true },
+  '/guest/register': { component: guarded(pages.register, 'guest'), dark: true },
+  '/guest/verify': { component: guarded(pages.phoneVerify, 'guest'), dark: true },
+  '/main': { component: guarded(pages.main, 'member') },
   '/language': { component: pages.language },
   '/order/notfound': { component: pages.orderNotFound },
   '/order/add': { component: pages.addOrder, dark: true },

@@ -6,6 +6,8 @@ const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 import { decodeJsonOffThread } from '../platform/json';
 import { ChatApi } from './endpoints/chat';
 import { EsignAPi } from './endpoints/esign';
+import { FrontendApi } from './endpoints/frontend';
+import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
@@ -110,6 +112,14 @@ export class Api {
 
   get chat(): ChatApi {
     return this.getApi(ChatApi, () => new ChatApi(this));
+  }
+
+  get frontend(): FrontendApi {
+    return this.getApi(FrontendApi, () => new FrontendApi(this));
+  }
+
+  get messaging(): MessagingApi {
+    return this.getApi(MessagingApi, () => new MessagingApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

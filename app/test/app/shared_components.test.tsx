@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { AlertBarHost, showAlertBar } from '../../src/components/common/AlertBar';
+import { ApiError } from '../../src/api/error';
+import { showAlertBar } from '../../src/components/common/AlertBar';
+import { ListPlaceholder } from '../../src/components/common/ListPlaceholder';
 import { LoadingState, LoadMore } from '../../src/components/common/LoadMore';
 import { i18n, initLocalization } from '../../src/i18n';
+import { renderWithProviders } from '../support/render';
 
 beforeAll(async () => {
   initLocalization();
@@ -32,16 +35,7 @@ describe('the alert bar', () => {
 
   it('shows the translated title with the message and goes away by itself after 3 seconds', async () => {
     jest.useFakeTimers();
-    await render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <AlertBarHost />
-      </SafeAreaProvider>,
-    );
+    await renderWithProviders(<View />);
     await act(async () => showAlertBar('Saved your address', 'success'));
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Saved your address')).toBeTruthy();
@@ -50,5 +44,25 @@ describe('the alert bar', () => {
     expect(screen.queryByTestId('alert-bar')).not.toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('alert-bar')).toBeNull();
+  });
+});
+
+describe('ListPlaceholder', () => {
+  const offline = ApiError.offline('Network Error');
+
+  it.each([
+    ['loading wins over a stale failure', true, offline, 'list-loading'],
+    ['a failure, with a way to try again', false, offline, 'list-error'],
+    ['nothing to show', false, null, 'list-empty'],
+  ])('%s', async (_name, loading, error, shown) => {
+    const onRetry = jest.fn();
+    await render(<ListPlaceholder loading={loading} error={error} onRetry={onRetry} emptyMessage="No parcels yet" />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'list-error') {
+      expect(screen.getByText('No connection. Please check your network and try again.')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('list-retry'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+    if (shown === 'list-empty') expect(screen.getByText('No parcels yet')).toBeTruthy();
   });
 });

@@ -123,7 +123,7 @@ describe('the e-sign button', () => {
   ])('selected %s: label in %s on %s, and a press runs the callback', async (selected, foreground, background) => {
     const onPress = jest.fn();
     await render(<BottomESignButton selected={selected} onPress={onPress} />);
-    const button = screen.getByTestId('bottom-esign-button');
+    const button = screen.getByTestId('esign-button');
     expect(button).toHaveStyle({ backgroundColor: background, width: 78, height: 78 });
     expect(screen.getByText('E-sign')).toHaveStyle({ color: foreground });
     await fireEvent.press(button);

@@ -30,7 +30,12 @@ export const AlertIcons = {
  * translated here; the message arrives as display text.
  */
 export function showAlertBar(message: string, titleKey: string, options: { icon?: IconName } = {}): void {
-  const alert = { id: nextId++, title: translate(titleKey), message, icon: options.icon };
+  showAlertBarText(translate(titleKey), message, options);
+}
+
+/** The same with a title that is already display text (a push message's own title). */
+export function showAlertBarText(title: string, message: string, options: { icon?: IconName } = {}): void {
+  const alert = { id: nextId++, title, message, icon: options.icon };
   listeners.forEach((listener) => listener(alert));
 }
 

@@ -20,7 +20,7 @@ export function BottomESignButton({ onPress, selected }: BottomESignButtonProps)
   const foreground = selected ? theme.colors.onBrand : theme.colors.brand;
   return (
     <Pressable
-      testID="bottom-esign-button"
+      testID="esign-button"
       accessibilityRole="button"
       accessibilityLabel={t('tab_esign')}
       accessibilityState={{ selected }}

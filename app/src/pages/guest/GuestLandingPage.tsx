@@ -4,17 +4,9 @@ import { ScrollView, Text, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
-import { type TranslationKey, tk } from '../../i18n';
+import { TrackingSearch } from '../../components/order/TrackingSearch';
 import { open } from '../../navigation';
-
-/** The greeting key for an hour of the local clock. */
-export function greetingKey(hour: number): TranslationKey {
-  if (hour < 12) return tk('greeting_morning');
-  if (hour < 17) return tk('greeting_afternoon');
-  return tk('greeting_evening');
-}
+import { greetingKey } from '../../utils/greeting';
 
 export function GuestLandingPage() {
   return (
@@ -36,8 +28,7 @@ function GuestLanding() {
           {t('track_order_title')}
         </Text>
         <Text style={styles.hint}>{t('tracking_no_example')}</Text>
-        <TrackingNoInput />
-        <TrackingNoHistory />
+        <TrackingSearch />
       </ScrollView>
       <View style={styles.bottom}>
         <Text style={styles.youMayAlso}>{t('you_may_also')}</Text>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ApiError, apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
@@ -8,6 +8,7 @@ import { Button } from '../../components/common/Button';
 import { PinCodeField } from '../../components/common/PinCodeField';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
+import { GuestForm } from '../../components/guest/GuestForm';
 import { replaceAll } from '../../navigation';
 import { pages } from '../../page_chunks';
 import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
@@ -87,10 +88,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="verify-page">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('verify_phone_title')}
-      </Text>
+    <GuestForm title={t('verify_phone_title')} testID="verify-page">
       <Text style={styles.description}>{t('verify_phone_description', { 0: phoneNumber })}</Text>
       <PinCodeField
         testID="otp-field"
@@ -128,20 +126,11 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
           onPress={() => submit(code)}
         />
       )}
-    </ScrollView>
+    </GuestForm>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.xxl,
-    paddingTop: 96,
-    paddingBottom: theme.spacing.xxl,
-    gap: theme.spacing.xl,
-  },
-  title: { color: theme.colors.text, fontSize: theme.type.display, fontWeight: 'bold' },
   description: { color: theme.colors.text, fontSize: theme.type.body },
   resend: { alignItems: 'center', gap: theme.spacing.sm },
   dimmed: { color: theme.colors.textDimmed, fontSize: theme.type.small },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ApiError, apiErrorMessage, ValidationError } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
+import { GuestForm } from '../../components/guest/GuestForm';
 import { PhoneField, phoneValidator } from '../../components/guest/PhoneField';
 import { open } from '../../navigation';
 import { useStartSignInMutation } from '../../queries/session';
@@ -63,10 +64,7 @@ function Register() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="register-page">
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('start_the_app')}
-      </Text>
+    <GuestForm title={t('start_the_app')} testID="register-page">
       <Text style={styles.subheading}>{t('and_use_our_services')}</Text>
       <Text style={styles.prompt}>{t('input_your_phone')}</Text>
       <PhoneField
@@ -84,20 +82,11 @@ function Register() {
         busy={start.isPending}
         onPress={submit}
       />
-    </ScrollView>
+    </GuestForm>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.xxl,
-    paddingTop: 120,
-    paddingBottom: theme.spacing.xxl,
-    gap: theme.spacing.lg,
-  },
-  heading: { color: theme.colors.text, fontSize: theme.type.display, fontWeight: 'bold' },
   subheading: { color: theme.colors.text, fontSize: theme.type.title },
   prompt: { color: theme.colors.textDimmed, fontSize: theme.type.body, marginTop: theme.spacing.lg },
 }));

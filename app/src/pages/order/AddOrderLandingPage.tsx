@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '../../components/common/IconButton';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
+import { TrackingSearch } from '../../components/order/TrackingSearch';
 import { goBack } from '../../navigation';
 
 /** Where a signed-in customer types a tracking number or goes to the scanner. */
@@ -42,8 +41,7 @@ function AddOrderLanding() {
           {t('manual_search')}
         </Text>
         <Text style={styles.hint}>{t('tracking_no_example')}</Text>
-        <TrackingNoInput />
-        <TrackingNoHistory />
+        <TrackingSearch />
       </ScrollView>
     </View>
   );

@@ -1,47 +1,89 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Auth } from '../../auth/Auth';
-import { useSession } from '../../auth/useSession';
-import { AppBarMixin } from '../../components/common/AppBar';
-import { Button } from '../../components/common/Button';
+import { showAlertBarText } from '../../components/common/AlertBar';
 import { themedStyles } from '../../components/common/ThemeContext';
-import { TrackingNoHistory } from '../../components/order/TrackingNoHistory';
-import { TrackingNoInput } from '../../components/order/TrackingNoInput';
-import { replaceAll } from '../../navigation';
+import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomBar';
+import type { LazyPage } from '../../lazy_page';
+import { pages } from '../../page_chunks';
+import { pushMessaging } from '../../platform/push';
+import { useRegisterPushToken } from '../../queries/messaging';
+import { debugLog } from '../../utils/log';
+import { TabState, TabStateContext, useTabIndex } from './TabState';
+import { useIncomingLinks } from './useIncomingLinks';
 
-// The signed-in home until the tabbed page arrives: who is signed in, a parcel search,
-// and a way out.
+interface TabPage extends TabItem {
+  /** A screen of its own chunk, with no arguments. */
+  page: LazyPage<object>;
+}
+
+const TABS: readonly TabPage[] = [
+  { title: 'tab_home', icon: 'home-outline', page: pages.tabHome },
+  { title: 'tab_my_order', icon: 'file-document-outline', page: pages.tabMyOrder },
+  { title: 'tab_esign', icon: 'script-text-outline', page: pages.tabESign },
+  { title: 'tab_live_chat', icon: 'chat-question-outline', page: pages.tabLiveChat },
+  { title: 'tab_more', icon: 'menu', page: pages.tabSettings },
+];
+
+/** Foreground messages the platform leaves to the app appear in the alert bar. */
+function useForegroundMessages(): void {
+  useEffect(
+    () =>
+      pushMessaging.onForegroundMessage((message) => {
+        if (message.shownByApp) showAlertBarText(message.title ?? '', message.body ?? '');
+      }),
+    [],
+  );
+}
+
+/** The signed-in frame: five tab pages, each kept alive once shown, behind the bottom bar. */
 export function MainPage() {
-  const { t } = useTranslation();
   const styles = useStyles();
-  const [signingOut, setSigningOut] = useState(false);
-  const { user } = useSession();
+  const tabState = useMemo(() => new TabState(), []);
+  const current = useTabIndex(tabState);
+  // A tab's page is built the first time it is shown and kept afterwards, state and all.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const logout = async () => {
-    setSigningOut(true);
-    await Auth.instance.logout();
-    replaceAll('/guest');
-  };
+  useEffect(() => {
+    setShown((before) => (before.has(current) ? before : new Set([...before, current])));
+  }, [current]);
+
+  // The other tabs' code arrives in the background once the frame is up, so a switch is instant.
+  useEffect(() => {
+    TABS.forEach((tab) => void tab.page.preload().catch(() => undefined));
+  }, []);
+
+  useRegisterPushToken();
+  useForegroundMessages();
+  // Tracking numbers and share links open their order once the order helper is in place.
+  useIncomingLinks(() => debugLog('-----traceOrder: start'));
 
   return (
-    <View style={styles.screen} testID="main-page">
-      {AppBarMixin.appBar(t('main_welcome'))}
-      <View style={styles.body}>
-        <Text style={styles.user}>{user?.phoneNumber ?? ''}</Text>
-        <View>
-          <TrackingNoInput />
-          <TrackingNoHistory />
+    <TabStateContext.Provider value={tabState}>
+      <View style={styles.screen} testID="main-page">
+        <View style={styles.pages}>
+          {TABS.map(({ title, page: Page }, index) =>
+            shown.has(index) ? (
+              <View
+                key={title}
+                testID={`main-page-${index}`}
+                style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}
+                accessibilityElementsHidden={index !== current}
+                importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+              >
+                <Page />
+              </View>
+            ) : null,
+          )}
         </View>
-        <Button testID="logout" label={t('logout')} busy={signingOut} onPress={() => void logout()} />
+        <MainBottomBar tabs={TABS} current={current} onSelect={(index) => tabState.change(index)} />
       </View>
-    </View>
+    </TabStateContext.Provider>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  body: { padding: theme.spacing.xxl, gap: theme.spacing.xxl },
-  user: { fontSize: theme.type.subtitle, color: theme.colors.textDark },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
 }));

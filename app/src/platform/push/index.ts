@@ -1,10 +1,12 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { ForegroundMessage, PushMessaging, PushPermissionStatus } from './types';
 
 let presentation = { alert: true, badge: true, sound: true };
 
 export const pushMessaging: PushMessaging = {
+  deviceType: Platform.OS,
   async initialize() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -33,6 +35,7 @@ export const pushMessaging: PushMessaging = {
         title: content.title ?? undefined,
         body: content.body ?? undefined,
         data: (content.data ?? {}) as Record<string, unknown>,
+        shownByApp: Platform.OS === 'android',
       });
     });
     return () => subscription.remove();

@@ -4,9 +4,13 @@ export interface ForegroundMessage {
   title?: string;
   body?: string;
   data: Record<string, unknown>;
+  /** Only Android leaves a message that arrives in front to the app; Apple platforms show it themselves. */
+  shownByApp: boolean;
 }
 
 export interface PushMessaging {
+  /** The operating system's name, lower case, as the back-end files the token under it. */
+  readonly deviceType: string;
   initialize(): Promise<void>;
   requestPermission(): Promise<PushPermissionStatus>;
   /** Show alerts, badges and sounds while the app is in front (Apple platforms only). */

@@ -1,0 +1,62 @@
+import { Meta } from './api_response';
+import { asMap, type JsonMap, optDate, optMap, optString, reqDate, reqList, reqMap, reqString } from './json';
+
+/** Where an action leads: a web address for "open_url", a route name for "app_route". */
+export class ActionParams {
+  constructor(readonly url: string | null) {}
+
+  static fromJson(value: unknown): ActionParams {
+    return new ActionParams(optString(asMap(value, 'ActionParams'), 'url'));
+  }
+}
+
+/** A content item: a promotion, a partner platform, a piece of news or an about page. */
+export class Article {
+  constructor(
+    readonly id: string,
+    /** "open_url" or "read_article"; other values do nothing when tapped. */
+    readonly actionType: string,
+    readonly publishedAt: Date,
+    readonly title: string,
+    /** HTML. */
+    readonly content: string | null,
+    readonly actionParams: ActionParams | null,
+    readonly coverPhoto: string | null,
+  ) {}
+
+  static fromJson(value: unknown): Article {
+    const json: JsonMap = asMap(value, 'Article');
+    // Read only to be sure it is a date when present; nothing shows it.
+    optDate(json, 'expired_at');
+    const params = optMap(json, 'action_params');
+    return new Article(
+      reqString(json, '_id'),
+      reqString(json, 'action_type'),
+      reqDate(json, 'published_at'),
+      reqString(json, 'title'),
+      optString(json, 'content'),
+      params ? ActionParams.fromJson(params) : null,
+      optString(json, 'cover_photo'),
+    );
+  }
+}
+
+export class ArticlesResponse {
+  constructor(
+    readonly data: readonly Article[],
+    readonly meta: Meta,
+  ) {}
+
+  static fromJson(value: unknown): ArticlesResponse {
+    const json = asMap(value, 'ArticlesResponse');
+    return new ArticlesResponse(reqList(json, 'data', Article.fromJson), Meta.fromJson(reqMap(json, 'meta')));
+  }
+}
+
+export class ArticleResponse {
+  constructor(readonly data: Article) {}
+
+  static fromJson(value: unknown): ArticleResponse {
+    return new ArticleResponse(Article.fromJson(reqMap(asMap(value, 'ArticleResponse'), 'data')));
+  }
+}

@@ -1,0 +1,85 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TranslationKey } from '../../i18n';
+import { Icon, type IconName } from '../common/LinvoIcon';
+import { DarkTheme, themedStyles, useAppTheme } from '../common/ThemeContext';
+import { BottomESignButton } from '../esign/BottomESignButton';
+
+export interface TabItem {
+  title: TranslationKey;
+  icon: IconName;
+}
+
+/** The e-sign tab sits under the raised round button in the middle of the bar. */
+export const ESIGN_TAB = 2;
+
+interface MainBottomBarProps {
+  tabs: readonly TabItem[];
+  current: number;
+  onSelect: (index: number) => void;
+}
+
+/** The main page's bottom bar, drawn with the dark theme, with the e-sign button raised over it. */
+export function MainBottomBar(props: MainBottomBarProps) {
+  return (
+    <DarkTheme>
+      <Bar {...props} />
+    </DarkTheme>
+  );
+}
+
+function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main-bottom-bar">
+      {tabs.map((tab, index) => {
+        const selected = index === current;
+        const color = selected ? theme.bottomBar.selectedItem : theme.colors.onBrand;
+        return (
+          <Pressable
+            key={tab.title}
+            testID={`main-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={t(tab.title)}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            {index === ESIGN_TAB ? <View style={styles.iconSpace} /> : <Icon name={tab.icon} size={24} color={color} />}
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {t(tab.title)}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <View style={styles.raised} pointerEvents="box-none">
+        <BottomESignButton selected={current === ESIGN_TAB} onPress={() => onSelect(ESIGN_TAB)} />
+      </View>
+    </View>
+  );
+}
+
+const BUTTON = 78;
+const RAISED_ABOVE_BAR = 12;
+// Tall enough for the round button's lower part, which must not hang below the screen.
+const BAR_HEIGHT = BUTTON - RAISED_ABOVE_BAR;
+
+const useStyles = themedStyles((theme) => ({
+  bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background ?? theme.colors.brand },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  iconSpace: { height: 24 },
+  label: { fontSize: theme.type.caption, marginTop: theme.spacing.xxs },
+  raised: {
+    position: 'absolute',
+    top: -RAISED_ABOVE_BAR,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    height: BUTTON,
+  },
+}));

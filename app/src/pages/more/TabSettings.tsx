@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Animated, Modal, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Auth } from '../../auth/Auth';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import {
+  DecoratedSliverAppBar,
+  EXPANDED_HEIGHT,
+  useCollapsingScroll,
+} from '../../components/home/DecoratedSliverAppBar';
+import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
+import { openForResult, replaceAll } from '../../navigation';
+import { useAboutsQuery } from '../../queries/frontend';
+
+/** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
+async function signOut(): Promise<void> {
+  await Auth.instance.logout();
+  replaceAll('/guest');
+}
+
+function Section({ title, items }: { title: string; items: readonly SettingItem[] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {items.map((item) => (
+        <SettingRow key={item.testID} item={item} />
+      ))}
+    </View>
+  );
+}
+
+/** The More tab: the member's account settings, sign-out and the brand's about pages. */
+export function TabSettings() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const { scrollY, onScroll } = useCollapsingScroll();
+  const abouts = useAboutsQuery();
+  const [signingOut, setSigningOut] = useState(false);
+
+  // Rows whose screens are not in the app yet are shown, disabled, until they are.
+  const account: SettingItem[] = [
+    { title: t('update_profile'), testID: 'setting-profile' },
+    { title: t('notification_settings'), testID: 'setting-notifications' },
+    { title: t('address_management'), testID: 'setting-addresses' },
+    // The about list follows the language by itself: its query is keyed by it.
+    { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
+    { title: t('delete_account_request'), testID: 'setting-delete-account' },
+    {
+      title: t('logout'),
+      testID: 'setting-logout',
+      onTap: () => {
+        setSigningOut(true);
+        void signOut();
+      },
+    },
+  ];
+  // An about page opens in the web page or article screens, which arrive with the home tab.
+  const aboutRows: SettingItem[] = (abouts.data ?? []).map((article) => ({
+    title: article.title,
+    testID: `about-${article.id}`,
+  }));
+
+  return (
+    <View style={styles.screen} testID="tab-settings">
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: EXPANDED_HEIGHT + insets.top, minHeight: '101%' }}
+      >
+        <Section title={t('my_account')} items={account} />
+        {aboutRows.length > 0 ? <Section title={t('about_us')} items={aboutRows} /> : null}
+      </Animated.ScrollView>
+      <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
+      <Modal visible={signingOut} transparent onRequestClose={() => {}} testID="sign-out-dialog">
+        <View style={styles.scrim} accessibilityLabel={t('signing_out')}>
+          <View style={styles.dialog}>
+            <ActivityIndicator size="large" color={theme.colors.brand} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  section: { paddingBottom: theme.spacing.lg },
+  sectionTitle: {
+    color: theme.colors.brand,
+    fontWeight: 'bold',
+    fontSize: theme.type.body,
+    marginTop: theme.spacing.xxl,
+    marginBottom: theme.spacing.sm,
+    marginHorizontal: theme.spacing.lg,
+  },
+  scrim: { flex: 1, backgroundColor: theme.colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 64,
+    height: 64,
+    borderRadius: theme.radius.card,
+    backgroundColor: theme.colors.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

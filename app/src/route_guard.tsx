@@ -1,0 +1,33 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ComponentType, useCallback } from 'react';
+
+import { Auth } from './auth/Auth';
+import { replaceAll } from './navigation';
+
+/** Who a screen is for: guests (the sign-in screens) or members (the signed-in frame). */
+export type RouteAccess = 'guest' | 'member';
+
+/**
+ * The browser's back button can bring back a screen from before a sign-in or sign-out; a
+ * screen that is not for whoever holds the session now hands over to the right one.
+ */
+function useRouteAccess(access: RouteAccess): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (access === 'guest' && Auth.loggedIn) replaceAll('/main');
+      if (access === 'member' && !Auth.loggedIn) replaceAll('/guest');
+    }, [access]),
+  );
+}
+
+/** The screen, checked on every focus against who is signed in. */
+export function guarded<P extends object>(
+  Page: ComponentType<P>,
+  access: RouteAccess,
+): (props: P) => React.JSX.Element {
+  function Guarded(props: P) {
+    useRouteAccess(access);
+    return <Page {...props} />;
+  }
+  return Guarded;
+}

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Auth } from '../../src/auth/Auth';
+import { i18n } from '../../src/i18n';
+import { MainPage } from '../../src/pages/tabbed/MainPage';
+import { type Backend, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { renderStack } from '../support/render';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  useNodeHttp();
+  await i18n.changeLanguage('en-US');
+});
+
+afterAll(async () => {
+  await Auth.instance.logout();
+  await backend.stop();
+});
+
+beforeEach(() => signIn(backend, '+85291234567'));
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('the signed-in frame', () => {
+  it('builds a tab the first time it is shown and keeps it, typed text and all, while others show', async () => {
+    await renderStack('/main', undefined, { '/main': MainPage });
+    await fireEvent.changeText(await screen.findByTestId('tracking-no-input'), 'TA12');
+    expect(screen.queryByTestId('tab-settings')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('main-tab-4'));
+    expect(await screen.findByTestId('tab-settings')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('main-tab-0'));
+    expect(screen.getByTestId('tracking-no-input').props.value).toBe('TA12');
+    // Still there, out of sight.
+    expect(screen.queryByTestId('tab-settings')).toBeNull();
+    expect(screen.getByTestId('tab-settings', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('selects the e-sign tab from the raised button, and a second press leaves it selected', async () => {
+    await renderStack('/main', undefined, { '/main': MainPage });
+    await screen.findByTestId('tab-home');
+    for (let press = 0; press < 2; press++) {
+      await fireEvent.press(screen.getByTestId('esign-button'));
+      expect(selected('esign-button')).toBe(true);
+      expect(selected('main-tab-2')).toBe(true);
+    }
+    expect(selected('main-tab-0')).toBe(false);
+  });
+});
