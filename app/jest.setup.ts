@@ -25,5 +25,13 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// A plain view with the web view's props, so tests read its address and fire its progress events.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // The debug log is silent in tests; suites that inspect it install their own sink.
 require('./src/utils/log').setLogSink(() => {});

@@ -18,6 +18,7 @@ const settings = {
   shortLinkBaseUrl: process.env.EXPO_PUBLIC_SHORT_LINK_BASE_URL || `${backendOrigin}/u/`,
   sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
   memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
+  chatPageUrl: process.env.EXPO_PUBLIC_CHAT_PAGE_URL || `${backendOrigin}/livechat`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
@@ -35,6 +36,8 @@ export interface AppConfigValues {
   shortLinkBaseUrl: string;
   sharePageBaseUrl: string;
   memberWebBaseUrl: string;
+  /** The live-chat page on the chat service's host; the app adds only the session's query parameters. */
+  chatPageUrl: string;
   clientId: string;
   /** How long a service request may wait for its answer before it fails as offline. */
   requestTimeoutMs: number;
@@ -58,6 +61,7 @@ export class AppConfig implements AppConfigValues {
   readonly shortLinkBaseUrl!: string;
   readonly sharePageBaseUrl!: string;
   readonly memberWebBaseUrl!: string;
+  readonly chatPageUrl!: string;
   readonly clientId!: string;
   readonly requestTimeoutMs!: number;
   readonly renewalTimeoutMs!: number;

@@ -142,6 +142,9 @@ export interface ThemeColors {
   chipSelected: string;
   /** The alert bar: the brand colour at 70 %. */
   alertBar: string;
+  /** Scannable codes (QR, barcodes) are black on white whatever the theme: what scanners read best. */
+  codeInk: string;
+  codePaper: string;
   status: Record<StatusGroup, string>;
 }
 
@@ -204,6 +207,8 @@ function lightColors(style: Style): ThemeColors {
     scrim: css(0x66000000),
     chipSelected: css(withAlpha(style.primaryColor, 96)),
     alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),
+    codeInk: css(0xff000000),
+    codePaper: css(0xffffffff),
     status: {
       inProgress: css(style.activeStatusColor),
       neutral: css(style.neutralStatusColor),

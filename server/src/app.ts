@@ -3,8 +3,13 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
+import { chatPageRoutes, chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
+import { esignRoutes } from './routes/esign';
+import { frontendRoutes } from './routes/frontend';
+import { messagingRoutes } from './routes/messaging';
 import { orderRoutes } from './routes/orders';
+import { pageRoutes } from './routes/pages';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
@@ -147,8 +152,14 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(sessionRoutes, { prefix: MEMBER_BASE });
+  await app.register(messagingRoutes, { prefix: MEMBER_BASE });
   await app.register(orderRoutes, { prefix: USER_APP_BASE });
+  await app.register(chatRoutes, { prefix: USER_APP_BASE });
+  await app.register(esignRoutes, { prefix: USER_APP_BASE });
   await app.register(servicesRoutes, { prefix: SERVICES_BASE });
+  await app.register(frontendRoutes, { prefix: SERVICES_BASE });
+  await app.register(chatPageRoutes);
+  await app.register(pageRoutes);
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
   return app;
 }

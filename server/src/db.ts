@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
+import { DEMO_ARTICLES } from './seed/articles';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
+import { insertArticle } from './tables/articles';
 import { insertMember } from './tables/members';
 import { metaValue, setMetaValue } from './tables/meta';
 import { insertOrder } from './tables/orders';
@@ -86,6 +88,51 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
+
+-- The passes that open the chat page: a member's nonce (member_id set) or a guest's visitor
+-- token (member_id NULL). Kept as SHA-256 hashes; each works once, shortly after it was given.
+-- The page speaks the language the app asked for the pass in.
+CREATE TABLE IF NOT EXISTS chat_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  member_id TEXT REFERENCES members (id) ON DELETE CASCADE,
+  locale TEXT,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS chat_tickets_by_expiry ON chat_tickets (expires_at);
+
+-- E-sign codes a courier scans: a hash of the content, the member it stands for, 15 minutes.
+CREATE TABLE IF NOT EXISTS esign_codes (
+  code_hash TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS esign_codes_by_expiry ON esign_codes (expires_at);
+
+-- Push tokens: one row per token, and one per member and device when the device is named.
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  device_id TEXT,
+  platform TEXT,
+  updated_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS push_tokens_by_device ON push_tokens (member_id, device_id) WHERE device_id IS NOT NULL;
+
+-- Editorial content (about pages, promotions, partners); texts per locale as JSON objects.
+CREATE TABLE IF NOT EXISTS articles (
+  id TEXT PRIMARY KEY,
+  position INTEGER NOT NULL,
+  tags TEXT NOT NULL,
+  action_type TEXT NOT NULL,
+  action_params TEXT,
+  cover_photo TEXT,
+  published_at TEXT,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL
+);
 `;
 
 // Codes in clear exist only in development, and only in this table.
@@ -101,7 +148,18 @@ CREATE INDEX IF NOT EXISTS sms_outbox_by_phone ON sms_outbox (phone_number, id);
 `;
 
 /** Tables emptied and refilled by a reset, children first. */
-const DATA_TABLES = ['access_tokens', 'refresh_tokens', 'otp_sessions', 'otp_failures', 'orders', 'members'];
+const DATA_TABLES = [
+  'access_tokens',
+  'refresh_tokens',
+  'otp_sessions',
+  'otp_failures',
+  'chat_tickets',
+  'esign_codes',
+  'push_tokens',
+  'orders',
+  'articles',
+  'members',
+];
 
 /** Columns added after a table first shipped: CREATE TABLE IF NOT EXISTS leaves older files as they were. */
 const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
@@ -174,6 +232,20 @@ export function seedDemoData(db: Db, now: number): void {
         updated_at: order.updated_at ?? null,
       });
     }
+
+    DEMO_ARTICLES.forEach((article, position) =>
+      insertArticle(db, {
+        id: article.id,
+        position,
+        tags: JSON.stringify(article.tags),
+        action_type: article.action_type,
+        action_params: article.action_params ? JSON.stringify(article.action_params) : null,
+        cover_photo: article.cover_photo ?? null,
+        published_at: article.published_at ?? null,
+        title: JSON.stringify(article.title),
+        content: JSON.stringify(article.content),
+      }),
+    );
 
     setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });

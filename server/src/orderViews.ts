@@ -1,3 +1,4 @@
+import { absoluteUrl } from './addresses';
 import type { Courier, Destination, Order, OrderPhoto, Person } from './orderTypes';
 import type { OrderRow } from './tables/orders';
 
@@ -58,17 +59,13 @@ export function outsiderView(order: Order): Order {
   return view;
 }
 
-function absolute(base: string, pathOrUrl: string): string {
-  return /^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${base}${pathOrUrl}`;
-}
-
 /** The order as the viewer may see it, with asset paths made full addresses. */
 export function orderForViewer(row: OrderRow, viewerId: string | null, base: string): Order {
   const stored = JSON.parse(row.doc) as Order;
   const owner = isOrderMember(row, viewerId);
   const order = owner ? stored : outsiderView(stored);
   order.can_share = owner;
-  if (order.avatar) order.avatar = absolute(base, order.avatar);
+  if (order.avatar) order.avatar = absoluteUrl(base, order.avatar);
   return order;
 }
 

@@ -16,14 +16,22 @@ export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
   plugins: [(ajv) => ajv.addKeyword({ keyword: INVALID_MESSAGE, schemaType: 'string' })],
 };
 
+type TextRule =
+  { pattern: RegExp; invalid: string } | { oneOf: string[]; invalid: string } | { maxLength: number; invalid: string };
+
 /** A required text field; an empty text counts as missing. */
-export function requiredText(rule?: { pattern: RegExp; invalid: string } | { oneOf: string[]; invalid: string }) {
+export function requiredText(rule?: TextRule) {
   const schema: JsonSchema = { type: 'string', minLength: 1 };
   if (rule && 'pattern' in rule)
     Object.assign(schema, { pattern: rule.pattern.source, [INVALID_MESSAGE]: rule.invalid });
   if (rule && 'oneOf' in rule) Object.assign(schema, { enum: rule.oneOf, [INVALID_MESSAGE]: rule.invalid });
+  if (rule && 'maxLength' in rule)
+    Object.assign(schema, { maxLength: rule.maxLength, [INVALID_MESSAGE]: rule.invalid });
   return schema;
 }
+
+/** A field that may be left out; when it is sent, the rules of a required one hold (an empty text is refused). */
+export const optionalText = requiredText;
 
 /** A number given in a query string. */
 export function queryNumber(minimum: number, maximum: number, integer = false): JsonSchema {

@@ -142,6 +142,21 @@ export function avatarSvg(name: string): string {
   ]);
 }
 
+/** A banner for an article: the brand orange with a few soft circles placed by the name. */
+export function coverSvg(name: string): string {
+  const width = 640;
+  const height = 320;
+  const rnd = random(`cover:${name}`);
+  const parts = [`<rect width="${width}" height="${height}" fill="#F46F21"/>`];
+  for (let i = 0; i < 6; i++) {
+    const r = 40 + Math.floor(rnd() * 120);
+    parts.push(
+      `<circle cx="${Math.floor(rnd() * width)}" cy="${Math.floor(rnd() * height)}" r="${r}" fill="#FFFFFF" fill-opacity="${round(0.08 + rnd() * 0.15)}"/>`,
+    );
+  }
+  return svgDocument(width, height, parts);
+}
+
 function svgDocument(width: number, height: number, parts: string[]): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

@@ -2,6 +2,9 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { RunningServer } from './index';
 import { findOrCreateMember } from './members';
 import { internalsOf } from './running';
+import { sha256 } from './secrets';
+import { memberOfEsignCode } from './tables/esignCodes';
+import { pushTokensOf } from './tables/pushTokens';
 import { defaultLifetimes, issueTokens } from './tokens';
 
 /** Helpers for tests that start the server in-process; the server itself never uses them. */
@@ -49,4 +52,15 @@ export function requestFrom(
   options: InjectOptions,
 ): Promise<LightMyRequestResponse> {
   return internalsOf(server).api.inject({ ...options, remoteAddress });
+}
+
+/** Whose live e-sign code a scanned content is; null when it is no live code at all. */
+export function esignCodeHolder(server: RunningServer, content: string): string | null {
+  const { ctx } = internalsOf(server);
+  return memberOfEsignCode(ctx.db, sha256(content), ctx.now()) ?? null;
+}
+
+/** The push tokens a member has registered, oldest first. */
+export function pushTokensOfMember(server: RunningServer, memberId: string) {
+  return pushTokensOf(internalsOf(server).ctx.db, memberId);
 }

@@ -157,3 +157,20 @@ export function optionalMember(request: FastifyRequest): MemberRow | null {
   const token = bearerToken(request);
   return token === undefined ? null : memberForToken(request.server.ctx, token);
 }
+
+const authenticated = new WeakMap<FastifyRequest, MemberRow>();
+
+/**
+ * A route hook for member endpoints that take input: the token is checked before the body, so
+ * a caller without a valid session hears 401 whatever it sent.
+ */
+export async function authenticate(request: FastifyRequest): Promise<void> {
+  authenticated.set(request, requireMember(request));
+}
+
+/** The member the `authenticate` hook found for this request. */
+export function authenticatedMember(request: FastifyRequest): MemberRow {
+  const member = authenticated.get(request);
+  if (!member) throw new Error('the route has no authenticate hook');
+  return member;
+}

@@ -4,6 +4,8 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxios
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 import { decodeJsonOffThread } from '../platform/json';
+import { ChatApi } from './endpoints/chat';
+import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
@@ -102,6 +104,14 @@ export class Api {
 
   get order(): OrderApi {
     return this.getApi(OrderApi, () => new OrderApi(this));
+  }
+
+  get esign(): EsignAPi {
+    return this.getApi(EsignAPi, () => new EsignAPi(this));
+  }
+
+  get chat(): ChatApi {
+    return this.getApi(ChatApi, () => new ChatApi(this));
   }
 
   get frontend(): FrontendApi {

@@ -39,6 +39,7 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
     memberApiBaseUrl: `${base}/member/api`,
     userAppApiBaseUrl: `${base}/userapp/api`,
     servicesApiBaseUrl: `${base}/services/api`,
+    chatPageUrl: `${base}/livechat`,
   });
   AppConfig.defaultConfig = config;
   initLocalization();
@@ -77,7 +78,7 @@ export async function signIn(
 }
 
 /** axios with Node's own HTTP, whatever the test environment gives `fetch` and XMLHttpRequest. */
-function nodeAxios(): typeof import('axios').default {
+export function nodeAxios(): typeof import('axios').default {
   return require('axios/dist/node/axios.cjs');
 }
 

@@ -2,14 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiFailure, notFound } from '../errors';
 import { photoLinkSecondsLeft } from '../photoLinks';
 import { object, queryNumber } from '../schemas';
-import { avatarSvg, mapSvg, photoSvg } from '../svg';
+import { avatarSvg, coverSvg, mapSvg, photoSvg } from '../svg';
 import { orderByTrackingNo } from '../tables/orders';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const FOREVER = 'public, max-age=31536000, immutable';
 const ONE_DAY = 'public, max-age=86400';
 const PHOTO_FILE = /^(signature|delivery)(?:-(\d{1,2}))?\.svg$/;
-const AVATAR_FILE = /^([a-z0-9][a-z0-9-]{0,39})\.svg$/;
+/** Avatars and covers are drawn from their file's name. */
+const NAMED_SVG_FILE = /^([a-z0-9][a-z0-9-]{0,39})\.svg$/;
 
 const MAP_QUERY = object({
   lat: queryNumber(-90, 90),
@@ -58,8 +59,14 @@ export async function servicesRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/assets/avatars/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
-    const match = AVATAR_FILE.exec(request.params.file);
+    const match = NAMED_SVG_FILE.exec(request.params.file);
     if (!match) throw notFound();
     return reply.header('content-type', SVG_TYPE).header('cache-control', ONE_DAY).send(avatarSvg(match[1]!));
+  });
+
+  app.get('/assets/covers/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
+    const match = NAMED_SVG_FILE.exec(request.params.file);
+    if (!match) throw notFound();
+    return reply.header('content-type', SVG_TYPE).header('cache-control', ONE_DAY).send(coverSvg(match[1]!));
   });
 }

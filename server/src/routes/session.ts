@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { clientNetwork } from '../clientNetwork';
 import { ApiFailure } from '../errors';
-import { LOCALES, toUserJson } from '../members';
+import { toUserJson } from '../members';
 import { startSignIn, verifySignIn } from '../passwordless';
+import { preferredLocale } from '../requestLocale';
 import { object, requiredText } from '../schemas';
 import { renewTokens, requireMember } from '../tokens';
 
@@ -36,20 +37,6 @@ const VERIFY_BODY = object({
   session_id: requiredText(),
 });
 const TOKEN_BODY = object({ grant_type: requiredText(), user_id: requiredText(), refresh_token: requiredText() });
-
-/** The language a new member starts with: what the app says it shows. */
-function preferredLocale(request: FastifyRequest): string | null {
-  const preferred = request.headers['x-preferred-lang'];
-  if (typeof preferred === 'string' && LOCALES.includes(preferred)) return preferred;
-  const accept = request.headers['accept-language'];
-  if (typeof accept === 'string') {
-    const first = accept.split(',')[0]?.trim().split(';')[0] ?? '';
-    const locale = first.replace('-', '_');
-    const match = LOCALES.find((l) => l.toLowerCase() === locale.toLowerCase());
-    if (match) return match;
-  }
-  return null;
-}
 
 /** Another grant type is refused as such, whatever else the body lacks. */
 async function onlyRefreshGrants(request: FastifyRequest): Promise<void> {

@@ -1,11 +1,23 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import { themedStyles } from '../common/ThemeContext';
+import { Icon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
-export function BottomESignButton({ onPress, selected }: { onPress: () => void; selected: boolean }) {
+export interface BottomESignButtonProps {
+  onPress: () => void;
+  /** The e-sign tab is the one showing. */
+  selected: boolean;
+}
+
+export const BOTTOM_ESIGN_BUTTON_SIZE = 78;
+
+/** The round button in the middle of the bottom bar that opens the e-sign tab. */
+export function BottomESignButton({ onPress, selected }: BottomESignButtonProps) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
+  const foreground = selected ? theme.colors.onBrand : theme.colors.brand;
   return (
     <Pressable
       testID="esign-button"
@@ -13,23 +25,26 @@ export function BottomESignButton({ onPress, selected }: { onPress: () => void; 
       accessibilityLabel={t('tab_esign')}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.button, selected && styles.selected]}
+      style={({ pressed }) => [styles.button, selected && styles.selected, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, selected && styles.selectedLabel]}>{t('tab_esign')}</Text>
+      <Icon name="draw" size={32} color={foreground} />
+      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+        {t('tab_esign')}
+      </Text>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   button: {
-    width: 78,
-    height: 78,
-    borderRadius: 39,
+    width: BOTTOM_ESIGN_BUTTON_SIZE,
+    height: BOTTOM_ESIGN_BUTTON_SIZE,
+    borderRadius: BOTTOM_ESIGN_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.field,
   },
-  selected: { backgroundColor: theme.colors.accent },
-  label: { fontSize: theme.type.caption, color: theme.colors.brand },
-  selectedLabel: { color: theme.colors.onBrand },
+  selected: { backgroundColor: theme.bottomBar.selectedItem },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: theme.type.caption },
 }));

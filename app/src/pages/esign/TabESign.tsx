@@ -1,9 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { AppBarMixin } from '../../components/common/AppBar';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { useEsignCodeQuery } from '../../queries/esign';
 
+const CODE_SIZE = 250;
+const CODE_MARGIN = 10;
+
+/**
+ * Whole seconds left until `expiresAt` (ms since the epoch), redrawn every second; null without
+ * an expiry. `onEnd` runs once per expiry, when it is reached.
+ */
+function useSecondsLeft(expiresAt: number | null, onEnd: () => void): number | null {
+  const [now, setNow] = useState(() => Date.now());
+  const endHandler = useRef(onEnd);
+  useEffect(() => {
+    endHandler.current = onEnd;
+  });
+  useEffect(() => {
+    if (expiresAt === null) return;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    const end = setTimeout(
+      () => {
+        clearInterval(tick);
+        setNow(Date.now());
+        endHandler.current();
+      },
+      Math.max(0, expiresAt - Date.now()),
+    );
+    return () => {
+      clearInterval(tick);
+      clearTimeout(end);
+    };
+  }, [expiresAt]);
+  return expiresAt === null ? null : Math.max(0, Math.ceil((expiresAt - now) / 1000));
+}
+
+function minutesAndSeconds(seconds: number): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/**
+ * The member's e-sign code for the courier to scan, renewed when its 15 minutes are up. Until
+ * the new one arrives, or when asking for it failed, the old code stays with the words that
+ * its time is over.
+ */
 export function TabESign() {
   const { t } = useTranslation();
-  return <View testID="tab-esign">{AppBarMixin.appBar(t('tab_esign'))}</View>;
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const code = useEsignCodeQuery();
+  const content = code.data?.content ?? null;
+  const secondsLeft = useSecondsLeft(code.data?.expiresAt ?? null, () => void code.refetch());
+
+  return (
+    <View style={styles.screen} testID="tab-esign">
+      {AppBarMixin.appBar(t('tab_esign'))}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.codeBlock}>
+          <Text style={styles.codeText}>{t('esign_title')}</Text>
+          <View style={styles.codeArea} accessible accessibilityLabel={t('esign_qrcode')}>
+            {content === null ? (
+              <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
+            ) : (
+              <QRCode
+                testID="esign-qrcode"
+                value={content}
+                size={CODE_SIZE}
+                quietZone={CODE_MARGIN}
+                color={theme.colors.codeInk}
+                backgroundColor={theme.colors.codePaper}
+              />
+            )}
+          </View>
+          {content !== null && secondsLeft !== null ? (
+            <Text testID="esign-countdown" style={styles.codeText}>
+              {secondsLeft > 0 ? minutesAndSeconds(secondsLeft) : t('esign_expired')}
+            </Text>
+          ) : null}
+          <Text style={styles.codeText}>{t('esign_content')}</Text>
+        </View>
+        <Text style={styles.footer}>{t('esign_footer')}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  body: { flexGrow: 1 },
+  codeBlock: {
+    backgroundColor: theme.colors.brand,
+    alignItems: 'center',
+    paddingVertical: theme.spacing.xxl,
+    paddingHorizontal: theme.spacing.lg,
+    gap: theme.spacing.lg,
+  },
+  codeText: { color: theme.colors.onBrand, fontSize: 21, textAlign: 'center' },
+  codeArea: { height: CODE_SIZE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  footer: {
+    color: theme.colors.textDimmed,
+    fontSize: theme.type.body,
+    textAlign: 'center',
+    padding: theme.spacing.xxl,
+  },
+}));

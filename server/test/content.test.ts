@@ -1,0 +1,75 @@
+import { startTestServer, type TestServer } from './helpers';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const list = (query: string, lang = 'en_US') =>
+  t.call('GET', `/services/api/frontend/content?${query}`, { headers: { 'x-preferred-lang': lang } });
+
+describe('front-end content', () => {
+  it('lists the about articles in order, in the language asked for', async () => {
+    const english = await list('tag=about');
+    expect(english.status).toBe(200);
+    expect(english.body.meta).toEqual({ total: 3, previous: null, next: null });
+    expect(english.body.data.map((article: { title: string }) => article.title)).toEqual([
+      'About Tarrow',
+      'Terms of use',
+      'Privacy policy',
+    ]);
+    const chinese = await list('tag=about', 'zh_HK');
+    expect(chinese.body.data[0]).toMatchObject({ _id: 'about-tarrow', title: '關於 Tarrow', tags: ['about'] });
+    expect(chinese.body.data[0].content).toContain('<p>Tarrow 是香港本地的速遞公司');
+  });
+
+  it('gives every article the fields the app reads, with addresses on this server made whole', async () => {
+    const { body } = await list('limit=100');
+    for (const article of body.data) {
+      expect(typeof article._id).toBe('string');
+      expect(typeof article.title).toBe('string');
+      expect(Array.isArray(article.tags)).toBe(true);
+      expect(typeof article.action_type).toBe('string');
+      if (article.published_at !== undefined) expect(article.published_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+      if (article.cover_photo !== undefined) {
+        const cover = await fetch(article.cover_photo);
+        expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      }
+    }
+    const terms = body.data.find((article: { _id: string }) => article._id === 'terms-of-use');
+    expect(terms).toMatchObject({ action_type: 'open_url', action_params: { url: `${t.server.baseUrl}/pages/terms` } });
+    const page = await fetch(terms.action_params.url, { headers: { 'accept-language': 'zh-CN' } });
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('使用条款');
+  });
+
+  it('pages through a tag with the cursors it gives', async () => {
+    const first = await list('limit=2');
+    expect(first.body.data).toHaveLength(2);
+    expect(first.body.meta).toMatchObject({ previous: null, next: '2' });
+    const second = await list(`limit=2&next=${first.body.meta.next}`);
+    expect(second.body.meta).toMatchObject({ previous: '0', next: '4' });
+    const ids = [...first.body.data, ...second.body.data].map((article: { _id: string }) => article._id);
+    expect(new Set(ids).size).toBe(4);
+    expect((await list('tag=nothing')).body).toEqual({ data: [], meta: { total: 0, previous: null, next: null } });
+  });
+
+  it.each([
+    ['limit=0', { limit: ['out_of_range'] }],
+    ['limit=abc', { limit: ['must_be_integer'] }],
+    ['next=-1', { next: ['cursor_invalid'] }],
+  ])('refuses %s', async (query, errors) => {
+    const reply = await list(query);
+    expect(reply.status).toBe(400);
+    expect(reply.body.errors).toEqual(errors);
+  });
+
+  it('answers one article by id, and 404 for an unknown one', async () => {
+    const reply = await t.call('GET', '/services/api/frontend/content/privacy-policy');
+    expect(reply.body.data).toMatchObject({ _id: 'privacy-policy', title: '私隱政策', action_type: 'read_article' });
+    const missing = await t.call('GET', '/services/api/frontend/content/nothing');
+    expect(missing.status).toBe(404);
+    expect(missing.body.error).toBe('article_not_found');
+  });
+});
