@@ -67,10 +67,13 @@ describe('push tokens', () => {
     pushTokensOfMember(t.server, memberId).map(({ token, device_id, platform }) => ({ token, device_id, platform }));
 
   it('keep one row per token and per device, and follow a token to the member who sends it last', async () => {
-    expect((await register(CHAN_PHONE, { token: 'tok-1', device_id: 'phone-a', platform: 'ios' })).body).toEqual({
+    expect(
+      (await register(CHAN_PHONE, { token: 'tok-1', device_id: 'phone-a', device_type: 'ios', token_type: 'fcm' }))
+        .body,
+    ).toEqual({
       message: 'ok',
     });
-    await register(CHAN_PHONE, { token: 'tok-1', device_id: 'phone-a', platform: 'ios' });
+    await register(CHAN_PHONE, { token: 'tok-1', device_id: 'phone-a', device_type: 'ios', token_type: 'fcm' });
     await register(CHAN_PHONE, { token: 'tok-2' });
     expect(tokensOf(CHAN_ID)).toEqual([
       { token: 'tok-1', device_id: 'phone-a', platform: 'ios' },
@@ -78,11 +81,11 @@ describe('push tokens', () => {
     ]);
 
     // The device got a new token: the old one is gone.
-    await register(CHAN_PHONE, { token: 'tok-3', device_id: 'phone-a', platform: 'ios' });
+    await register(CHAN_PHONE, { token: 'tok-3', device_id: 'phone-a', device_type: 'ios', token_type: 'fcm' });
     expect(tokensOf(CHAN_ID).map((row) => row.token)).toEqual(['tok-2', 'tok-3']);
 
     // Someone else signed in on that phone.
-    await register(WONG_PHONE, { token: 'tok-3', device_id: 'phone-a', platform: 'ios' });
+    await register(WONG_PHONE, { token: 'tok-3', device_id: 'phone-a', device_type: 'ios', token_type: 'fcm' });
     expect(tokensOf(CHAN_ID).map((row) => row.token)).toEqual(['tok-2']);
     expect(tokensOf(WONG_ID).map((row) => row.token)).toEqual(['tok-3']);
   });
@@ -92,7 +95,8 @@ describe('push tokens', () => {
     ['an empty token', { token: '' }, { token: ['field_required'] }],
     ['a number for a token', { token: 42 }, { token: ['must_be_text'] }],
     ['a token past 4096 characters', { token: 'x'.repeat(4097) }, { token: ['token_too_long'] }],
-    ['another platform', { token: 'tok', platform: 'web' }, { platform: ['platform_unsupported'] }],
+    ['another platform', { token: 'tok', device_type: 'web' }, { device_type: ['device_type_unsupported'] }],
+    ['another kind of token', { token: 'tok', token_type: 'apns' }, { token_type: ['token_type_unsupported'] }],
     ['an empty device', { token: 'tok', device_id: '' }, { device_id: ['field_required'] }],
   ])('refuse %s field by field, storing nothing', async (_name, body, errors) => {
     const reply = await register(CHAN_PHONE, body);

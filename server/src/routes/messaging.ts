@@ -3,17 +3,20 @@ import { object, optionalText, requiredText } from '../schemas';
 import { savePushToken } from '../tables/pushTokens';
 import { authenticate, authenticatedMember } from '../tokens';
 
+/** As the app registers a device: its push token and the operating system it runs. */
 interface TokenBody {
   token: string;
+  device_type?: 'ios' | 'android';
+  token_type?: 'fcm';
   device_id?: string;
-  platform?: 'ios' | 'android';
 }
 
 const TOKEN_BODY = object(
   {
     token: requiredText({ maxLength: 4096, invalid: 'token_too_long' }),
+    device_type: optionalText({ oneOf: ['ios', 'android'], invalid: 'device_type_unsupported' }),
+    token_type: optionalText({ oneOf: ['fcm'], invalid: 'token_type_unsupported' }),
     device_id: optionalText({ maxLength: 200, invalid: 'device_id_too_long' }),
-    platform: optionalText({ oneOf: ['ios', 'android'], invalid: 'platform_unsupported' }),
   },
   ['token'],
 );
@@ -30,7 +33,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
         token: request.body.token,
         member_id: member.id,
         device_id: request.body.device_id ?? null,
-        platform: request.body.platform ?? null,
+        platform: request.body.device_type ?? null,
         updated_at: ctx.now(),
       });
       return { message: 'ok' };
