@@ -70,7 +70,8 @@ function change(now: number, before: number | undefined): string {
   if (before === undefined) return 'new';
   const delta = now - before;
   if (delta === 0) return '±0';
-  return `${delta > 0 ? '+' : '−'}${format(Math.abs(delta), 'bytes')}`;
+  const size = Math.abs(delta) < 1024 ? `${Math.abs(delta)} B` : format(Math.abs(delta), 'bytes');
+  return `${delta > 0 ? '+' : '−'}${size}`;
 }
 
 /** One line per script, so that a chunk that grows shows; the change is against the last run here. */
