@@ -33,9 +33,15 @@ function ChunkLoading() {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // Once the code is here the page renders it straight away: going through Suspense again would
+  // show the fallback for React's minimum of 300 ms, however long ago the chunk arrived.
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (failure: unknown) => {
         // A chunk that failed to arrive (no network) is fetched again next time.
         loading = null;
@@ -45,11 +51,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   const Lazy = lazy(preload);
-  const Page = (props: P) => (
-    <Suspense fallback={<ChunkLoading />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const Page = (props: P) => {
+    // Chosen once per page: a page that began under Suspense stays there, so it is never remounted.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ChunkLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   Page.preload = preload;
   return Page;
 }
