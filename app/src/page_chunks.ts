@@ -2,10 +2,17 @@ import { lazyPage } from './lazy_page';
 
 // The launch and the guest landing are what a first visit shows, so they are in the first
 // download; every other screen is fetched when it is first needed.
+// The details page's chunk also holds its warm-up, drawn while a tracking number is typed.
+const orderDetailsChunk = () => import('./pages/order/OrderDetailsPage');
+
+export function loadOrderDetailsWarmUp() {
+  return orderDetailsChunk().then((m) => m.OrderDetailsWarmUp);
+}
+
 export const pages = {
   register: lazyPage(() => import('./pages/guest/RegisterPage').then((m) => m.RegisterPage)),
   phoneVerify: lazyPage(() => import('./pages/guest/PhoneVerifyPage').then((m) => m.PhoneVerifyPage)),
-  orderDetails: lazyPage(() => import('./pages/order/OrderDetailsPage').then((m) => m.OrderDetailsPage)),
+  orderDetails: lazyPage(() => orderDetailsChunk().then((m) => m.OrderDetailsPage)),
   orderNotFound: lazyPage(() => import('./pages/order/OrderNotFoundPage').then((m) => m.OrderNotFoundPage)),
   addOrder: lazyPage(() => import('./pages/order/AddOrderLandingPage').then((m) => m.AddOrderLandingPage)),
   imageViewer: lazyPage(() => import('./pages/order/ImageViewerPage').then((m) => m.ImageViewerPage)),

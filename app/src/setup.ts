@@ -5,6 +5,7 @@ import { ApiLocalizationInterceptor } from './api/interceptors/localization';
 import { Auth } from './auth/Auth';
 import type { AppConfig } from './config';
 import { currentLocale } from './i18n';
+import { preconnect } from './platform/http';
 import { clearCacheOnSessionChange } from './queries/client';
 
 let interceptorsInstalled = false;
@@ -17,6 +18,7 @@ export function configureServiceClient(config: AppConfig): void {
   if (interceptorsInstalled) return;
   interceptorsInstalled = true;
   clearCacheOnSessionChange(Auth.instance);
+  preconnect([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);
   const api = Api.instance
     .setBaseUrl(config.userAppApiBaseUrl)
     .trustOrigins([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);

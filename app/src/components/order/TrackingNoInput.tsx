@@ -1,11 +1,33 @@
-import { useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { pages } from '../../page_chunks';
+import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
 import { openOrderDetails } from '../../pages/order/open_order_details';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
+
+type WarmUp = ComponentType<{ onDone: () => void }>;
+
+let warmedUp = false;
+
+/**
+ * Someone about to search will need the details page: on the first focus its code is fetched
+ * and drawn once out of sight, so the first search costs what any later one does.
+ */
+function useSearchWarmUp() {
+  const [WarmUp, setWarmUp] = useState<WarmUp | null>(null);
+  const start = () => {
+    if (warmedUp) return;
+    warmedUp = true;
+    Promise.all([loadOrderDetailsWarmUp(), pages.orderDetails.preload()]).then(
+      ([component]) => setWarmUp(() => component),
+      () => (warmedUp = false),
+    );
+  };
+  const done = useCallback(() => setWarmUp(null), []);
+  return { start, element: WarmUp ? <WarmUp onDone={done} /> : null };
+}
 
 /** A search field for a tracking number; only the button searches. */
 export function TrackingNoInput() {
@@ -13,6 +35,7 @@ export function TrackingNoInput() {
   const theme = useAppTheme();
   const styles = useStyles();
   const [text, setText] = useState<string | null>(null);
+  const warmUp = useSearchWarmUp();
 
   const search = () => {
     // The number goes out exactly as typed: the back-end decides whether it knows it.
@@ -30,8 +53,7 @@ export function TrackingNoInput() {
         placeholderTextColor={theme.colors.hint}
         value={text ?? ''}
         onChangeText={setText}
-        // Someone about to search will need the details page: its code loads while they type.
-        onFocus={() => void pages.orderDetails.preload().catch(() => undefined)}
+        onFocus={warmUp.start}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
@@ -46,6 +68,7 @@ export function TrackingNoInput() {
       >
         <Icon name="magnify" size={26} color={theme.colors.brand} />
       </Pressable>
+      {warmUp.element}
     </View>
   );
 }

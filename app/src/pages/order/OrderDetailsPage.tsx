@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { Order } from '../../api/response/order';
+import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
@@ -144,6 +144,41 @@ function OrderContent({ order }: { order: Order }) {
   );
 }
 
+// A parcel of the shape searches usually find: the warm-up draws every kind of timeline row.
+const SAMPLE = Order.fromJson({
+  tracking_no: 'TA000000000HK',
+  status: 'in_transit',
+  sender: { organization_name: 'Tarrow' },
+  updated_at: '2024-01-03T10:00:00Z',
+  traces: [
+    { status: 'uploaded', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-01T10:00:00Z' },
+    { status: 'picked', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-02T10:00:00Z' },
+    { status: 'in_transit', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-03T10:00:00Z' },
+  ],
+});
+
+/**
+ * The details page drawn once out of sight while someone types a tracking number, so the first
+ * real search finds its code compiled and its styles in place, as every later search does.
+ */
+export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
+  const styles = useStyles();
+  useEffect(() => {
+    const frame = requestAnimationFrame(onDone);
+    return () => cancelAnimationFrame(frame);
+  }, [onDone]);
+  return (
+    <View
+      style={styles.outOfSight}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <OrderContent order={SAMPLE} />
+    </View>
+  );
+}
+
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
@@ -154,4 +189,5 @@ const useStyles = themedStyles((theme) => ({
   tabSelected: { borderBottomColor: theme.colors.onBrand },
   tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
   sharePage: { minHeight: 200 },
+  outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },
 }));
