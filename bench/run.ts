@@ -2,12 +2,13 @@ import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { serverLoad } from './measurements/server-load';
+import { signIn } from './measurements/sign-in';
 import { startup } from './measurements/startup';
 import { track } from './measurements/track';
 import type { Measurement, Outcome } from './measurements/types';
 import { webBundle } from './measurements/web-bundle';
 
-const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track, serverLoad];
+const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track, signIn, serverLoad];
 
 function chosen(argv: string[]): Measurement[] {
   const at = argv.indexOf('--only');

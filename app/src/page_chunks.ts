@@ -9,6 +9,8 @@ export function loadOrderDetailsWarmUp() {
   return orderDetailsChunk().then((m) => m.OrderDetailsWarmUp);
 }
 
+const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
+
 export const pages = {
   register: lazyPage(() => import('./pages/guest/RegisterPage').then((m) => m.RegisterPage)),
   phoneVerify: lazyPage(() => import('./pages/guest/PhoneVerifyPage').then((m) => m.PhoneVerifyPage)),
@@ -16,8 +18,9 @@ export const pages = {
   orderNotFound: lazyPage(() => import('./pages/order/OrderNotFoundPage').then((m) => m.OrderNotFoundPage)),
   addOrder: lazyPage(() => import('./pages/order/AddOrderLandingPage').then((m) => m.AddOrderLandingPage)),
   imageViewer: lazyPage(() => import('./pages/order/ImageViewerPage').then((m) => m.ImageViewerPage)),
-  main: lazyPage(() => import('./pages/tabbed/MainPage').then((m) => m.MainPage)),
-  tabHome: lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome)),
+  // The frame opens on its first tab: both arrive together, so neither waits on the other.
+  main: lazyPage(() => Promise.all([import('./pages/tabbed/MainPage'), tabHome.preload()]).then(([m]) => m.MainPage)),
+  tabHome,
   tabMyOrder: lazyPage(() => import('./pages/order/TabMyOrder').then((m) => m.TabMyOrder)),
   tabESign: lazyPage(() => import('./pages/esign/TabESign').then((m) => m.TabESign)),
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
