@@ -21,7 +21,7 @@ async function startSignIn(page: Page, webUrl: string): Promise<void> {
   await waitForPath(page, '/guest/verify');
 }
 
-async function signIn(page: Page, webUrl: string, api: DevApi): Promise<void> {
+export async function signIn(page: Page, webUrl: string, api: DevApi): Promise<void> {
   await startSignIn(page, webUrl);
   await page.getByTestId('otp-field').fill(await api.smsCode(PHONE));
   await waitForPath(page, '/main');
