@@ -17,7 +17,7 @@ export function handleRes<T>(response: AxiosResponse, fromJson: (json: unknown) 
   try {
     return fromJson(response.data);
   } catch (cause) {
-    if (cause instanceof JsonFormatError) throw ApiError.unreadable(cause.message, response.status);
+    if (cause instanceof JsonFormatError) throw ApiError.unreadable(response.status);
     throw cause;
   }
 }

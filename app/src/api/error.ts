@@ -71,15 +71,13 @@ export class ApiError extends Error {
     return new ApiError('network_error', description, null, 'offline');
   }
 
-  /** An answer arrived that cannot be read; the details go to the developer, not the screen. */
-  static unreadable(detail: string, statusCode: number | null = null): ApiError {
-    const error = new ApiError('unreadable_response', null, statusCode, 'unreadable');
-    error.detail = detail;
-    return error;
+  /**
+   * An answer arrived that cannot be read. The parser's own words are not kept: they can quote
+   * the body, which may carry what no log or screen should see.
+   */
+  static unreadable(statusCode: number | null = null): ApiError {
+    return new ApiError('unreadable_response', null, statusCode, 'unreadable');
   }
-
-  /** What a reader said about an unreadable answer (never shown to the user). */
-  detail: string | null = null;
 }
 
 export class ValidationError extends ApiError {
@@ -126,7 +124,7 @@ function readFieldErrors(value: unknown): Record<string, string[]> | null {
  */
 export function apiErrorFromFailure(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
-  if (failure instanceof JsonFormatError || failure instanceof SyntaxError) return ApiError.unreadable(failure.message);
+  if (failure instanceof JsonFormatError || failure instanceof SyntaxError) return ApiError.unreadable();
   if (!isAxiosError(failure)) throw failure;
   if (!failure.response) return ApiError.offline(failure.message);
   const { data, status } = failure.response;

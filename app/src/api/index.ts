@@ -39,9 +39,9 @@ async function decodeBody(response: AxiosResponse, strict: boolean): Promise<Axi
   if (typeof response.data !== 'string') return response;
   try {
     response.data = await parseJson(response.data);
-  } catch (cause) {
+  } catch {
     // A success must be JSON; an error page that is not stays as its text.
-    if (strict) throw ApiError.unreadable(`response is not JSON: ${(cause as Error).message}`, response.status);
+    if (strict) throw ApiError.unreadable(response.status);
   }
   return response;
 }

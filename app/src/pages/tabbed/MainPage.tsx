@@ -41,12 +41,10 @@ export function MainPage() {
   const styles = useStyles();
   const tabState = useMemo(() => new TabState(), []);
   const current = useTabIndex(tabState);
-  // A tab's page is built the first time it is shown and kept afterwards, state and all.
+  // A tab's page is built the first time it is shown and kept afterwards, state and all. Noted
+  // while rendering, so the newly chosen tab is drawn in the same pass rather than one later.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  useEffect(() => {
-    setShown((before) => (before.has(current) ? before : new Set([...before, current])));
-  }, [current]);
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
 
   // The other tabs' code arrives in the background once the frame is up, so a switch is instant.
   useEffect(() => {
