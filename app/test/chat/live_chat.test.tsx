@@ -1,30 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
 import { chatPageAddress } from '../../src/components/chat/chat_page_address';
 import { LiveChatWebView } from '../../src/components/chat/LiveChatWebView';
-import { i18n } from '../../src/i18n';
 import { TabLiveChat } from '../../src/pages/chat/TabLiveChat';
-import { type Backend, nodeAxios, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { backendForScreens, nodeAxios, signIn } from '../support/backend';
 import { renderStack, renderWithProviders } from '../support/render';
 
 // The chat tab against the real back-end; only the platform's web view is a stand-in, which
 // shows the address it was given.
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useNodeHttp();
-  await i18n.changeLanguage('en-US');
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  backend.server.reset();
-  await Auth.instance.logout();
-});
+const backend = backendForScreens();
 
 async function openedAddress(): Promise<URL> {
   await renderStack('/main', undefined, { '/main': TabLiveChat });
@@ -45,7 +30,7 @@ async function pageAt(address: URL): Promise<{ status: number; text: string }> {
 describe('the live chat', () => {
   it('opens the chat page for a guest with only a visitor token, which the page takes once', async () => {
     const address = await openedAddress();
-    expect(`${address.origin}${address.pathname}`).toBe(backend.config.chatPageUrl);
+    expect(`${address.origin}${address.pathname}`).toBe(backend().config.chatPageUrl);
     expect([...address.searchParams.keys()]).toEqual(['visitor_token']);
 
     expect((await pageAt(address)).text).toContain('Chatting as Guest');
@@ -53,13 +38,13 @@ describe('the live chat', () => {
   });
 
   it('opens the chat page for a member with their id and a nonce, and nothing else', async () => {
-    const { memberId } = await signIn(backend, '+85291234567');
+    const { memberId } = await signIn(backend(), '+85291234567');
     const address = await openedAddress();
     expect([...address.searchParams.keys()].sort()).toEqual(['nonce', 'unique_id']);
     expect(address.searchParams.get('unique_id')).toBe(memberId);
 
     expect((await pageAt(address)).text).toContain('Chatting as Tai Man Chan (9123 ****)');
-    expect(backend.log.join('\n')).not.toContain(address.searchParams.get('nonce'));
+    expect(backend().log.join('\n')).not.toContain(address.searchParams.get('nonce'));
   });
 
   it('shows the loading words while the session is asked for, then "Error: " and the reason when it fails', async () => {

@@ -1,34 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
 import { BottomESignButton } from '../../src/components/esign/BottomESignButton';
-import { i18n } from '../../src/i18n';
 import { TabESign } from '../../src/pages/esign/TabESign';
 import { type EsignCode, esignKeys, ESIGN_CODE_LIFETIME_MS } from '../../src/queries/esign';
 import { queryClient } from '../../src/queries/client';
 import { lightTheme } from '../../src/style';
 import { AppConfig } from '../../src/config';
-import { type Backend, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { backendForScreens, signIn } from '../support/backend';
 import { renderStack } from '../support/render';
 
 // The e-sign tab against the real back-end. The screen's clock is jest's: a test moves it 15
 // minutes at once, while requests still travel over real sockets.
-let backend: Backend;
+const backend = backendForScreens();
 const realSetTimeout = setTimeout;
 const realNow = Date.now.bind(Date);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  useNodeHttp();
-  await i18n.changeLanguage('en-US');
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  backend.server.reset();
-  await Auth.instance.logout();
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -65,7 +53,7 @@ const fetchCount = () => queryClient.getQueryState(esignKeys.qrcode())?.dataUpda
 
 async function openTab(phone: string) {
   // A session that outlives the 15 minutes the tests move the clock by.
-  await signIn(backend, phone, { accessTokenTtlSeconds: 3600, idTokenTtlSeconds: 3600 });
+  await signIn(backend(), phone, { accessTokenTtlSeconds: 3600, idTokenTtlSeconds: 3600 });
   await renderStack('/main', undefined, { '/main': TabESign });
 }
 
@@ -84,7 +72,7 @@ describe('the e-sign tab', () => {
     await eventually(() => expect(screen.getByTestId('esign-countdown')).toHaveTextContent('15:00'));
     expect(shownCode()).not.toBe(first);
     const content = queryClient.getQueryData<EsignCode>(esignKeys.qrcode())!.content!;
-    expect(backend.log.join('\n')).not.toContain(content);
+    expect(backend().log.join('\n')).not.toContain(content);
   });
 
   it('keeps the expired code with its notice when asking for a new one fails', async () => {

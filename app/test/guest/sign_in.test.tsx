@@ -1,28 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Auth } from '../../src/auth/Auth';
-import { i18n } from '../../src/i18n';
 import { PhoneVerifyPage, RESEND_WAIT_SECONDS } from '../../src/pages/guest/PhoneVerifyPage';
 import { RegisterPage } from '../../src/pages/guest/RegisterPage';
-import { type Backend, startBackend, useNodeHttp } from '../support/backend';
+import { backendForScreens } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 
 // The sign-in screens against the real back-end, its SMS outbox standing in for the phone.
-let backend: Backend;
-
-beforeAll(async () => {
-  // The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
-  backend = await startBackend({ otpResendWaitSeconds: 0 });
-  useNodeHttp();
-  await i18n.changeLanguage('en-US');
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  backend.server.reset();
-  await Auth.instance.logout();
-});
+// The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
+const backend = backendForScreens({ otpResendWaitSeconds: 0 });
 
 describe('the register page', () => {
   it.each([
@@ -48,8 +34,8 @@ describe('the register page', () => {
     await fireEvent.press(next);
 
     await waitFor(() => expect(stackRouteNames()).toEqual(['/guest/register', '/guest/verify']));
-    expect(backend.server.stats.passwordless_start_requests).toBe(1);
-    expect(await backend.lastSms('+85261234567')).not.toBeNull();
+    expect(backend().server.stats.passwordless_start_requests).toBe(1);
+    expect(await backend().lastSms('+85261234567')).not.toBeNull();
   });
 });
 
@@ -69,7 +55,7 @@ describe('the code page', () => {
 
   it('keeps "done" disabled for five digits and signs in on the sixth, leaving nothing behind', async () => {
     await openVerify();
-    const { code } = (await backend.lastSms(phone))!;
+    const { code } = (await backend().lastSms(phone))!;
     const field = await screen.findByTestId('otp-field');
     await fireEvent.changeText(field, code.slice(0, 5));
     expect(screen.getByTestId('verify-done')).toHaveProp(
@@ -84,7 +70,7 @@ describe('the code page', () => {
 
   it('shows the server’s reason for a wrong code and stays', async () => {
     await openVerify();
-    const { code } = (await backend.lastSms(phone))!;
+    const { code } = (await backend().lastSms(phone))!;
     const wrong = code === '000000' ? '111111' : '000000';
     await fireEvent.changeText(await screen.findByTestId('otp-field'), wrong);
     expect(await screen.findByText('The code is not correct. Please check it and try again.')).toBeTruthy();
@@ -108,7 +94,7 @@ describe('the code page', () => {
 
       await fireEvent.press(screen.getByTestId('resend-otp'));
       await waitFor(() => expect(screen.getByTestId('alert-bar')).toHaveTextContent(/new code/));
-      const second = (await backend.lastSms(phone))!;
+      const second = (await backend().lastSms(phone))!;
       expect(second.session_id).not.toBe(first);
 
       // The verification is a real request: let real time pass for it.

@@ -1,28 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Auth } from '../../src/auth/Auth';
-import { i18n } from '../../src/i18n';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
 import { queryClient } from '../../src/queries/client';
 import { readTrackingHistory } from '../../src/utils/tracking_history';
-import { type Backend, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { backendForScreens, signIn } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 
 // The page against the real back-end.
-let backend: Backend;
+const backend = backendForScreens();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  useNodeHttp();
-  await i18n.changeLanguage('en-US');
-});
-
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await Auth.instance.logout();
-  queryClient.clear();
-});
+beforeEach(() => queryClient.clear());
 
 function openDetails(trackingNo: string) {
   return renderStack('/order/details', { trackingNo }, { '/order/details': OrderDetailsPage }, ['/order/notfound']);
@@ -40,7 +28,7 @@ describe('the order details page', () => {
     ['a shareable order has three tabs', 'TA123456789HK', 3],
     ['an order that cannot be shared has two', 'TA123456794HK', 2],
   ])('for a signed-in member, %s', async (_name, trackingNo, tabs) => {
-    await signIn(backend, '+85291234567');
+    await signIn(backend(), '+85291234567');
     await openDetails(trackingNo);
     await screen.findByTestId('order-tab-0');
     expect(screen.getAllByRole('tab')).toHaveLength(tabs);
@@ -53,7 +41,7 @@ describe('the order details page', () => {
   });
 
   it('forgets the signed-in member’s order when the member signs out', async () => {
-    await signIn(backend, '+85291234567');
+    await signIn(backend(), '+85291234567');
     await openDetails('TA123456789HK');
     await screen.findByTestId('order-tab-0');
     expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);

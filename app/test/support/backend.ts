@@ -9,7 +9,7 @@ import { configureServiceClient, configureSession } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { TokenResult } from '../../src/auth/results';
 import { AppConfig } from '../../src/config';
-import { initLocalization } from '../../src/i18n';
+import { i18n, initLocalization } from '../../src/i18n';
 import { setLogSink } from '../../src/utils/log';
 
 export interface Backend {
@@ -91,4 +91,26 @@ export function useNodeHttp(): void {
   const adapter = nodeAxios().getAdapter('http');
   Api.instance.client.defaults.adapter = adapter;
   Auth.instance.httpClient.defaults.adapter = adapter;
+}
+
+/**
+ * The real back-end for a file of rendered screens: one server for the file, the app in English,
+ * and each test starting on the demo data with no one signed in. Gives the running back-end.
+ */
+export function backendForScreens(settings: Partial<ServerSettings> = {}): () => Backend {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend(settings);
+    useNodeHttp();
+    await i18n.changeLanguage('en-US');
+  });
+  afterAll(async () => {
+    await Auth.instance.logout();
+    await backend.stop();
+  });
+  beforeEach(async () => {
+    backend.server.reset();
+    await Auth.instance.logout();
+  });
+  return () => backend;
 }

@@ -1,25 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Auth } from '../../src/auth/Auth';
-import { i18n } from '../../src/i18n';
 import { MainPage } from '../../src/pages/tabbed/MainPage';
-import { type Backend, signIn, startBackend, useNodeHttp } from '../support/backend';
+import { backendForScreens, signIn } from '../support/backend';
 import { renderStack } from '../support/render';
 
-let backend: Backend;
+const backend = backendForScreens();
 
-beforeAll(async () => {
-  backend = await startBackend();
-  useNodeHttp();
-  await i18n.changeLanguage('en-US');
-});
-
-afterAll(async () => {
-  await Auth.instance.logout();
-  await backend.stop();
-});
-
-beforeEach(() => signIn(backend, '+85291234567'));
+beforeEach(() => signIn(backend(), '+85291234567'));
 
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
