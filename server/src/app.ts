@@ -3,13 +3,16 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
+import { assetRoutes } from './routes/assets';
 import { chatPageRoutes, chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { esignRoutes } from './routes/esign';
 import { frontendRoutes } from './routes/frontend';
+import { loyaltyRoutes } from './routes/loyalty';
 import { messagingRoutes } from './routes/messaging';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
+import { remoteConfigRoutes } from './routes/remoteConfig';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
@@ -160,6 +163,9 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   await app.register(frontendRoutes, { prefix: SERVICES_BASE });
   await app.register(chatPageRoutes);
   await app.register(pageRoutes);
+  await app.register(loyaltyRoutes, { prefix: MEMBER_BASE });
+  await app.register(remoteConfigRoutes, { prefix: SERVICES_BASE });
+  await app.register(assetRoutes, { prefix: '/assets' });
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
   return app;
 }

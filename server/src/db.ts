@@ -2,11 +2,13 @@ import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
 import { DEMO_ARTICLES } from './seed/articles';
+import { DEMO_LOYALTY_TRANSACTIONS } from './seed/loyalty';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
 import { insertArticle } from './tables/articles';
+import { insertLoyaltyTransaction } from './tables/loyalty';
 import { insertMember } from './tables/members';
-import { metaValue, setMetaValue } from './tables/meta';
+import { deleteMetaValue, metaValue, setMetaValue } from './tables/meta';
 import { insertOrder } from './tables/orders';
 import { hasOutbox } from './tables/smsOutbox';
 
@@ -133,6 +135,18 @@ CREATE TABLE IF NOT EXISTS articles (
   title TEXT NOT NULL,
   content TEXT NOT NULL
 );
+
+-- Every change of a member's point balance; the balance is their sum.
+CREATE TABLE IF NOT EXISTS loyalty_transactions (
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  type TEXT NOT NULL,
+  value INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  description_key TEXT NOT NULL,
+  description_args TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS loyalty_transactions_by_member ON loyalty_transactions (member_id);
 `;
 
 // Codes in clear exist only in development, and only in this table.
@@ -158,6 +172,7 @@ const DATA_TABLES = [
   'push_tokens',
   'orders',
   'articles',
+  'loyalty_transactions',
   'members',
 ];
 
@@ -246,6 +261,12 @@ export function seedDemoData(db: Db, now: number): void {
         content: JSON.stringify(article.content),
       }),
     );
+
+    for (const transaction of DEMO_LOYALTY_TRANSACTIONS) {
+      insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
+    }
+    // The published remote configuration goes back to its defaults.
+    deleteMetaValue(db, 'remote_config');
 
     setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });

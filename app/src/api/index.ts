@@ -9,6 +9,8 @@ import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
+import { RemoteConfigApi } from './endpoints/remote_config';
+import { UserApi } from './endpoints/users';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
 import { ApiError, apiErrorFromFailure } from './error';
@@ -120,6 +122,14 @@ export class Api {
 
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
+  }
+
+  get user(): UserApi {
+    return this.getApi(UserApi, () => new UserApi(this));
+  }
+
+  get remoteConfig(): RemoteConfigApi {
+    return this.getApi(RemoteConfigApi, () => new RemoteConfigApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

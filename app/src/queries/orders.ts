@@ -64,3 +64,13 @@ export function fetchDeliveryPhotos(trackingNo: string): Promise<readonly OrderP
 export function invalidateOrder(trackingNo: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: orderKeys.order(trackingNo) });
 }
+
+/** A home section's orders: a preset of the member's order list, at most `limit` of them. */
+export function useHomeOrdersQuery(preset: string | null, limit: number | null, enabled = true) {
+  return useQuery({
+    queryKey: [...orderKeys.all, 'list', preset, limit] as const,
+    queryFn: async (): Promise<readonly Order[]> =>
+      (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
+    enabled,
+  });
+}
