@@ -26,4 +26,7 @@ export const pages = {
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
+  partner: lazyPage(() => import('./pages/partner/PartnerPage').then((m) => m.PartnerPage)),
+  article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
+  webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),
 };

@@ -53,6 +53,9 @@ export type Routes = {
   '/order/details': OrderDetailsArguments;
   /** A photo, full screen. */
   '/image': ImageViewerArguments;
+  '/partner': undefined;
+  '/article': ArticleArguments;
+  '/webview': WebViewArguments;
 };
 
 export type RouteName = keyof Routes;
@@ -86,6 +89,18 @@ export function isPhoneVerifyPageArgs(value: unknown): value is PhoneVerifyPageA
   return hasTexts(value, 'phoneNumber', 'sessionId');
 }
 
+function optionalText(value: Record<string, unknown>, key: string): boolean {
+  return value[key] === undefined || typeof value[key] === 'string';
+}
+
+export function isArticleArguments(value: unknown): value is ArticleArguments {
+  return hasTexts(value, 'title', 'content') && optionalText(value, 'photo') && optionalText(value, 'date');
+}
+
+export function isWebViewArguments(value: unknown): value is WebViewArguments {
+  return hasTexts(value, 'url') && optionalText(value, 'title');
+}
+
 /**
  * Run-time checks of the records that arrive from outside the type-checker (a URL, a push
  * message); opening a route with a record that fails its check is a programming error.
@@ -94,4 +109,6 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/guest/verify': isPhoneVerifyPageArgs,
   '/order/details': (value) => hasTexts(value, 'trackingNo'),
   '/image': (value) => hasTexts(value, 'url'),
+  '/article': isArticleArguments,
+  '/webview': isWebViewArguments,
 };

@@ -25,6 +25,9 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/add': { component: pages.addOrder, dark: true },
   '/order/details': { component: pages.orderDetails },
   '/image': { component: pages.imageViewer },
+  '/partner': { component: pages.partner },
+  '/article': { component: pages.article },
+  '/webview': { component: pages.webView },
 };
 
 export const initialRouteName: RouteName = '/';
