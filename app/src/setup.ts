@@ -7,6 +7,7 @@ type Services = typeof import('./services');
 
 let config: AppConfig | null = null;
 let services: Promise<Services> | null = null;
+let loaded: Services | null = null;
 
 /**
  * The service client's code, loaded and started on first use (a search, a sign-in, a screen
@@ -18,6 +19,7 @@ export function loadServices(): Promise<Services> {
   services ??= import('./services').then(
     (module) => {
       module.startServices(settings);
+      loaded = module;
       return module;
     },
     (error: unknown) => {
@@ -26,6 +28,11 @@ export function loadServices(): Promise<Services> {
     },
   );
   return services;
+}
+
+/** The service client's code when it has already loaded, for work that should not wait a tick. */
+export function loadedServices(): Services | null {
+  return loaded;
 }
 
 /** Where the service client is to talk to; the code follows when it is first needed. */
