@@ -17,21 +17,26 @@ export const frontendKeys = {
 /** The about pages of the More tab; a change of language loads them again. */
 export function useAboutsQuery() {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: frontendKeys.tag('about', i18n.language),
-    queryFn: async (): Promise<readonly Article[]> => (await Api.instance.frontend.getAbouts()).data,
-  });
+  return useQuery(
+    {
+      queryKey: frontendKeys.tag('about', i18n.language),
+      queryFn: async (): Promise<readonly Article[]> => (await Api.instance.frontend.getAbouts()).data,
+    },
+    queryClient,
+  );
 }
 
 /** A home section's content items: the first `limit` of a tag. */
-export function useContentQuery(tag: string | null, limit: number | null, enabled = true) {
+export function useContentQuery(tag: string | null, limit: number | null) {
   const { i18n: localization } = useTranslation();
-  return useQuery({
-    queryKey: [...frontendKeys.tag(tag ?? '', localization.language), limit] as const,
-    queryFn: async (): Promise<readonly Article[]> =>
-      (await Api.instance.frontend.getArticles(limit ?? 20, tag ?? '')).data,
-    enabled,
-  });
+  return useQuery(
+    {
+      queryKey: [...frontendKeys.tag(tag ?? '', localization.language), limit] as const,
+      queryFn: async (): Promise<readonly Article[]> =>
+        (await Api.instance.frontend.getArticles(limit ?? 20, tag ?? '')).data,
+    },
+    queryClient,
+  );
 }
 
 const PARTNER_PAGE_SIZE = 20;
@@ -39,15 +44,18 @@ const PARTNER_PAGE_SIZE = 20;
 /** Every partner platform, a page at a time; the next page is asked for with the last page's cursor. */
 export function usePartnersQuery() {
   const { i18n: localization } = useTranslation();
-  return useInfiniteQuery({
-    queryKey: frontendKeys.partners(localization.language),
-    initialPageParam: null as string | null,
-    queryFn: ({ pageParam }): Promise<ArticlesResponse> =>
-      pageParam === null
-        ? Api.instance.frontend.getPartners()
-        : Api.instance.frontend.getArticles(PARTNER_PAGE_SIZE, 'partner', pageParam),
-    getNextPageParam: (last) => last.meta.next,
-  });
+  return useInfiniteQuery(
+    {
+      queryKey: frontendKeys.partners(localization.language),
+      initialPageParam: null as string | null,
+      queryFn: ({ pageParam }): Promise<ArticlesResponse> =>
+        pageParam === null
+          ? Api.instance.frontend.getPartners()
+          : Api.instance.frontend.getArticles(PARTNER_PAGE_SIZE, 'partner', pageParam),
+      getNextPageParam: (last) => last.meta.next,
+    },
+    queryClient,
+  );
 }
 
 /** One content item with its full text, as a tapped card opens it; asked for anew on every tap. */

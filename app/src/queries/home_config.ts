@@ -4,6 +4,7 @@ import { Api } from '../api';
 import { HomeLayout, HomeShortcutResponse, type LocalisedText } from '../api/response/home';
 import { AppConfig } from '../config';
 import { RemoteConfig, type RemoteConfigSource } from '../platform/remote_config';
+import { queryClient } from './client';
 
 export const HOME_LAYOUT_KEY = 'home_layout';
 export const HOME_SHORTCUTS_KEY = 'home_shortcuts';
@@ -132,10 +133,13 @@ export const homeConfigKeys = { all: ['homeConfig'] as const };
 
 /** Loaded each time a home tab is created; the remote configuration's own interval saves the requests. */
 export function useHomeConfigQuery() {
-  return useQuery({
-    queryKey: homeConfigKeys.all,
-    queryFn: () => loadHomeConfig(),
-    staleTime: 0,
-    gcTime: 0,
-  });
+  return useQuery(
+    {
+      queryKey: homeConfigKeys.all,
+      queryFn: () => loadHomeConfig(),
+      staleTime: 0,
+      gcTime: 0,
+    },
+    queryClient,
+  );
 }

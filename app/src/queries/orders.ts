@@ -39,7 +39,10 @@ function orderSearchQuery(trackingNo: string, language: string) {
 /** The order as the details page shows it; the previous answer stays on screen while a new one loads. */
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
-  return useQuery({ ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData });
+  return useQuery(
+    { ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData },
+    queryClient,
+  );
 }
 
 /** Starts a lookup now, for a page about to open; every call asks the back-end anew. */
@@ -66,11 +69,13 @@ export function invalidateOrder(trackingNo: string): Promise<void> {
 }
 
 /** A home section's orders: a preset of the member's order list, at most `limit` of them. */
-export function useHomeOrdersQuery(preset: string | null, limit: number | null, enabled = true) {
-  return useQuery({
-    queryKey: [...orderKeys.all, 'list', preset, limit] as const,
-    queryFn: async (): Promise<readonly Order[]> =>
-      (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
-    enabled,
-  });
+export function useHomeOrdersQuery(preset: string | null, limit: number | null) {
+  return useQuery(
+    {
+      queryKey: [...orderKeys.all, 'list', preset, limit] as const,
+      queryFn: async (): Promise<readonly Order[]> =>
+        (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
+    },
+    queryClient,
+  );
 }
