@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Api } from '../../src/api';
 import { Article } from '../../src/api/response/article';
@@ -7,6 +9,7 @@ import { PartnerSimpleCard } from '../../src/components/partner/PartnerSimpleCar
 import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
 import { ArticlePage, bindDataScript } from '../../src/pages/article/ArticlePage';
+import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
 import { PartnerPage } from '../../src/pages/partner/PartnerPage';
 import * as browser from '../../src/platform/external_browser';
@@ -77,6 +80,10 @@ describe('cards', () => {
 });
 
 describe('the article page', () => {
+  it('shows the template as it is in assets/html (scripts/build_article_template.mjs makes the module)', () => {
+    expect(ARTICLE_TEMPLATE).toBe(readFileSync(join(__dirname, '../../assets/html/article.html'), 'utf8'));
+  });
+
   it.each([
     ['with its photo and date', { photo: 'https://x/p.jpg', date: '2026-11-20T04:00:00Z' }, 'https://x/p.jpg', true],
     ['without them', {}, 'http://localhost:4000/assets/platforms/news_fallback.jpg', false],

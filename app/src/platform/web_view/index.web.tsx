@@ -67,12 +67,12 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, []);
-  const document = `${html}<script>${LINK_CATCHER}</script>${script ? `<script>${script}</script>` : ''}`;
+  const page = `${html}<script>${LINK_CATCHER}</script>${script ? `<script>${script}</script>` : ''}`;
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <iframe
         ref={frame}
-        srcDoc={document}
+        srcDoc={page}
         title={accessibilityLabel}
         style={FILL}
         sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
