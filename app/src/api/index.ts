@@ -8,9 +8,9 @@ import { ChatApi } from './endpoints/chat';
 import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { MessagingApi } from './endpoints/messaging';
-import { OrderApi } from './endpoints/order';
 import { RemoteConfigApi } from './endpoints/remote_config';
-import { UserApi } from './endpoints/users';
+import { OrderApi } from './endpoints/order';
+import { UserApi } from './endpoints/user';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
 import { ApiError, apiErrorFromFailure } from './error';
@@ -120,16 +120,16 @@ export class Api {
     return this.getApi(FrontendApi, () => new FrontendApi(this));
   }
 
+  get remoteConfig(): RemoteConfigApi {
+    return this.getApi(RemoteConfigApi, () => new RemoteConfigApi(this));
+  }
+
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
   }
 
   get user(): UserApi {
     return this.getApi(UserApi, () => new UserApi(this));
-  }
-
-  get remoteConfig(): RemoteConfigApi {
-    return this.getApi(RemoteConfigApi, () => new RemoteConfigApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

@@ -3,7 +3,7 @@ import { ApiEndpoint, handleRes } from '../endpoint';
 import { Loyalty } from '../response/loyalty';
 import { ApiBaseUrl } from '../types';
 
-/** The signed-in member's account, on the member service. */
+/** The signed-in member's account on the member service. */
 export class UserApi extends ApiEndpoint {
   constructor(api: ApiClientHost) {
     super(api, ApiBaseUrl.member);
