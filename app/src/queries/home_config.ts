@@ -4,6 +4,7 @@ import { Api } from '../api';
 import { HomeLayout, HomeShortcutResponse, type LocalisedText } from '../api/response/home';
 import { AppConfig } from '../config';
 import { RemoteConfig, type RemoteConfigSource } from '../platform/remote_config';
+import { debugLog } from '../utils/log';
 import { queryClient } from './client';
 
 export const HOME_LAYOUT_KEY = 'home_layout';
@@ -122,7 +123,9 @@ export interface HomeConfig {
 
 /** The live layout and shortcuts; the values in force are always readable, so this never fails. */
 export async function loadHomeConfig(client: RemoteConfig = homeRemoteConfig()): Promise<HomeConfig> {
-  await client.fetchAndActivate();
+  debugLog('-----home layout: start');
+  const fetched = await client.fetchAndActivate();
+  debugLog(`-----home layout: ${fetched ? 'fetched' : 'kept'}`);
   return {
     layout: HomeLayout.fromJson(JSON.parse(client.getString(HOME_LAYOUT_KEY))),
     shortcuts: HomeShortcutResponse.fromJson(JSON.parse(client.getString(HOME_SHORTCUTS_KEY))),

@@ -7,6 +7,7 @@ import { EXPANDED_HEIGHT, useCollapsingScroll } from '../../components/home/Deco
 import { ListSession } from '../../components/home/ListSession';
 import { ShortcutBar } from '../../components/home/ShortcutBar';
 import { useHomeConfigQuery } from '../../queries/home_config';
+import { useLoyaltyQuery } from '../../queries/loyalty';
 
 /** The home tab: the header, the shortcuts and the sections of the published home layout. */
 export function TabHome() {
@@ -15,6 +16,8 @@ export function TabHome() {
   const insets = useSafeAreaInsets();
   const { scrollY, onScroll } = useCollapsingScroll();
   const config = useHomeConfigQuery().data;
+  // The header shows the balance once the layout is known; asking for it now saves a round trip.
+  useLoyaltyQuery();
 
   if (!config) {
     return (
