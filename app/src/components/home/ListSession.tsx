@@ -211,6 +211,7 @@ export function ListSession({ section, index }: { section: Section; index: numbe
           <Pressable
             testID={`${testID}-more`}
             accessibilityRole="button"
+            accessibilityLabel={`${localizedText(more.label) || t('tab_more')} ${title}`}
             onPress={onMore}
             style={({ pressed }) => [styles.more, pressed && styles.pressed]}
           >
