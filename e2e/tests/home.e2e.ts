@@ -8,8 +8,8 @@ import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
 import { REMOTE_CONFIG_INTERVAL_MS } from '../settings';
 
-/** Chan Tai Man's session put where the web build keeps it, so the app opens on the home tab. */
-async function openHome(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
+/** Chan Tai Man's session put where the web build keeps it, from the next page load on. */
+async function storeSession(context: BrowserContext, server: RunningServer) {
   const session = issueSessionForTest(server, '+85291234567');
   await context.addInitScript(
     (tokens) => {
@@ -17,6 +17,11 @@ async function openHome(context: BrowserContext, page: Page, server: RunningServ
     },
     { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
   );
+}
+
+/** The app opened signed in, on the home tab. */
+async function openHome(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
+  await storeSession(context, server);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'home-scroll');
@@ -107,6 +112,8 @@ export const layoutChanges = e2eTest(
         ],
       }),
     });
+    // The reset that publishes it also ends every session: the next start signs in anew.
+    await storeSession(context, server);
     await page.waitForTimeout(Math.max(0, fetched + REMOTE_CONFIG_INTERVAL_MS - Date.now()) + 200);
     await page.reload();
     await visible(page, 'home-scroll');
