@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import { StatusBar, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../components/common/IconButton';
@@ -38,7 +39,7 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
 
   return (
     <View style={styles.screen} testID="article-page">
-      <StatusBar barStyle="light-content" />
+      <StatusBar style="light" />
       <HtmlWebView
         testID="article-web-view"
         accessibilityLabel={route.params.title}
