@@ -8,6 +8,7 @@ import { CustomWebView } from '../../src/components/webview/CustomWebView';
 import { PartnerSimpleCard } from '../../src/components/partner/PartnerSimpleCard';
 import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
+import { queryClient } from '../../src/queries/client';
 import { ArticlePage, bindDataScript } from '../../src/pages/article/ArticlePage';
 import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
@@ -19,6 +20,8 @@ import { renderStack, renderWithProviders, stackRouteNames } from '../support/re
 backendForScreens();
 
 afterEach(() => jest.restoreAllMocks());
+// Cached answers keep their garbage-collection timers, which would hold a lone run of this file open.
+afterAll(() => queryClient.clear());
 
 function article(fields: Partial<Record<string, unknown>> = {}): Article {
   return Article.fromJson({

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { PointBtn } from '../../src/components/home/PointBtn';
 import * as navigation from '../../src/navigation';
+import { queryClient } from '../../src/queries/client';
 import { TabHome } from '../../src/pages/home/TabHome';
 import { TabState, TabStateContext } from '../../src/pages/tabbed/TabState';
 import { resetHomeRemoteConfig } from '../../src/queries/home_config';
@@ -45,6 +46,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// Cached answers keep their garbage-collection timers, which would hold a lone run of this file open.
+afterAll(() => queryClient.clear());
 
 const TITLE = (en_US: string) => ({ en_US, zh_HK: en_US, zh_CN: en_US });
 
