@@ -26,4 +26,9 @@ export const pages = {
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
+  memberEditProfile: lazyPage(() =>
+    import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
+  ),
+  changeEmail: lazyPage(() => import('./pages/member/ChangeEmailPage').then((m) => m.ChangeEmailPage)),
+  changePassword: lazyPage(() => import('./pages/member/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
 };

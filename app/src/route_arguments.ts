@@ -53,6 +53,9 @@ export type Routes = {
   '/order/details': OrderDetailsArguments;
   /** A photo, full screen. */
   '/image': ImageViewerArguments;
+  '/member/edit': undefined;
+  '/member/edit/email': undefined;
+  '/member/edit/password': undefined;
 };
 
 export type RouteName = keyof Routes;

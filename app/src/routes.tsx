@@ -25,6 +25,9 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/add': { component: pages.addOrder, dark: true },
   '/order/details': { component: pages.orderDetails },
   '/image': { component: pages.imageViewer },
+  '/member/edit': { component: guarded(pages.memberEditProfile, 'member') },
+  '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
+  '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';
