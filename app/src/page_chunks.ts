@@ -31,4 +31,7 @@ export const pages = {
   ),
   changeEmail: lazyPage(() => import('./pages/member/ChangeEmailPage').then((m) => m.ChangeEmailPage)),
   changePassword: lazyPage(() => import('./pages/member/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
+  deleteAccountRequest: lazyPage(() =>
+    import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
+  ),
 };

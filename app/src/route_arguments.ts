@@ -56,6 +56,7 @@ export type Routes = {
   '/member/edit': undefined;
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
+  '/member/delete-request': undefined;
 };
 
 export type RouteName = keyof Routes;

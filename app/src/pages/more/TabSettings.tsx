@@ -49,7 +49,11 @@ export function TabSettings() {
     { title: t('address_management'), testID: 'setting-addresses' },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
-    { title: t('delete_account_request'), testID: 'setting-delete-account' },
+    {
+      title: t('delete_account_request'),
+      testID: 'setting-delete-account',
+      onTap: () => void open('/member/delete-request'),
+    },
     {
       title: t('logout'),
       testID: 'setting-logout',
