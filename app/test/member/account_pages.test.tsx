@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
 import { Auth } from '../../src/auth/Auth';
 import { ChangeEmailPage } from '../../src/pages/member/ChangeEmailPage';
 import { ChangePasswordPage } from '../../src/pages/member/ChangePasswordPage';
+import { DeleteAccountRequestPage } from '../../src/pages/member/DeleteAccountRequestPage';
 import { MemberEditProfilePage } from '../../src/pages/member/MemberEditProfilePage';
+import { queryClient } from '../../src/queries/client';
+import { userKeys } from '../../src/queries/user';
 import { backendForScreens, signIn } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 
@@ -79,6 +82,13 @@ describe('the profile page', () => {
     expect(await screen.findByText(REQUIRED)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect((await stored()).givenName).toBe('Tai Man');
+  });
+
+  it('keeps unsaved edits when the profile is read again behind them (the window regains focus)', async () => {
+    await openProfile(CHAN);
+    await fireEvent.changeText(screen.getByTestId('profile-given-name'), 'Siu Ming');
+    await act(() => queryClient.refetchQueries({ queryKey: userKeys.profile() }));
+    expect(screen.getByTestId('profile-given-name')).toHaveProp('value', 'Siu Ming');
   });
 
   it("keeps what was typed when the back-end refuses it, with the back-end's reason under the field", async () => {
@@ -160,5 +170,23 @@ describe('the password page', () => {
     await fireEvent.press(screen.getByTestId('password-save'));
     expect(await screen.findByText('The current password is not correct')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/member/edit', '/member/edit/password']);
+  });
+});
+
+describe('the deletion request page', () => {
+  const { injectedScripts } = require('react-native-webview') as { injectedScripts: string[] };
+
+  it('renews an idle session before the member page is handed its token', async () => {
+    const idle = await signIn(backend(), CHAN, { accessTokenTtlSeconds: -1, idTokenTtlSeconds: -1 });
+    injectedScripts.length = 0;
+    await renderStack('/member/delete-request', undefined, { '/member/delete-request': DeleteAccountRequestPage });
+    const view = await screen.findByTestId('web-app-service-view');
+    const memberPage = `${backend().config.memberWebBaseUrl}/en/request-delete-account`;
+    await act(async () => view.props.onLoadEnd({ nativeEvent: { url: memberPage } }));
+
+    expect(Auth.instance.accessToken).not.toBe(idle.accessToken);
+    expect(injectedScripts).toHaveLength(1);
+    expect(injectedScripts[0]).toContain(JSON.stringify(Auth.instance.accessToken));
+    expect(injectedScripts[0]).not.toContain(idle.accessToken);
   });
 });

@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Auth } from '../../auth/Auth';
+import { isTokenExpired } from '../../auth/User';
 import { currentLocale } from '../../i18n';
 import { goBack } from '../../navigation';
 import { BridgedWebView, type PageBridge } from '../../platform/web_view';
 import { debugLog } from '../../utils/log';
-import { themedStyles, useAppConfig } from '../common/ThemeContext';
+import { themedStyles, useAppConfig, useAppTheme } from '../common/ThemeContext';
 import { memberWebPageAddress } from './member_web_address';
 
 /** The object the member web pages post their messages through. */
@@ -20,13 +22,45 @@ export interface WebAppServiceViewProps {
 }
 
 /**
+ * The page acts with the token it is handed, and the app renews its own only when one of its
+ * requests is refused: a session that has been idle is renewed before the page opens, so the page
+ * is not handed a token that has already run out.
+ */
+function useCurrentSession(): boolean {
+  const [ready, setReady] = useState(() => !sessionExpired());
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    void Auth.instance.renewAccessToken().finally(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+function sessionExpired(): boolean {
+  const { idToken, accessToken } = Auth.instance;
+  if (accessToken === null || idToken === null) return false;
+  try {
+    return isTokenExpired(idToken);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * A page of the member web application, signed in as the member: the page gets the session's
  * access token, and only while it is of the member web origin. A "close" from the page closes
  * the screen that holds the view.
  */
 export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceViewProps) {
   const { i18n } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
+  const ready = useCurrentSession();
   const { memberWebBaseUrl } = useAppConfig();
   const url = memberWebPageAddress(memberWebBaseUrl, currentLocale(), path);
 
@@ -43,6 +77,13 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
     [memberWebBaseUrl],
   );
 
+  if (!ready) {
+    return (
+      <View style={styles.centred} testID="web-app-service-view-loading">
+        <ActivityIndicator size="large" color={theme.colors.brand} />
+      </View>
+    );
+  }
   return (
     <BridgedWebView
       key={i18n.language}
@@ -57,4 +98,5 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
 
 const useStyles = themedStyles(() => ({
   view: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
@@ -73,9 +73,6 @@ function ProfileForm({ user, reload }: { user: User; reload: () => Promise<User 
   const form = useForm<ProfileFormValues>({ defaultValues: formValuesOf(user), mode: 'onChange' });
   const { control } = form;
 
-  // A profile read again (after the e-mail screen) replaces whatever was being edited.
-  useEffect(() => form.reset(formValuesOf(user)), [form, user]);
-
   const salutations = useMemo(() => SALUTATIONS.map(({ value, labelKey }) => ({ value, label: t(labelKey) })), [t]);
   const months = useMemo(
     () => BIRTH_MONTH_KEYS.map((key, index) => ({ value: birthdateOfChoice(index), label: t(key) })),
@@ -89,9 +86,12 @@ function ProfileForm({ user, reload }: { user: User; reload: () => Promise<User 
     <Icon name={name} size={22} color={theme.colors.textDimmed} />
   );
 
+  // The profile read again after the e-mail screen replaces whatever was being edited; a
+  // refetch of its own (the window regaining focus) leaves the edits alone.
   const changeEmail = async () => {
     await openForResult('/member/edit/email');
-    await reload();
+    const fresh = await reload();
+    if (fresh) form.reset(formValuesOf(fresh));
   };
 
   const submit = form.handleSubmit((values) => {
