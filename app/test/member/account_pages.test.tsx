@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
 import { Auth } from '../../src/auth/Auth';
-import { ChangeEmailPage } from '../../src/pages/member/ChangeEmailPage';
+import { ChangeEmailPage, EMAIL_RESEND_WAIT_SECONDS } from '../../src/pages/member/ChangeEmailPage';
 import { ChangePasswordPage } from '../../src/pages/member/ChangePasswordPage';
 import { DeleteAccountRequestPage } from '../../src/pages/member/DeleteAccountRequestPage';
 import { MemberEditProfilePage } from '../../src/pages/member/MemberEditProfilePage';
@@ -12,7 +12,8 @@ import { backendForScreens, signIn } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 
 // The account screens against the real back-end, its development mailbox standing in for the inbox.
-const backend = backendForScreens();
+// The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
+const backend = backendForScreens({ otpResendWaitSeconds: 0 });
 
 const CHAN = '+85291234567';
 // A demo member who signed up by SMS and never filled in a profile.
@@ -133,6 +134,50 @@ describe('the e-mail page', () => {
     expect(await screen.findByText('Your e-mail address has been updated')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('profile-email-value')).toHaveTextContent('ka.yan@example.org'));
     expect(screen.getByTestId('profile-email-verified')).toBeTruthy();
+  });
+});
+
+describe('the e-mail page, with the clock under the test’s hand', () => {
+  // Only the screen's intervals are faked: requests and the test's own waiting keep real time.
+  const fakeIntervals = () =>
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+  afterEach(() => jest.useRealTimers());
+
+  /** Waits, in real time, until the element is on the screen. */
+  async function shown(testID: string) {
+    for (let tries = 0; tries < 200 && !screen.queryByTestId(testID); tries++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    return screen.getByTestId(testID);
+  }
+
+  it('offers to send again after the wait, to the same address, and only the newest code works', async () => {
+    await openProfile(CHAN);
+    await fireEvent.press(screen.getByTestId('profile-email'));
+    await fireEvent.changeText(await screen.findByTestId('change-email-new'), 'tm.chan@example.org');
+    fakeIntervals();
+    await fireEvent.press(screen.getByTestId('change-email-next'));
+    await shown('change-email-countdown');
+    const first = (await backend().mail('tm.chan@example.org'))!;
+
+    await act(() => jest.advanceTimersByTime((EMAIL_RESEND_WAIT_SECONDS - 1) * 1000));
+    expect(screen.getByTestId('change-email-countdown')).toHaveTextContent(/\b1\b/);
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('change-email-resend'));
+    await shown('change-email-countdown');
+    const second = (await backend().mail('tm.chan@example.org'))!;
+    expect(second.session_id).not.toBe(first.session_id);
+
+    jest.useRealTimers();
+    await fireEvent.changeText(screen.getByTestId('change-email-otp'), first.code);
+    await fireEvent.press(screen.getByTestId('change-email-submit'));
+    expect(await screen.findByText('The code is not correct. Please check it and try again.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('change-email-otp'), second.code);
+    await fireEvent.press(screen.getByTestId('change-email-submit'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/member/edit']));
+    expect((await stored()).email).toBe('tm.chan@example.org');
   });
 });
 
