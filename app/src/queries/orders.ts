@@ -39,7 +39,10 @@ function orderSearchQuery(trackingNo: string, language: string) {
 /** The order as the details page shows it; the previous answer stays on screen while a new one loads. */
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
-  return useQuery({ ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData });
+  return useQuery(
+    { ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData },
+    queryClient,
+  );
 }
 
 /** Starts a lookup now, for a page about to open; every call asks the back-end anew. */
