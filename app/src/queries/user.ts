@@ -34,27 +34,36 @@ async function afterAccountChange(): Promise<void> {
 
 /** The member's profile as the member service holds it. */
 export function useUserQuery() {
-  return useQuery({
-    queryKey: userKeys.profile(),
-    queryFn: async (): Promise<User> => (await Api.instance.user.getUser()).data,
-  });
+  return useQuery(
+    {
+      queryKey: userKeys.profile(),
+      queryFn: async (): Promise<User> => (await Api.instance.user.getUser()).data,
+    },
+    queryClient,
+  );
 }
 
 export function useUpdateUserInfoMutation() {
-  return useMutation<ApiResponse, Error, UserRequest>({
-    mutationFn: async (request) => {
-      const answer = await Api.instance.user.updateUserInfo(request);
-      if (answer.message === PROFILE_UPDATED) await afterAccountChange();
-      return answer;
+  return useMutation<ApiResponse, Error, UserRequest>(
+    {
+      mutationFn: async (request) => {
+        const answer = await Api.instance.user.updateUserInfo(request);
+        if (answer.message === PROFILE_UPDATED) await afterAccountChange();
+        return answer;
+      },
     },
-  });
+    queryClient,
+  );
 }
 
 /** Sends a code to the new address; gives the verification session. */
 export function useSendEmailCodeMutation() {
-  return useMutation<UserEmailResponse, Error, string>({
-    mutationFn: (email) => Api.instance.user.updateEmail(email),
-  });
+  return useMutation<UserEmailResponse, Error, string>(
+    {
+      mutationFn: (email) => Api.instance.user.updateEmail(email),
+    },
+    queryClient,
+  );
 }
 
 export interface EmailCode {
@@ -64,23 +73,29 @@ export interface EmailCode {
 }
 
 export function useVerifyEmailMutation() {
-  return useMutation<ApiResponse, Error, EmailCode>({
-    mutationFn: async ({ sessionId, email, otp }) => {
-      const answer = await Api.instance.user.verifyEmail(new EmailVerifyRequest(sessionId, email, otp));
-      if (answer.message === EMAIL_VERIFIED) await afterAccountChange();
-      return answer;
+  return useMutation<ApiResponse, Error, EmailCode>(
+    {
+      mutationFn: async ({ sessionId, email, otp }) => {
+        const answer = await Api.instance.user.verifyEmail(new EmailVerifyRequest(sessionId, email, otp));
+        if (answer.message === EMAIL_VERIFIED) await afterAccountChange();
+        return answer;
+      },
     },
-  });
+    queryClient,
+  );
 }
 
 /** Asked once each time the password screen opens. */
 export function useHasPasswordQuery() {
-  return useQuery({
-    queryKey: userKeys.hasPassword(),
-    queryFn: async (): Promise<boolean> => (await Api.instance.user.checkHasPassword()).hasPassword,
-    gcTime: 0,
-    staleTime: Infinity,
-  });
+  return useQuery(
+    {
+      queryKey: userKeys.hasPassword(),
+      queryFn: async (): Promise<boolean> => (await Api.instance.user.checkHasPassword()).hasPassword,
+      gcTime: 0,
+      staleTime: Infinity,
+    },
+    queryClient,
+  );
 }
 
 export interface PasswordChange {
@@ -90,7 +105,10 @@ export interface PasswordChange {
 }
 
 export function useUpdatePasswordMutation() {
-  return useMutation<ApiResponse, Error, PasswordChange>({
-    mutationFn: ({ currentPassword, newPassword }) => Api.instance.user.updatePassword(currentPassword, newPassword),
-  });
+  return useMutation<ApiResponse, Error, PasswordChange>(
+    {
+      mutationFn: ({ currentPassword, newPassword }) => Api.instance.user.updatePassword(currentPassword, newPassword),
+    },
+    queryClient,
+  );
 }
