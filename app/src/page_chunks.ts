@@ -29,4 +29,12 @@ export const pages = {
   partner: lazyPage(() => import('./pages/partner/PartnerPage').then((m) => m.PartnerPage)),
   article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
   webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),
+  memberEditProfile: lazyPage(() =>
+    import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
+  ),
+  changeEmail: lazyPage(() => import('./pages/member/ChangeEmailPage').then((m) => m.ChangeEmailPage)),
+  changePassword: lazyPage(() => import('./pages/member/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
+  deleteAccountRequest: lazyPage(() =>
+    import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
+  ),
 };

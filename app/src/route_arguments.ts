@@ -56,6 +56,10 @@ export type Routes = {
   '/partner': undefined;
   '/article': ArticleArguments;
   '/webview': WebViewArguments;
+  '/member/edit': undefined;
+  '/member/edit/email': undefined;
+  '/member/edit/password': undefined;
+  '/member/delete-request': undefined;
 };
 
 export type RouteName = keyof Routes;

@@ -28,6 +28,10 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/partner': { component: pages.partner },
   '/article': { component: pages.article },
   '/webview': { component: pages.webView },
+  '/member/edit': { component: guarded(pages.memberEditProfile, 'member') },
+  '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
+  '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
+  '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -5,6 +5,7 @@ import { findOrCreateMember } from '../members';
 import { overrideRemoteConfig, type RemoteConfigValues } from '../remoteConfig';
 import { object, requiredText } from '../schemas';
 import { sameText } from '../secrets';
+import { latestMailTo } from '../tables/mailOutbox';
 import { latestMessageTo } from '../tables/smsOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
 import { PHONE_NUMBER } from './session';
@@ -75,6 +76,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMessageTo(ctx.db, request.query.phone);
       if (!message) throw notFound('sms_not_found');
+      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/mail-outbox',
+    { schema: { querystring: object({ email: requiredText() }) } },
+    async (request) => {
+      const message = latestMailTo(ctx.db, request.query.email);
+      if (!message) throw notFound('mail_not_found');
       return { ...message, sent_at: new Date(message.sent_at).toISOString() };
     },
   );

@@ -17,6 +17,25 @@ export interface EmbeddedWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * What a page of one origin may have from the app: its messages are heard and, each time such a
+ * page has finished loading, it is handed the session's token. Pages of any other origin get
+ * nothing, however their address begins.
+ */
+export interface PageBridge {
+  /** The exact origin (scheme, host and port) of the pages the bridge serves. */
+  origin: string;
+  /** The name of the message object the page posts through (window.<channel>.postMessage on phones). */
+  channel: string;
+  /** Read at each handover, so a renewed token is the one handed over. */
+  token: () => string | null;
+  onMessage: (message: string) => void;
+}
+
+export interface BridgedWebViewProps extends EmbeddedWebViewProps {
+  bridge: PageBridge;
+}
+
 export interface HtmlWebViewProps {
   /** A whole HTML document, shown as a page of its own (it gets no origin of the app's). */
   html: string;
