@@ -8,7 +8,7 @@ import { devRoutes } from './routes/dev';
 import { esignRoutes } from './routes/esign';
 import { frontendRoutes } from './routes/frontend';
 import { messagingRoutes } from './routes/messaging';
-import { orderRoutes } from './routes/orders';
+import { orderRoutes, SHARE_PAGE_PATH, sharePageRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
@@ -31,7 +31,9 @@ const ALLOWED_HEADERS = [
 ];
 
 function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0]!;
+  const path = (url ?? '').split('?')[0]!;
+  // A share page's address is the share link itself: its token stays out of the log.
+  return path.startsWith(SHARE_PAGE_PATH) ? `${SHARE_PAGE_PATH}…` : path;
 }
 
 /**
@@ -160,6 +162,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   await app.register(frontendRoutes, { prefix: SERVICES_BASE });
   await app.register(chatPageRoutes);
   await app.register(pageRoutes);
+  await app.register(sharePageRoutes);
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
   return app;
 }
