@@ -35,3 +35,8 @@ jest.mock('react-native-webview', () => {
 
 // The debug log is silent in tests; suites that inspect it install their own sink.
 require('./src/utils/log').setLogSink(() => {});
+
+// The map-app launcher asks the phone which apps it has; tests see one and record what it opened.
+jest.mock('react-native-map-link', () => ({
+  getApps: jest.fn(async () => [{ id: 'google-maps', name: 'Google Maps', icon: 1, open: jest.fn(async () => null) }]),
+}));

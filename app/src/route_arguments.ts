@@ -20,6 +20,11 @@ export interface ImageViewerArguments {
   readonly url: string;
 }
 
+/** The order list's filter, by the name it was registered under: the page edits that very filter. */
+export interface OrderFilterArguments {
+  readonly filterId: string;
+}
+
 export interface ArticleArguments {
   readonly title: string;
   /** HTML. */
@@ -53,6 +58,8 @@ export type Routes = {
   '/order/details': OrderDetailsArguments;
   /** A photo, full screen. */
   '/image': ImageViewerArguments;
+  '/order/filter': OrderFilterArguments;
+  '/order/pickup-code': OrderDetailsArguments;
 };
 
 export type RouteName = keyof Routes;
@@ -94,4 +101,6 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/guest/verify': isPhoneVerifyPageArgs,
   '/order/details': (value) => hasTexts(value, 'trackingNo'),
   '/image': (value) => hasTexts(value, 'url'),
+  '/order/filter': (value) => hasTexts(value, 'filterId'),
+  '/order/pickup-code': (value) => hasTexts(value, 'trackingNo'),
 };

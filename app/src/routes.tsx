@@ -25,6 +25,8 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/add': { component: pages.addOrder, dark: true },
   '/order/details': { component: pages.orderDetails },
   '/image': { component: pages.imageViewer },
+  '/order/filter': { component: guarded(pages.orderFilter, 'member'), dark: true },
+  '/order/pickup-code': { component: guarded(pages.pickupCode, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';
