@@ -14,10 +14,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from './components/common/AlertBar';
+import { AlertDialogHost } from './components/common/AlertDialog';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef } from './navigation';
+import { captureLaunchLink } from './platform/links';
 import { queryClient } from './queries/client';
 import type { RouteName, Routes } from './route_arguments';
 import { initialRouteName, routeTable } from './routes';
@@ -92,6 +94,7 @@ export function MyApp({ config }: { config: AppConfig }) {
                 </Stack.Navigator>
               </NavigationContainer>
               <AlertBarHost />
+              <AlertDialogHost />
             </View>
           </SafeAreaProvider>
         </QueryClientProvider>
@@ -103,6 +106,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 /** Starts the app with a brand configuration. */
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
+  captureLaunchLink();
   const localization = initLocalization();
   registerRootComponent(() => (
     <I18nextProvider i18n={localization}>

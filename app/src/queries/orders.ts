@@ -179,13 +179,16 @@ export function usePickupCodeQuery(trackingNo: string) {
   });
 }
 
-/** The share link of the order, made once for each share tab that is shown. */
+// Long enough that going from tab to tab keeps one link; far shorter than a link lives.
+const SHARE_LINK_KEPT_MS = 10 * 60 * 1000;
+
+/** The share link of the order, made once and kept while the share tab comes and goes. */
 export function useShareLinkQuery(trackingNo: string) {
   return useQuery({
     queryKey: orderKeys.share(trackingNo),
     queryFn: async () => (await Api.instance.order.shareOrder(trackingNo)).url,
     staleTime: Infinity,
-    gcTime: 0,
+    gcTime: SHARE_LINK_KEPT_MS,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });

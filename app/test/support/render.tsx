@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from '../../src/components/common/AlertBar';
+import { AlertDialogHost } from '../../src/components/common/AlertDialog';
 import { navigationRef } from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import type { RouteName, Routes } from '../../src/route_arguments';
@@ -22,6 +23,7 @@ export function renderWithProviders(ui: ReactElement) {
       <QueryClientProvider client={queryClient}>
         {ui}
         <AlertBarHost />
+        <AlertDialogHost />
       </QueryClientProvider>
     </SafeAreaProvider>,
   );

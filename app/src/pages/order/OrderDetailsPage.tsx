@@ -11,6 +11,7 @@ import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeader
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
+import { TabOrderShare } from '../../components/order/share/TabOrderShare';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
 import { open, popAndOpen } from '../../navigation';
 import { pages } from '../../page_chunks';
@@ -142,7 +143,7 @@ function OrderContent({ order }: { order: Order }) {
         ) : current === 1 ? (
           <TabOrderDetails order={order} />
         ) : (
-          <View style={styles.sharePage} />
+          <TabOrderShare trackingNo={order.trackingNo} />
         )}
       </View>
     </ScrollView>
@@ -226,7 +227,6 @@ const useStyles = themedStyles((theme) => ({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: theme.colors.onBrand },
   tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
-  sharePage: { minHeight: 200 },
   pickupButtons: { paddingHorizontal: 25, paddingBottom: 30, gap: 10 },
   outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },
 }));

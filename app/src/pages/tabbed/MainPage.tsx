@@ -8,7 +8,7 @@ import type { LazyPage } from '../../lazy_page';
 import { pages } from '../../page_chunks';
 import { pushMessaging } from '../../platform/push';
 import { useRegisterPushToken } from '../../queries/messaging';
-import { debugLog } from '../../utils/log';
+import { TraceOrderHelper } from '../../utils/trace_order';
 import { TabState, TabStateContext, useTabIndex } from './TabState';
 import { useIncomingLinks } from './useIncomingLinks';
 
@@ -53,8 +53,7 @@ export function MainPage() {
 
   useRegisterPushToken();
   useForegroundMessages();
-  // Tracking numbers and share links open their order once the order helper is in place.
-  useIncomingLinks(() => debugLog('-----traceOrder: start'));
+  useIncomingLinks((link) => void new TraceOrderHelper(link).traceOrder());
 
   return (
     <TabStateContext.Provider value={tabState}>

@@ -1,8 +1,29 @@
 import type { IncomingLinks } from './types';
 
-// A page's own address is not a link someone sent: the browser opens tracking and share
-// pages through the address bar, which the app's routes already read.
+let launchLink: string | null = null;
+
+/**
+ * A page's own address is not a link someone sent: the browser opens tracking pages through the
+ * address bar, which the app's routes read. Only a link handed over in "?link=" (by the share
+ * page) counts. It is taken at start, before the first route rewrites the address, and taken out
+ * of the address bar and the history, since a share link carries its token.
+ */
+export function captureLaunchLink(): void {
+  if (typeof window === 'undefined') return;
+  const address = new URL(window.location.href);
+  const link = address.searchParams.get('link');
+  if (!link) return;
+  launchLink = link;
+  address.searchParams.delete('link');
+  window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+}
+
 export const incomingLinks: IncomingLinks = {
-  initialLink: async () => null,
+  // Handed over once: the next main page (after a sign-out and in again) does not see it again.
+  initialLink: async () => {
+    const link = launchLink;
+    launchLink = null;
+    return link;
+  },
   onLink: () => () => {},
 };
