@@ -28,4 +28,5 @@ export const pages = {
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
   orderFilter: lazyPage(() => import('./pages/order/OrderFilterPage').then((m) => m.OrderFilterPage)),
   pickupCode: lazyPage(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode)),
+  rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),
 };

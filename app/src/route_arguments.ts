@@ -60,6 +60,8 @@ export type Routes = {
   '/image': ImageViewerArguments;
   '/order/filter': OrderFilterArguments;
   '/order/pickup-code': OrderDetailsArguments;
+  /** The delivered order to rate. */
+  '/order/rating': OrderDetailsArguments;
 };
 
 export type RouteName = keyof Routes;
@@ -103,4 +105,5 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/image': (value) => hasTexts(value, 'url'),
   '/order/filter': (value) => hasTexts(value, 'filterId'),
   '/order/pickup-code': (value) => hasTexts(value, 'trackingNo'),
+  '/order/rating': (value) => hasTexts(value, 'trackingNo'),
 };

@@ -27,6 +27,7 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/image': { component: pages.imageViewer },
   '/order/filter': { component: guarded(pages.orderFilter, 'member'), dark: true },
   '/order/pickup-code': { component: guarded(pages.pickupCode, 'member') },
+  '/order/rating': { component: guarded(pages.rating, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -136,6 +136,7 @@ function OrderContent({ order }: { order: Order }) {
               trackingNo={order.trackingNo}
               rating={order.rating}
               traces={order.traces}
+              onRate={() => open('/order/rating', { trackingNo: order.trackingNo })}
               onRegister={() => open('/guest/register')}
             />
             <PickupButtons order={order} />
