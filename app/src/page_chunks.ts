@@ -29,4 +29,5 @@ export const pages = {
   orderFilter: lazyPage(() => import('./pages/order/OrderFilterPage').then((m) => m.OrderFilterPage)),
   pickupCode: lazyPage(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode)),
   rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),
+  scan: lazyPage(() => import('./pages/scan/ScanPage').then((m) => m.ScanPage)),
 };

@@ -62,6 +62,7 @@ export type Routes = {
   '/order/pickup-code': OrderDetailsArguments;
   /** The delivered order to rate. */
   '/order/rating': OrderDetailsArguments;
+  '/scan': undefined;
 };
 
 export type RouteName = keyof Routes;

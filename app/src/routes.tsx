@@ -28,6 +28,7 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/filter': { component: guarded(pages.orderFilter, 'member'), dark: true },
   '/order/pickup-code': { component: guarded(pages.pickupCode, 'member') },
   '/order/rating': { component: guarded(pages.rating, 'member') },
+  '/scan': { component: pages.scan },
 };
 
 export const initialRouteName: RouteName = '/';
