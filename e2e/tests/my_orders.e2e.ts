@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
 import { insertOrderForTest } from '../../server/src/testing';
+import { findChromium, PHONE } from '../lib/chromium';
 import type { DevApi } from '../lib/dev-api';
+import { launchWithFakeCamera, writeQrVideo } from '../lib/fake_camera';
 import { openPage } from '../lib/harness';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
@@ -164,5 +169,38 @@ export const ratingShowsGrade = e2eTest(
     await waitForPath(page, '/order/details');
     await textIn(page, 'rated-dot', shown);
     assert.equal(await byTestId(page, 'rating-dot').count(), 0);
+  },
+);
+
+export const scanTrackingNumber = e2eTest(
+  'scanning a tracking number with the camera opens its details, and the scanner closes with them',
+  async ({ webUrl, api }) => {
+    const dir = await mkdtemp(join(tmpdir(), 'tarrow-camera-'));
+    const video = join(dir, 'code.y4m');
+    await writeQrVideo('ta123456789hk', video);
+    const browser = await launchWithFakeCamera(findChromium()!, video);
+    try {
+      const camera = await browser.newContext({ ...PHONE, locale: 'en-US', permissions: ['camera'] });
+      const page = await camera.newPage();
+      const searches: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/order/search')) searches.push(new URL(request.url()).search);
+      });
+      await signInAs(page, webUrl, api, CHAN);
+      await openMyOrders(page);
+      await (await visible(page, 'my-orders-add')).tap();
+      await (await visible(page, 'add-order-scan')).tap();
+      await waitForPath(page, '/scan');
+      await waitForPath(page, '/order/details');
+      await textIn(page, 'order-card-details', 'TA123456789HK');
+      // The code stays in front of the camera; it is not read again while it is handled.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(searches, ['?ref_no=TA123456789HK']);
+      await page.locator('[data-testid="app-bar-back"]:visible').first().tap();
+      await waitForPath(page, '/order/add');
+    } finally {
+      await browser.close();
+      await rm(dir, { recursive: true, force: true });
+    }
   },
 );

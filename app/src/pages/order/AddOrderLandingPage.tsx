@@ -46,7 +46,12 @@ function AddOrderLanding() {
       </ScrollView>
       <View style={styles.more}>
         <Text style={styles.title}>{t('you_may_also')}</Text>
-        <Button testID="add-order-scan" label={t('manual_search_by_scan')} onPress={() => open('/scan')} />
+        <Button
+          testID="add-order-scan"
+          variant="outlined"
+          label={t('manual_search_by_scan')}
+          onPress={() => open('/scan')}
+        />
       </View>
     </View>
   );
