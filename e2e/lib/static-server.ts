@@ -24,7 +24,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
-  '.wasm': 'application/wasm',
 };
 
 export interface StaticServer {
