@@ -51,7 +51,10 @@ function orderSearchQuery(trackingNo: string, language: string) {
 /** The order as the details page shows it; the previous answer stays on screen while a new one loads. */
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
-  return useQuery({ ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData });
+  return useQuery(
+    { ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData },
+    queryClient,
+  );
 }
 
 /** Starts a lookup now, for a page about to open; every call asks the back-end anew. */
@@ -169,14 +172,17 @@ export function useOrderList(filter: OrderListFilter) {
  * that page is there, and neither retried nor refreshed.
  */
 export function usePickupCodeQuery(trackingNo: string) {
-  return useQuery({
-    queryKey: orderKeys.pickupCode(trackingNo),
-    queryFn: async () => (await Api.instance.order.getOrderPickupCode(trackingNo)).data,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  return useQuery(
+    {
+      queryKey: orderKeys.pickupCode(trackingNo),
+      queryFn: async () => (await Api.instance.order.getOrderPickupCode(trackingNo)).data,
+      staleTime: Infinity,
+      gcTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
 }
 
 // Long enough that going from tab to tab keeps one link; far shorter than a link lives.
@@ -184,14 +190,17 @@ const SHARE_LINK_KEPT_MS = 10 * 60 * 1000;
 
 /** The share link of the order, made once and kept while the share tab comes and goes. */
 export function useShareLinkQuery(trackingNo: string) {
-  return useQuery({
-    queryKey: orderKeys.share(trackingNo),
-    queryFn: async () => (await Api.instance.order.shareOrder(trackingNo)).url,
-    staleTime: Infinity,
-    gcTime: SHARE_LINK_KEPT_MS,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  return useQuery(
+    {
+      queryKey: orderKeys.share(trackingNo),
+      queryFn: async () => (await Api.instance.order.shareOrder(trackingNo)).url,
+      staleTime: Infinity,
+      gcTime: SHARE_LINK_KEPT_MS,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
 }
 
 /** Sends the member's rating; the order is then out of date wherever it is shown. */
