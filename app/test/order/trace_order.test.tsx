@@ -5,6 +5,7 @@ import { Api } from '../../src/api';
 import { Auth } from '../../src/auth/Auth';
 import { AppConfig } from '../../src/config';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
+import { unwrapAppLink } from '../../src/platform/links/app_link';
 import { queryClient } from '../../src/queries/client';
 import { _isSimpleTrackingNo, _orderShareUrlToClass, TraceOrderHelper } from '../../src/utils/trace_order';
 import { backendForScreens, signIn } from '../support/backend';
@@ -32,6 +33,15 @@ describe('what the helper makes of a text', () => {
     expect(_isSimpleTrackingNo(text)).toBe(simple);
     const share = _orderShareUrlToClass(text);
     expect(share && [share.trackingNo, share.token]).toEqual(request);
+  });
+
+  it.each([
+    ['tarrow://open?link=' + encodeURIComponent('https://t.example/share/A1/tok'), 'https://t.example/share/A1/tok'],
+    ['https://t.example/share/A1/tok', 'https://t.example/share/A1/tok'],
+    ['tarrow://open', 'tarrow://open'],
+    ['not a url', 'not a url'],
+  ])('takes the link the share page handed over out of %s', (url, link) => {
+    expect(unwrapAppLink(url)).toBe(link);
   });
 
   it('takes the same path on another host for no share link', () => {
