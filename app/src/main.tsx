@@ -13,7 +13,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from './components/common/AlertBar';
-import { AlertDialogHost } from './components/common/AlertDialog';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
@@ -91,7 +90,6 @@ export function MyApp({ config }: { config: AppConfig }) {
               </Stack.Navigator>
             </NavigationContainer>
             <AlertBarHost />
-            <AlertDialogHost />
           </View>
         </SafeAreaProvider>
       </ThemeProvider>

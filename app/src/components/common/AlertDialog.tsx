@@ -19,13 +19,15 @@ interface DialogRequest {
 }
 
 type Listener = (dialog: DialogRequest | null) => void;
-const listeners = new Set<Listener>();
+// The hosts mounted, newest last: only the newest draws, so two screens with a host show one dialog.
+const hosts: Listener[] = [];
 let nextId = 1;
 let shown: DialogRequest | null = null;
+const hostStates = new Map<Listener, (newest: boolean) => void>();
 
 function publish(dialog: DialogRequest | null): void {
   shown = dialog;
-  listeners.forEach((listener) => listener(dialog));
+  hosts.forEach((listener) => listener(dialog));
 }
 
 /**
@@ -42,10 +44,14 @@ export function showAlertDialog(message: string, actions: DialogAction[]): { clo
   };
 }
 
-/** Mounted once at the root, beside the alert bar. */
+/**
+ * Draws the dialogs. The screens that ask questions mount one (the signed-in frame, the
+ * scanner), so the first download of the web build does not carry it.
+ */
 export function AlertDialogHost() {
   const [dialog, setDialog] = useState<DialogRequest | null>(shown);
   const [running, setRunning] = useState(false);
+  const [newest, setNewest] = useState(true);
   const styles = useStyles();
 
   useEffect(() => {
@@ -53,8 +59,15 @@ export function AlertDialogHost() {
       setDialog(next);
       setRunning(false);
     };
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    const others = () => hosts.forEach((host, index) => hostStates.get(host)?.(index === hosts.length - 1));
+    hosts.push(listener);
+    hostStates.set(listener, setNewest);
+    others();
+    return () => {
+      hosts.splice(hosts.indexOf(listener), 1);
+      hostStates.delete(listener);
+      others();
+    };
   }, []);
 
   const press = async (action: DialogAction) => {
@@ -66,6 +79,7 @@ export function AlertDialogHost() {
     }
   };
 
+  if (!newest) return null;
   return (
     <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>

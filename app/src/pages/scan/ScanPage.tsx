@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { QrCodeScannerView, type ScanResult } from '../../components/scan/QrCodeScannerView';
 import type { PageProps } from '../../route_arguments';
 import { debugLog } from '../../utils/log';
@@ -38,5 +39,10 @@ export function ScanPage({ route }: PageProps<'/scan'>) {
     }
   };
 
-  return <QrCodeScannerView title={t('manual_search_by_scan')} onScan={onScan} />;
+  return (
+    <>
+      <QrCodeScannerView title={t('manual_search_by_scan')} onScan={onScan} />
+      <AlertDialogHost />
+    </>
+  );
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlertBarText } from '../../components/common/AlertBar';
+import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomBar';
 import type { LazyPage } from '../../lazy_page';
@@ -74,6 +75,7 @@ export function MainPage() {
           )}
         </View>
         <MainBottomBar tabs={TABS} current={current} onSelect={(index) => tabState.change(index)} />
+        <AlertDialogHost />
       </View>
     </TabStateContext.Provider>
   );
