@@ -82,6 +82,18 @@ describe('the member’s order list', () => {
     expect(cards()).toEqual([]);
   });
 
+  it('starts again from the first page when pulled to refresh', async () => {
+    await openList(CHAN);
+    await scrollToEnd();
+    await screen.findByTestId('load-more-upToDate');
+    expect(cards()).toHaveLength(6);
+    const list = screen.getByTestId('my-orders-list');
+    await act(() => list.props.refreshControl.props.onRefresh());
+    expect(calls.at(-1)).toEqual({ next: null, status: 'all', orderBy: null });
+    await screen.findByTestId('load-more-loadMore');
+    expect(cards()).toHaveLength(4);
+  });
+
   // Last in the file: it stops the back-end.
   it('keeps the rows it has when a load fails, and says so in the footer', async () => {
     await openList(CHAN);
