@@ -133,7 +133,7 @@ export const shareAndAccept = e2eTest(
       await followSharePage(b, link);
       // The hand-over address leaves the address bar at once: it carries the token.
       await waitForPath(b, '/main');
-      assert.equal(new URL(b.url()).search, '');
+      assert.equal(new URL(b.url()).hash, '');
       await textIn(b, 'alert-dialog', '要把包裹 TA123456789HK 加入你的訂單嗎？');
       await (await visible(b, 'accept-share-confirm')).tap();
       await waitForPath(b, '/order/details');

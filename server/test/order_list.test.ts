@@ -166,6 +166,7 @@ describe('sharing an order', () => {
     expect(page.status).toBe(200);
     expect(html).toContain('<strong>TA123456789HK</strong>');
     expect(html).toContain(`href="tarrow://open?link=${encodeURIComponent(url)}"`);
+    expect(html).toContain(`/#link=${encodeURIComponent(url)}"`);
     expect(html).not.toContain('Chan');
     expect((await fetch(`${t.server.baseUrl}/share/TA123456789HK/wrong`)).status).toBe(404);
     expect(logged.join('')).not.toContain(token);

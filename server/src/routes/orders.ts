@@ -253,7 +253,7 @@ const SHARE_TEXTS: Record<'title' | 'body' | 'open' | 'openWeb' | 'gone', Locali
 /**
  * The page a share link opens in a browser. It shows the tracking number only, and offers to
  * open the app, by its scheme on a phone or at the web app's address, with the link handed over
- * in "link".
+ * in "link" (after "#" for the web app, so that no web server's log receives the token).
  */
 export async function sharePageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -281,7 +281,7 @@ export async function sharePageRoutes(app: FastifyInstance): Promise<void> {
       const buttons = [
         `<p><a class="open" href="tarrow://open?link=${link}">${escapeHtml(SHARE_TEXTS.open[locale])}</a></p>`,
         webApp
-          ? `<p><a href="${escapeHtml(webApp)}/?link=${link}">${escapeHtml(SHARE_TEXTS.openWeb[locale])}</a></p>`
+          ? `<p><a href="${escapeHtml(webApp)}/#link=${link}">${escapeHtml(SHARE_TEXTS.openWeb[locale])}</a></p>`
           : '',
       ].join('\n');
       const body = `<header><h1>${title}</h1></header>\n<main><p>${text}</p>\n${buttons}</main>`;

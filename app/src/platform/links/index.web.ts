@@ -4,18 +4,17 @@ let launchLink: string | null = null;
 
 /**
  * A page's own address is not a link someone sent: the browser opens tracking pages through the
- * address bar, which the app's routes read. Only a link handed over in "?link=" (by the share
- * page) counts. It is taken at start, before the first route rewrites the address, and taken out
- * of the address bar and the history, since a share link carries its token.
+ * address bar, which the app's routes read. Only a link handed over in "#link=" (by the share
+ * page; after "#", so no server receives it) counts. It is taken at start, before the first
+ * route rewrites the address, and taken out of the address bar and the history, since a share
+ * link carries its token.
  */
 export function captureLaunchLink(): void {
   if (typeof window === 'undefined') return;
-  const address = new URL(window.location.href);
-  const link = address.searchParams.get('link');
-  if (!link) return;
-  launchLink = link;
-  address.searchParams.delete('link');
-  window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+  const handedOver = new URLSearchParams(window.location.hash.slice(1)).get('link');
+  if (!handedOver) return;
+  launchLink = handedOver;
+  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
 }
 
 export const incomingLinks: IncomingLinks = {
