@@ -89,6 +89,8 @@ export const filterAndPage = e2eTest(
     await (await visible(page, 'filter-show-result')).tap();
     await waitForPath(page, '/main');
     await textIn(page, 'order-filter-chip-deliver', '已完成');
+    // The tab was drawn again under the filter page; back on top, it has nowhere to go back to.
+    assert.equal(await page.locator('[data-testid="app-bar-back"]:visible').count(), 0);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-card-v-"]').length === 3);
     await visible(page, 'load-more-upToDate');
     assert.equal(pages[pages.length - 1], '?status=completed');
