@@ -20,7 +20,7 @@ const MODULE_PX = 8;
 export async function writeQrVideo(text: string, path: string): Promise<void> {
   const { modules } = QRCode.create(text);
   const size = (modules.size + 8) * MODULE_PX;
-  if (size > HEIGHT) throw new Error(`"${text.length} characters" make a code too large for the frame`);
+  if (size > HEIGHT) throw new Error(`${text.length} characters make a code too large for the frame`);
   const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
   const left = (WIDTH - size) / 2 + 4 * MODULE_PX;
   const top = (HEIGHT - size) / 2 + 4 * MODULE_PX;

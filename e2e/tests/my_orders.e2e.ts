@@ -206,3 +206,29 @@ export const scanTrackingNumber = e2eTest(
     }
   },
 );
+
+export const scanShareCode = e2eTest(
+  'member B scans the QR code of member A’s share link and accepts the order',
+  async ({ page, webUrl, api }) => {
+    await signInAs(page, webUrl, api, CHAN);
+    const link = await shareLinkFromDetails(page, 'TA123456789HK');
+    const dir = await mkdtemp(join(tmpdir(), 'tarrow-camera-'));
+    const video = join(dir, 'code.y4m');
+    await writeQrVideo(link, video);
+    const browser = await launchWithFakeCamera(findChromium()!, video);
+    try {
+      const b = await (await browser.newContext({ ...PHONE, locale: 'en-US', permissions: ['camera'] })).newPage();
+      await signInAs(b, webUrl, api, WONG);
+      await openMyOrders(b);
+      await (await visible(b, 'my-orders-add')).tap();
+      await (await visible(b, 'add-order-scan')).tap();
+      await textIn(b, 'alert-dialog', '要把包裹 TA123456789HK 加入你的訂單嗎？');
+      await (await visible(b, 'accept-share-confirm')).tap();
+      await waitForPath(b, '/order/details');
+      await visible(b, 'order-tab-1');
+    } finally {
+      await browser.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+);
