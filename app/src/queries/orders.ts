@@ -57,6 +57,24 @@ export function useOrderSearchQuery(trackingNo: string) {
   );
 }
 
+/**
+ * A lookup's whole way on a made-up answer that never leaves the app: the service client's
+ * chain, the readers, the cache and a query observer, under a key of its own that is dropped
+ * once nothing shows it. Drawn while someone types a number, so that their first search runs
+ * warm code.
+ */
+export function useOrderSearchRehearsal(answer: object) {
+  return useQuery(
+    {
+      queryKey: ['rehearsal', 'order-search', i18n.language],
+      queryFn: async () => (await Api.instance.rehearsal(JSON.stringify(answer)).order.searchOrder('rehearsal')).data,
+      staleTime: Infinity,
+      gcTime: 0,
+    },
+    queryClient,
+  );
+}
+
 /** Starts a lookup now, for a page about to open; every call asks the back-end anew. */
 export function prefetchOrderSearch(trackingNo: string): void {
   void queryClient.prefetchQuery({ ...orderSearchQuery(trackingNo, i18n.language), staleTime: 0 });

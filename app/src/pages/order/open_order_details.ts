@@ -7,7 +7,6 @@ import { loadedServices, loadServices } from '../../setup';
  * both load while the page is being built rather than after; every tap asks the back-end anew.
  */
 export function openOrderDetails(trackingNo: string): void {
-  // The request leaves before the page is drawn, so the two overlap.
   const services = loadedServices();
   if (services) services.prefetchOrderSearch(trackingNo);
   else {
@@ -18,5 +17,7 @@ export function openOrderDetails(trackingNo: string): void {
     );
   }
   void pages.orderDetails.preload().catch(() => undefined);
-  open('/order/details', { trackingNo });
+  // The request's way out runs in microtasks; drawing the page first would hold it back. The
+  // page is drawn in the next task instead, while the request travels.
+  setTimeout(() => open('/order/details', { trackingNo }), 0);
 }
