@@ -30,4 +30,6 @@ export const pages = {
   pickupCode: lazyPage(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode)),
   rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),
   scan: lazyPage(() => import('./pages/scan/ScanPage').then((m) => m.ScanPage)),
+  /** Not a page: the QR code drawing, which several screens share, in a chunk of its own. */
+  qrCode: lazyPage(() => import('./components/common/QrCodeView').then((m) => m.QrCodeView)),
 };

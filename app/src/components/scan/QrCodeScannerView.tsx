@@ -47,9 +47,14 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
   const camera = useRef<CameraView>(null);
   const mounted = useRef(true);
 
+  // On the web the reader must know where its file is before the camera reads the first frame.
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    prepareScanner();
     mounted.current = true;
+    prepareScanner().then(
+      () => mounted.current && setReady(true),
+      () => debugLog('-----scanner: reader not loaded'),
+    );
     return () => void (mounted.current = false);
   }, []);
 
@@ -84,14 +89,16 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
       {AppBarMixin.appBar(title)}
       {allowed ? (
         <View style={styles.camera}>
-          <CameraView
-            ref={camera}
-            testID="qr-camera"
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: ALL_CODES }}
-            onBarcodeScanned={handling ? undefined : (result) => void scanned(result)}
-          />
+          {ready ? (
+            <CameraView
+              ref={camera}
+              testID="qr-camera"
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={{ barcodeTypes: ALL_CODES }}
+              onBarcodeScanned={handling ? undefined : (result) => void scanned(result)}
+            />
+          ) : null}
         </View>
       ) : (
         <View style={styles.refused}>

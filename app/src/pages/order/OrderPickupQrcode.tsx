@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
@@ -9,6 +8,7 @@ import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { OrderPickupLocationInfo } from '../../components/order/pickup/OrderPickupLocationInfo';
 import { useOrderSearchQuery, usePickupCodeQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
+import { pages } from '../../page_chunks';
 
 /** The code a parcel is collected with, as a QR code and as text, and where to collect it. */
 export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
@@ -32,7 +32,7 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
             <View style={styles.codeColumn} testID="pickup-code">
               <Text style={styles.onBrand}>{t('scan_pickup_code')}</Text>
               <View style={styles.qrPaper}>
-                <QRCode
+                <pages.qrCode
                   value={code.pinCode}
                   size={220}
                   color={theme.colors.codeInk}

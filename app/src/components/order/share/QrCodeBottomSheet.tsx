@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { IconButton } from '../../common/IconButton';
 import { PlainBottomSheet } from '../../common/PlainBottomSheet';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
+import { pages } from '../../../page_chunks';
 
 /** The share link as a QR code, for another member to scan with the app. */
 export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
@@ -28,7 +28,12 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
         <Text style={styles.description}>{t('order_qrcode_description')}</Text>
         <View style={styles.code} testID="share-qrcode">
           {text ? (
-            <QRCode value={text} size={200} color={theme.colors.codeInk} backgroundColor={theme.colors.codePaper} />
+            <pages.qrCode
+              value={text}
+              size={200}
+              color={theme.colors.codeInk}
+              backgroundColor={theme.colors.codePaper}
+            />
           ) : null}
         </View>
       </View>
