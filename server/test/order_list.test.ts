@@ -67,6 +67,12 @@ describe('a member’s order list', () => {
     expect(numbers(await list(`?status=${status}`, bearer(CHAN_PHONE)))).toEqual(expected);
   });
 
+  it('gives the five latest for the home tab\'s "preset" recent with "limit" 5', async () => {
+    const reply = await list('?preset=recent&limit=5', bearer(CHAN_PHONE));
+    expect(numbers(reply)).toHaveLength(5);
+    expect(reply.body.meta.next).toEqual(expect.any(String));
+  });
+
   it('sorts by creation time for "order_by" create_time', async () => {
     const seen = numbers(await list('?order_by=create_time', bearer(CHAN_PHONE)));
     expect(seen.slice(0, 2)).toEqual(['TA123456792HK', 'VX20261201001']);
