@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getApps } from 'react-native-map-link';
+import { showLocation } from 'react-native-map-link';
 import { Share } from 'react-native';
 
 import { Api } from '../../src/api';
@@ -60,11 +60,13 @@ describe('the pickup buttons of the details page', () => {
     expect(screen.getByText('Kowloon Tong Station Locker')).toBeTruthy();
     await press('show-location-on-map');
     await screen.findByTestId('map-app-google-maps');
-    expect(getApps).toHaveBeenLastCalledWith(
+    await press('map-app-google-maps');
+    expect(showLocation).toHaveBeenLastCalledWith(
       expect.objectContaining({
         latitude: 22.337,
         longitude: 114.176,
         title: expect.stringContaining('Kowloon Tong Station'),
+        app: 'google-maps',
       }),
     );
   });

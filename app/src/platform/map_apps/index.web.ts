@@ -1,31 +1,23 @@
-import { Linking } from 'react-native';
+import type { MapApp } from './types';
 
-import type { MapAppLauncher, MapPoint } from './types';
+export type { MapApp } from './types';
 
-export type { MapApp, MapPoint } from './types';
+function site(id: string, name: string, url: (lat: number, lng: number) => string): MapApp {
+  return {
+    id,
+    name,
+    show: async (lat, lng) => void window.open(url(lat, lng), '_blank', 'noopener'),
+  };
+}
 
-// A browser has no map apps: the map sites stand in, each opened in a new tab.
-const SITES: { id: string; name: string; url: (point: MapPoint) => string }[] = [
-  {
-    id: 'google-maps',
-    name: 'Google Maps',
-    url: ({ latitude, longitude }) => `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`,
-  },
-  {
-    id: 'openstreetmap',
-    name: 'OpenStreetMap',
-    url: ({ latitude, longitude }) =>
-      `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`,
-  },
-];
-
-export const mapAppLauncher: MapAppLauncher = {
-  async installedMapApps(point) {
-    return SITES.map((site) => ({
-      id: site.id,
-      name: site.name,
-      icon: null,
-      open: () => Linking.openURL(site.url(point)),
-    }));
-  },
-};
+/** A browser has no map apps: the map sites stand in, each opened in a new tab. */
+export async function installedMapApps(): Promise<MapApp[]> {
+  return [
+    site('google-maps', 'Google Maps', (lat, lng) => `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`),
+    site(
+      'openstreetmap',
+      'OpenStreetMap',
+      (lat, lng) => `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=18/${lat}/${lng}`,
+    ),
+  ];
+}

@@ -1,22 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-  /** The marker's title: the address. */
-  title: string;
-}
-
-/** A map app on this device (or a map site on the web) that can show a marker. */
+/** A map application that can show a place. */
 export interface MapApp {
-  id: string;
-  name: string;
-  /** The app's icon; none where the launcher has none. */
-  icon: ImageSourcePropType | null;
-  /** Shows the marker in that app. */
-  open(): Promise<void>;
-}
-
-export interface MapAppLauncher {
-  installedMapApps(point: MapPoint): Promise<MapApp[]>;
+  readonly id: string;
+  readonly name: string;
+  /** The app's icon, where the launcher has one. */
+  readonly icon?: ImageSourcePropType;
+  /** Shows a marker at the position, titled. */
+  show(latitude: number, longitude: number, title: string): Promise<void>;
 }

@@ -3,20 +3,23 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { type MapApp } from '../../../platform/map_apps';
-import { debugLog } from '../../../utils/log';
 import { Icon } from '../../common/LinvoIcon';
 import { PlainBottomSheet } from '../../common/PlainBottomSheet';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 
-/** The map apps of the device, one row each; a tap shows the marker in that app. */
-export function MapAppsSheet({ apps, onClose }: { apps: MapApp[] | null; onClose: () => void }) {
+/** The map apps of the device, one row each; a tap chooses that app. */
+export function MapAppsSheet({
+  apps,
+  onChoose,
+  onClose,
+}: {
+  apps: MapApp[] | null;
+  onChoose: (app: MapApp) => void;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
-  const choose = (app: MapApp) => {
-    onClose();
-    app.open().catch(() => debugLog('-----showLocationOnMap: failed'));
-  };
   return (
     <PlainBottomSheet visible={apps !== null} onClose={onClose} testID="map-apps-sheet">
       <Text style={styles.title}>{t('open_in_map_app')}</Text>
@@ -26,7 +29,7 @@ export function MapAppsSheet({ apps, onClose }: { apps: MapApp[] | null; onClose
           testID={`map-app-${app.id}`}
           accessibilityRole="button"
           accessibilityLabel={app.name}
-          onPress={() => choose(app)}
+          onPress={() => onChoose(app)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.icon}>

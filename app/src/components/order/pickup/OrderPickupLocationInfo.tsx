@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../../api/response/order';
-import { type MapApp, mapAppLauncher } from '../../../platform/map_apps';
+import { installedMapApps, type MapApp } from '../../../platform/map_apps';
 import { debugLog } from '../../../utils/log';
 import { Icon } from '../../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
@@ -16,15 +16,23 @@ export function OrderPickupLocationInfo({ order }: { order: Order }) {
   const styles = useStyles();
   const destination = order.destination;
   const [apps, setApps] = useState<MapApp[] | null>(null);
+  const point = destination?.coordinates ?? null;
 
   const showOnMap = async () => {
     try {
-      const point = destination?.coordinates;
       if (!point) throw new Error('the location is not two numbers');
-      setApps(await mapAppLauncher.installedMapApps({ ...point, title: destination?.address ?? '' }));
+      setApps(await installedMapApps());
     } catch {
       debugLog('-----showLocationOnMap: failed');
     }
+  };
+
+  const showIn = (app: MapApp) => {
+    setApps(null);
+    if (!point) return;
+    app.show(point.latitude, point.longitude, destination?.address ?? '').catch(() => {
+      debugLog('-----showLocationOnMap: failed');
+    });
   };
 
   return (
@@ -46,7 +54,7 @@ export function OrderPickupLocationInfo({ order }: { order: Order }) {
           <Text style={styles.mapLabel}>{t('show_location_on_map')}</Text>
         </Pressable>
       ) : null}
-      <MapAppsSheet apps={apps} onClose={() => setApps(null)} />
+      <MapAppsSheet apps={apps} onChoose={showIn} onClose={() => setApps(null)} />
     </View>
   );
 }
