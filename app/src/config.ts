@@ -20,6 +20,8 @@ const settings = {
   memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
   chatPageUrl: process.env.EXPO_PUBLIC_CHAT_PAGE_URL || `${backendOrigin}/livechat`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
+  shoppingClubUrl: process.env.EXPO_PUBLIC_SHOPPING_CLUB_URL || 'https://vandry.example.com/',
+  consolidationServiceUrl: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL || 'https://consol.tarrow.example.com/',
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
 };
@@ -39,6 +41,9 @@ export interface AppConfigValues {
   /** The live-chat page on the chat service's host; the app adds only the session's query parameters. */
   chatPageUrl: string;
   clientId: string;
+  /** The brand's sister services, linked from the profile screen. */
+  shoppingClubUrl: string;
+  consolidationServiceUrl: string;
   /** How long a service request may wait for its answer before it fails as offline. */
   requestTimeoutMs: number;
   /** The same for a token renewal, shorter, so the requests waiting for it are not held longer. */
@@ -63,6 +68,8 @@ export class AppConfig implements AppConfigValues {
   readonly memberWebBaseUrl!: string;
   readonly chatPageUrl!: string;
   readonly clientId!: string;
+  readonly shoppingClubUrl!: string;
+  readonly consolidationServiceUrl!: string;
   readonly requestTimeoutMs!: number;
   readonly renewalTimeoutMs!: number;
   readonly platformId!: string;

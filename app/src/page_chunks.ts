@@ -32,4 +32,12 @@ export const pages = {
   scan: lazyPage(() => import('./pages/scan/ScanPage').then((m) => m.ScanPage)),
   /** Not a page: the QR code drawing, which several screens share, in a chunk of its own. */
   qrCode: lazyPage(() => import('./components/common/QrCodeView').then((m) => m.QrCodeView)),
+  memberEditProfile: lazyPage(() =>
+    import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
+  ),
+  changeEmail: lazyPage(() => import('./pages/member/ChangeEmailPage').then((m) => m.ChangeEmailPage)),
+  changePassword: lazyPage(() => import('./pages/member/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
+  deleteAccountRequest: lazyPage(() =>
+    import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
+  ),
 };

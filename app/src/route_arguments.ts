@@ -63,6 +63,10 @@ export type Routes = {
   /** The delivered order to rate. */
   '/order/rating': OrderDetailsArguments;
   '/scan': undefined;
+  '/member/edit': undefined;
+  '/member/edit/email': undefined;
+  '/member/edit/password': undefined;
+  '/member/delete-request': undefined;
 };
 
 export type RouteName = keyof Routes;

@@ -29,6 +29,10 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/pickup-code': { component: guarded(pages.pickupCode, 'member') },
   '/order/rating': { component: guarded(pages.rating, 'member') },
   '/scan': { component: pages.scan },
+  '/member/edit': { component: guarded(pages.memberEditProfile, 'member') },
+  '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
+  '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
+  '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

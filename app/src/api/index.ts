@@ -9,6 +9,7 @@ import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
+import { UserApi } from './endpoints/user';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
 import { ApiError, apiErrorFromFailure } from './error';
@@ -140,6 +141,10 @@ export class Api {
 
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
+  }
+
+  get user(): UserApi {
+    return this.getApi(UserApi, () => new UserApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {
