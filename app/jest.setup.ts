@@ -40,3 +40,23 @@ jest.mock('react-native-webview', () => {
 
 // The debug log is silent in tests; suites that inspect it install their own sink.
 require('./src/utils/log').setLogSink(() => {});
+
+// The map-app launcher asks the phone which apps it has; tests see one and read what it was asked to show.
+jest.mock('react-native-map-link', () => ({
+  getApps: jest.fn(async () => [{ id: 'google-maps', name: 'Google Maps', icon: 1, open: jest.fn(async () => null) }]),
+  showLocation: jest.fn(async () => null),
+}));
+
+// The camera: a plain view with the camera's props, so tests hand it scanned codes; permission granted.
+jest.mock('expo-camera', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const CameraView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ pausePreview: async () => {}, resumePreview: async () => {} }));
+    return createElement(View, props);
+  });
+  return {
+    CameraView,
+    useCameraPermissions: jest.fn(() => [{ granted: true, canAskAgain: true }, jest.fn(), jest.fn()]),
+  };
+});

@@ -20,6 +20,11 @@ export interface ImageViewerArguments {
   readonly url: string;
 }
 
+/** The order list's filter, by the name it was registered under: the page edits that very filter. */
+export interface OrderFilterArguments {
+  readonly filterId: string;
+}
+
 export interface ArticleArguments {
   readonly title: string;
   /** HTML. */
@@ -56,6 +61,11 @@ export type Routes = {
   '/partner': undefined;
   '/article': ArticleArguments;
   '/webview': WebViewArguments;
+  '/order/filter': OrderFilterArguments;
+  '/order/pickup-code': OrderDetailsArguments;
+  /** The delivered order to rate. */
+  '/order/rating': OrderDetailsArguments;
+  '/scan': undefined;
   '/member/edit': undefined;
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
@@ -115,4 +125,7 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/image': (value) => hasTexts(value, 'url'),
   '/article': isArticleArguments,
   '/webview': isWebViewArguments,
+  '/order/filter': (value) => hasTexts(value, 'filterId'),
+  '/order/pickup-code': (value) => hasTexts(value, 'trackingNo'),
+  '/order/rating': (value) => hasTexts(value, 'trackingNo'),
 };

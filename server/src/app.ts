@@ -11,7 +11,7 @@ import { frontendRoutes } from './routes/frontend';
 import { loyaltyRoutes } from './routes/loyalty';
 import { memberWebRoutes } from './routes/memberWeb';
 import { messagingRoutes } from './routes/messaging';
-import { orderRoutes } from './routes/orders';
+import { orderRoutes, SHARE_PAGE_PATH, sharePageRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { remoteConfigRoutes } from './routes/remoteConfig';
 import { servicesRoutes } from './routes/services';
@@ -36,7 +36,9 @@ const ALLOWED_HEADERS = [
 ];
 
 function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0]!;
+  const path = (url ?? '').split('?')[0]!;
+  // A share page's address is the share link itself: its token stays out of the log.
+  return path.startsWith(SHARE_PAGE_PATH) ? `${SHARE_PAGE_PATH}…` : path;
 }
 
 /**
@@ -169,6 +171,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   await app.register(loyaltyRoutes, { prefix: MEMBER_BASE });
   await app.register(remoteConfigRoutes, { prefix: SERVICES_BASE });
   await app.register(assetRoutes, { prefix: '/assets' });
+  await app.register(sharePageRoutes);
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
   return app;
 }

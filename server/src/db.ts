@@ -92,6 +92,43 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
 
+-- Share links: a hash of the token, the order and the member who shared it, and when it lapses.
+CREATE TABLE IF NOT EXISTS order_shares (
+  token_hash TEXT PRIMARY KEY,
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  sharer_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_shares_by_expiry ON order_shares (expires_at);
+
+-- Orders a member added to their list from someone's share link.
+CREATE TABLE IF NOT EXISTS accepted_orders (
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  accepted_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, tracking_no)
+);
+CREATE INDEX IF NOT EXISTS accepted_orders_by_order ON accepted_orders (tracking_no);
+
+-- One rating per order and member.
+CREATE TABLE IF NOT EXISTS order_ratings (
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  score INTEGER NOT NULL CHECK (score BETWEEN 0 AND 100),
+  emoji TEXT,
+  message TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (tracking_no, member_id)
+);
+
+-- The code a parcel is collected with at its pickup point, made when it is first asked for.
+CREATE TABLE IF NOT EXISTS pickup_codes (
+  tracking_no TEXT PRIMARY KEY REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  pin_code TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
 -- The passes that open the chat page: a member's nonce (member_id set) or a guest's visitor
 -- token (member_id NULL). Kept as SHA-256 hashes; each works once, shortly after it was given.
 -- The page speaks the language the app asked for the pass in.
@@ -208,6 +245,10 @@ const DATA_TABLES = [
   'chat_tickets',
   'esign_codes',
   'push_tokens',
+  'order_shares',
+  'accepted_orders',
+  'order_ratings',
+  'pickup_codes',
   'email_codes',
   'member_passwords',
   'deletion_requests',
