@@ -5,9 +5,13 @@ export function byTestId(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]`);
 }
 
-/** Waits until the element is visible and gives it back. */
+/**
+ * Waits until the element is visible and gives it back. Tabs kept alive behind another can hold
+ * hidden elements of the same testID (the home's order cards and the order list's): the visible
+ * one is meant.
+ */
 export async function visible(page: Page, testId: string): Promise<Locator> {
-  const element = byTestId(page, testId).first();
+  const element = byTestId(page, testId).filter({ visible: true }).first();
   await element.waitFor({ state: 'visible' });
   return element;
 }

@@ -57,7 +57,7 @@ function addOrders(server: RunningServer, count: number): void {
 /** Scrolls the list down until the element is drawn (the list draws only rows near the screen). */
 async function scrollUntilShown(page: Page, testId: string): Promise<void> {
   await byTestId(page, 'my-orders-list').hover();
-  for (let i = 0; i < 20 && (await byTestId(page, testId).count()) === 0; i++) {
+  for (let i = 0; i < 20 && (await byTestId(page, testId).filter({ visible: true }).count()) === 0; i++) {
     await page.mouse.wheel(0, 5_000);
     await page.waitForTimeout(150);
   }
@@ -71,7 +71,9 @@ export const filterAndPage = e2eTest(
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'GET' && url.pathname === '/userapp/api/order') pages.push(url.search);
+      // The home's order section asks by preset; the list pages by cursor and filter.
+      const listPage = url.pathname === '/userapp/api/order' && !url.searchParams.has('preset');
+      if (request.method() === 'GET' && listPage) pages.push(url.search);
     });
     await signInAs(page, webUrl, api, CHAN);
     await openMyOrders(page);
@@ -91,7 +93,9 @@ export const filterAndPage = e2eTest(
     await textIn(page, 'order-filter-chip-deliver', '已完成');
     // The tab was drawn again under the filter page; back on top, it has nowhere to go back to.
     assert.equal(await page.locator('[data-testid="app-bar-back"]:visible').count(), 0);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-card-v-"]').length === 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tab-my-order"] [data-testid^="order-card-v-"]').length === 3,
+    );
     await visible(page, 'load-more-upToDate');
     assert.equal(pages[pages.length - 1], '?status=completed');
     await (await visible(page, 'order-filter-chip-deliver-delete')).tap();
@@ -100,11 +104,18 @@ export const filterAndPage = e2eTest(
   },
 );
 
-/** Member A's share link of an order, made in A's own browser context. */
-async function shareLinkFromDetails(page: Page, trackingNo: string): Promise<string> {
+/** A member looks a parcel up from the home's search button, which opens the add-order page. */
+async function searchFromHome(page: Page, trackingNo: string): Promise<void> {
+  await (await visible(page, 'home-search')).tap();
+  await waitForPath(page, '/order/add');
   await (await visible(page, 'tracking-no-input')).fill(trackingNo);
   await (await visible(page, 'tracking-no-search')).tap();
   await waitForPath(page, '/order/details');
+}
+
+/** Member A's share link of an order, made in A's own browser context. */
+async function shareLinkFromDetails(page: Page, trackingNo: string): Promise<string> {
+  await searchFromHome(page, trackingNo);
   await (await visible(page, 'order-tab-2')).tap();
   await visible(page, 'share-tab');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -154,9 +165,7 @@ export const ratingShowsGrade = e2eTest(
   'rating a delivered order shows its grade letter in the timeline',
   async ({ page, webUrl, api }) => {
     await signInAs(page, webUrl, api, CHAN);
-    await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
-    await (await visible(page, 'tracking-no-search')).tap();
-    await waitForPath(page, '/order/details');
+    await searchFromHome(page, 'TA123456789HK');
     await (await visible(page, 'rating-dot')).tap();
     await waitForPath(page, '/order/rating');
     await textIn(page, 'rating-grade', 'A');
