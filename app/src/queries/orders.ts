@@ -122,9 +122,10 @@ export interface OrderListFilter {
 // Lists showing the member's orders hear when one was added to them (an accepted share).
 const orderListListeners = new Set<() => void>();
 
-/** Tells the order lists on screen to load again from their first page. */
+/** Tells the order lists on screen to load again from their first page, the home's sections too. */
 export function invalidateOrderList(): void {
   orderListListeners.forEach((listener) => listener());
+  void queryClient.invalidateQueries({ queryKey: [...orderKeys.all, 'list'] });
 }
 
 /**

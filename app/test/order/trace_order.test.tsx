@@ -121,6 +121,7 @@ describe('the helper on screen', () => {
   it('lets a member accept a shared order: the details open, then the back-end’s message', async () => {
     const link = await shareLinkOf('TA123456789HK', CHAN);
     await signIn(backend(), WONG);
+    await queryClient.fetchQuery({ queryKey: ['orders', 'list', 'recent', 5], queryFn: () => [] });
     await openMain();
     await run(link);
     expect(await screen.findByText('Add the parcel TA123456789HK to your orders?')).toBeTruthy();
@@ -131,6 +132,8 @@ describe('the helper on screen', () => {
     expect(await screen.findByText('The order is now in your orders')).toBeTruthy();
     const { data } = await Api.instance.order.getOrder();
     expect(data.map((order) => order.trackingNo)).toContain('TA123456789HK');
+    // The home's recent orders are out of date too.
+    expect(queryClient.getQueryState(['orders', 'list', 'recent', 5])?.isInvalidated).toBe(true);
   });
 
   it('shows a guest who confirms the order’s details, and makes no accept call', async () => {
