@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
+import { seedDemoAddresses } from './seed/addressBook';
 import { DEMO_ARTICLES } from './seed/articles';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
@@ -133,6 +134,40 @@ CREATE TABLE IF NOT EXISTS articles (
   title TEXT NOT NULL,
   content TEXT NOT NULL
 );
+
+-- A member's delivery addresses and favourite pickup points; the points themselves are the
+-- fixed catalogue of seed/pickupPoints.ts.
+CREATE TABLE IF NOT EXISTS addresses (
+  id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  country TEXT NOT NULL,
+  region TEXT NOT NULL,
+  district_code TEXT NOT NULL,
+  address_line TEXT NOT NULL,
+  block TEXT,
+  floor TEXT,
+  unit TEXT,
+  remarks TEXT,
+  label_type TEXT,
+  label_other TEXT,
+  recipient_name TEXT,
+  recipient_phone TEXT,
+  organization_name TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_by_member ON addresses (member_id, created_at);
+
+CREATE TABLE IF NOT EXISTS favourite_pickup_points (
+  id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  location_id TEXT NOT NULL,
+  remarks TEXT,
+  label_type TEXT,
+  label_other TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS favourite_pickup_points_by_member ON favourite_pickup_points (member_id, type, created_at);
 `;
 
 // Codes in clear exist only in development, and only in this table.
@@ -156,6 +191,8 @@ const DATA_TABLES = [
   'chat_tickets',
   'esign_codes',
   'push_tokens',
+  'addresses',
+  'favourite_pickup_points',
   'orders',
   'articles',
   'members',
@@ -246,6 +283,8 @@ export function seedDemoData(db: Db, now: number): void {
         content: JSON.stringify(article.content),
       }),
     );
+
+    seedDemoAddresses(db, now);
 
     setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });
