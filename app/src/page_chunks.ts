@@ -26,4 +26,13 @@ export const pages = {
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
+  myAddress: lazyPage(() => import('./pages/member/address/MyAddressPage').then((m) => m.MyAddressPage)),
+  addressForm: lazyPage(() => import('./pages/member/address/AddressFormPage').then((m) => m.AddressFormPage)),
+  // The map and its library arrive with the pickup form only.
+  pickupAddressForm: lazyPage(() =>
+    import('./pages/member/address/PickupAddressForm').then((m) => m.PickupAddressForm),
+  ),
+  pickupLocationList: lazyPage(() =>
+    import('./pages/member/address/PickupLocationList').then((m) => m.PickupLocationList),
+  ),
 };

@@ -25,6 +25,10 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/order/add': { component: pages.addOrder, dark: true },
   '/order/details': { component: pages.orderDetails },
   '/image': { component: pages.imageViewer },
+  '/member/address': { component: guarded(pages.myAddress, 'member') },
+  '/member/address/form': { component: guarded(pages.addressForm, 'member') },
+  '/member/address/pickup/form': { component: guarded(pages.pickupAddressForm, 'member') },
+  '/member/address/pickup/list': { component: guarded(pages.pickupLocationList, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -134,3 +134,32 @@ export function pickupDistrictDisplayName(
     .find((candidate) => candidate.id === favourite.location.districtCode);
   return district ? localName(context, district.name, district.id) : '';
 }
+
+/**
+ * The address as the preview sheet shows it before it is sent: recipient, region and
+ * subdistrict, organisation, then the address itself. Chinese puts floor and unit on a line
+ * of their own under the address line.
+ */
+export function previewAddress(
+  context: AddressDisplayContext,
+  address: Address,
+  region: Region | null,
+  subdistrictName: LocalizedNames | null,
+): string {
+  const chinese = isChinese(context);
+  const regionName = region ? localName(context, region.name, region.id) : '';
+  const areaName = subdistrictName ? localName(context, subdistrictName, address.districtCode ?? '') : '';
+  const lines = [context.translate('address.recipientName', { 0: address.recipientName ?? '' })];
+  lines.push(chinese ? `${regionName}${areaName}` : `${regionName}, ${areaName}`);
+  if (present(address.organizationName)) lines.push(address.organizationName);
+  const { addressLine, block, floor, unit } = address;
+  if (chinese) {
+    lines.push(`${addressLine ?? ''}${present(block) ? block : ''}`);
+    if (present(floor) || present(unit)) {
+      lines.push(`${present(floor) ? floorText(context, floor) : ''}${present(unit) ? unitText(context, unit) : ''}`);
+    }
+  } else {
+    lines.push(displayAddress(context, address));
+  }
+  return lines.join('\n');
+}

@@ -11,7 +11,7 @@ import {
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
 import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
-import { openForResult, replaceAll } from '../../navigation';
+import { open, openForResult, replaceAll } from '../../navigation';
 import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
@@ -46,7 +46,7 @@ export function TabSettings() {
   const account: SettingItem[] = [
     { title: t('update_profile'), testID: 'setting-profile' },
     { title: t('notification_settings'), testID: 'setting-notifications' },
-    { title: t('address_management'), testID: 'setting-addresses' },
+    { title: t('address_management'), testID: 'setting-addresses', onTap: () => void open('/member/address') },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
     { title: t('delete_account_request'), testID: 'setting-delete-account' },

@@ -1,0 +1,3 @@
+export function PickupAddressForm() {
+  return null;
+}

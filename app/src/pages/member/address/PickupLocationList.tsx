@@ -1,0 +1,3 @@
+export function PickupLocationList() {
+  return null;
+}
