@@ -47,7 +47,8 @@ jest.mock('react-native-maps', () => {
       animateCamera: (...args: unknown[]) => cameraMoves.push({ kind: 'animateCamera', args }),
       fitToCoordinates: (...args: unknown[]) => cameraMoves.push({ kind: 'fitToCoordinates', args }),
     }));
-    useEffect(() => props.onMapReady?.(), []);
+    const { onMapReady } = props;
+    useEffect(() => onMapReady?.(), [onMapReady]);
     return createElement(View, props, props.children);
   });
   const Marker = (props: { onPress?: () => void; testID?: string }) =>

@@ -4,6 +4,8 @@ const clampLatitude = (latitude: number) => Math.min(90, Math.max(-90, latitude)
 
 /** Brought into -180 (inclusive) to 180 (exclusive). */
 function wrapLongitude(longitude: number): number {
+  // Inside the range a longitude stays exactly as it is: the arithmetic below would round it.
+  if (longitude >= -180 && longitude < 180) return longitude;
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return wrapped === 180 ? -180 : wrapped;
 }
