@@ -31,8 +31,12 @@ export function DraggableSheet({ bodyHeight, size, onSizeChange, children, testI
   const current = useRef({ bodyHeight, size, onSizeChange });
   current.current = { bodyHeight, size, onSizeChange };
 
+  const shown = useRef(bodyHeight * size);
   useEffect(() => {
-    Animated.timing(height, { toValue: bodyHeight * size, duration: 180, useNativeDriver: false }).start();
+    const target = bodyHeight * size;
+    if (target === shown.current) return;
+    shown.current = target;
+    Animated.timing(height, { toValue: target, duration: 180, useNativeDriver: false }).start();
   }, [bodyHeight, size, height]);
 
   const pan = useRef(
