@@ -9,6 +9,8 @@ export function loadOrderDetailsWarmUp() {
   return orderDetailsChunk().then((m) => m.OrderDetailsWarmUp);
 }
 
+const addressPages = () => import('./pages/member/address/address_pages');
+
 const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
 
 export const pages = {
@@ -26,13 +28,8 @@ export const pages = {
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
-  myAddress: lazyPage(() => import('./pages/member/address/MyAddressPage').then((m) => m.MyAddressPage)),
-  addressForm: lazyPage(() => import('./pages/member/address/AddressFormPage').then((m) => m.AddressFormPage)),
-  // The map and its library arrive with the pickup form only.
-  pickupAddressForm: lazyPage(() =>
-    import('./pages/member/address/PickupAddressForm').then((m) => m.PickupAddressForm),
-  ),
-  pickupLocationList: lazyPage(() =>
-    import('./pages/member/address/PickupLocationList').then((m) => m.PickupLocationList),
-  ),
+  myAddress: lazyPage(() => addressPages().then((m) => m.MyAddressPage)),
+  addressForm: lazyPage(() => addressPages().then((m) => m.AddressFormPage)),
+  pickupAddressForm: lazyPage(() => addressPages().then((m) => m.PickupAddressForm)),
+  pickupLocationList: lazyPage(() => addressPages().then((m) => m.PickupLocationList)),
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
@@ -21,7 +21,6 @@ import { Button } from '../../../components/common/Button';
 import { CommonTextFormField } from '../../../components/common/CommonTextFormField';
 import { IconButton } from '../../../components/common/IconButton';
 import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
-import { MapView } from '../../../components/map/MapView';
 import type { MapMarker } from '../../../platform/map/types';
 import { goBack, popTo } from '../../../navigation';
 import {
@@ -32,6 +31,9 @@ import {
 } from '../../../queries/address';
 import type { PageProps } from '../../../route_arguments';
 import { debugLog } from '../../../utils/log';
+
+// The map library is fetched with the map only, not with the other address screens.
+const MapView = lazy(() => import('../../../components/map/MapView').then((m) => ({ default: m.MapView })));
 
 const SELECTED_HUE = 0;
 const OTHER_HUE = 50;
@@ -177,7 +179,9 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
   } else {
     body = (
       <>
-        <MapView insets={{ bottom: bodyHeight * sheetSize }} markers={markers} selectedMarker={selectedMarker} />
+        <Suspense fallback={null}>
+          <MapView insets={{ bottom: bodyHeight * sheetSize }} markers={markers} selectedMarker={selectedMarker} />
+        </Suspense>
         {bodyHeight > 0 ? (
           <DraggableSheet
             bodyHeight={bodyHeight}
