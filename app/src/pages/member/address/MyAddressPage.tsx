@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { AppBar } from '../../../components/common/AppBar';
 import { IconButton } from '../../../components/common/IconButton';
 import { themedStyles } from '../../../components/common/ThemeContext';
 import { openForResult } from '../../../navigation';
+import { loadMapView } from './PickupAddressForm';
 
 /** The address book: delivery addresses, favourite lockers and favourite pickup shops, one kind at a time. */
 export function MyAddressPage() {
@@ -23,6 +24,8 @@ export function MyAddressPage() {
   // The tab that reloads clears the flag, so the next visit of the tab does not load twice.
   const triggerRefreshPickupList = useCallback((value: boolean) => setReloadPickupLists(value), []);
   const tabProps = { reloadPickupLists, triggerRefreshPickupList };
+
+  useEffect(() => void loadMapView().catch(() => undefined), []);
 
   const askAddAddress = () => setAsking(true);
   const add = async (item: ShipmentMethodItem) => {

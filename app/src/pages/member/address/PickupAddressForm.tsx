@@ -32,8 +32,10 @@ import {
 import type { PageProps } from '../../../route_arguments';
 import { debugLog } from '../../../utils/log';
 
-// The map library is fetched with the map only, not with the other address screens.
-const MapView = lazy(() => import('../../../components/map/MapView').then((m) => ({ default: m.MapView })));
+// The map library is fetched with the map only, not with the other address screens; the address
+// book asks for it ahead, while the customer looks at the book.
+export const loadMapView = () => import('../../../components/map/MapView');
+const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 const SELECTED_HUE = 0;
 const OTHER_HUE = 50;
