@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
+import { Address } from '../../src/api/response/address';
 import { AddressFormPage } from '../../src/pages/member/address/AddressFormPage';
 import { queryClient } from '../../src/queries/client';
 import { backendForScreens, signIn } from '../support/backend';
@@ -68,6 +69,22 @@ describe('the address form', () => {
     expect(await screen.findByText('Address added')).toBeTruthy();
     const [saved] = (await Api.instance.address.getAddressList()).addresses;
     expect(saved).toMatchObject({ labelType: 'home', labelOther: null, block: null, remarks: '' });
+  });
+
+  it('editing an address whose region the catalogue lacks opens with no region and the address fields hidden', async () => {
+    await signIn(backend(), WONG);
+    const address = {
+      ...Address.empty().copyWith({ region: 'macau', districtCode: 'taipa', addressLine: 'Rua 1' }).toJson(),
+      _id: 'x',
+    };
+    await renderStack('/member/address/form', { address }, { '/member/address/form': AddressFormPage }, [
+      '/member/address',
+    ]);
+    await screen.findByTestId('address-form-region-kowloon');
+    expect(screen.getByTestId('address-form-region-kowloon').props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByTestId('address-form-district')).toBeNull();
+    expect(screen.queryByTestId('address-form-address-line')).toBeNull();
+    expect(screen.getByTestId('address-form-delete')).toBeTruthy();
   });
 
   it('asks for the region before anything is previewed', async () => {

@@ -8,6 +8,7 @@ import {
   locationCodeDisplayName,
   pickupDistrictDisplayName,
   pickupLabelTypeDisplayAddressName,
+  previewAddress,
 } from '../../src/utils/address';
 
 beforeAll(() => {
@@ -123,5 +124,21 @@ describe('readers', () => {
     const written = full.toJson();
     expect(Object.values(written).filter((value) => value === null)).toHaveLength(8);
     expect(Address.fromJson(written)).toEqual(full);
+  });
+});
+
+describe('previewAddress', () => {
+  const mongKok = regions[0]!.districts[0]!.subdistricts[0]!.name;
+  const withRecipient = full.copyWith({ recipientName: '陳大文', organizationName: 'Tarrow' });
+  it.each([
+    ['zh-HK', withRecipient, '收件人：陳大文\n九龍旺角\nTarrow\n彌敦道 688 號第一座\n12樓B室'],
+    [
+      'zh-HK',
+      withRecipient.copyWith({ floor: null, unit: null, organizationName: null }),
+      '收件人：陳大文\n九龍旺角\n彌敦道 688 號第一座',
+    ],
+    ['en-US', withRecipient, 'Recipient: 陳大文\nKowloon, Mong Kok\nTarrow\nFlat B, 12/F, 第一座, 彌敦道 688 號'],
+  ])('in %s: %#', async (tag, address, expected) => {
+    expect(previewAddress(await inLanguage(tag), address, regions[0]!, mongKok)).toBe(expected);
   });
 });
