@@ -9,6 +9,15 @@ const backEndOnlyThroughQueries = [
   { group: ['axios'], message: 'Failures arrive as ApiError with a kind; reach the back-end through src/queries/.' },
 ];
 
+// The root has no QueryClientProvider (TanStack Query is not in the first download on the web):
+// every query hook names the one cache of queries/client.ts.
+const queryHookWithoutCache = {
+  selector:
+    'CallExpression[callee.name=/^use(Query|Queries|InfiniteQuery|Mutation|SuspenseQuery|SuspenseInfiniteQuery|IsFetching|IsMutating)$/][arguments.length<2]',
+  message:
+    'Pass the one cache as the last argument: useQuery(options, queryClient), queryClient from queries/client.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,8 +67,13 @@ export default tseslint.config(
           selector: 'Literal[value=/^(white|black)$/]',
           message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
         },
+        queryHookWithoutCache,
       ],
     },
+  },
+  {
+    files: ['app/src/queries/**/*.ts', 'app/src/*.{ts,tsx}', 'app/src/utils/**/*.ts', 'app/src/auth/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', queryHookWithoutCache] },
   },
   {
     // One direction between layers: the session uses the service client, never the reverse.

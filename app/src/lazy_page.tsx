@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from './components/common/ThemeContext';
+import { loadServices } from './setup';
 
 /** A screen whose code loads the first time it is needed; `preload` fetches it ahead of that. */
 export interface LazyPage<P extends object> {
@@ -37,8 +38,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   // show the fallback for React's minimum of 300 ms, however long ago the chunk arrived.
   let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    loading ??= load().then(
-      (component) => {
+    // Every screen beyond the first ones talks to the back-end: the service client comes along.
+    loading ??= Promise.all([load(), loadServices()]).then(
+      ([component]) => {
         loaded = component;
         return { default: component };
       },

@@ -5,7 +5,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
 import { useRef } from 'react';
@@ -18,7 +17,6 @@ import { AppConfigProvider, ThemeProvider } from './components/common/ThemeConte
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef } from './navigation';
-import { queryClient } from './queries/client';
 import type { RouteName, Routes } from './route_arguments';
 import { initialRouteName, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
@@ -64,37 +62,35 @@ export function MyApp({ config }: { config: AppConfig }) {
   return (
     <AppConfigProvider config={config}>
       <ThemeProvider theme={theme}>
-        <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
-            {/* A tap that no control takes hides the keyboard. */}
-            <View
-              style={styles.root}
-              onStartShouldSetResponder={() => {
-                Keyboard.dismiss();
-                return false;
-              }}
+        <SafeAreaProvider>
+          {/* A tap that no control takes hides the keyboard. */}
+          <View
+            style={styles.root}
+            onStartShouldSetResponder={() => {
+              Keyboard.dismiss();
+              return false;
+            }}
+          >
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme(theme)}
+              linking={linking}
+              documentTitle={{ formatter: () => config.appName }}
             >
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(theme)}
-                linking={linking}
-                documentTitle={{ formatter: () => config.appName }}
-              >
-                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-                  {routeNames.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={routeTable[name].component as React.ComponentType}
-                      options={{ statusBarStyle: routeTable[name].dark ? 'light' : 'dark' }}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <AlertBarHost />
-            </View>
-          </SafeAreaProvider>
-        </QueryClientProvider>
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                {routeNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={routeTable[name].component as React.ComponentType}
+                    options={{ statusBarStyle: routeTable[name].dark ? 'light' : 'dark' }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <AlertBarHost />
+          </View>
+        </SafeAreaProvider>
       </ThemeProvider>
     </AppConfigProvider>
   );

@@ -1,38 +1,53 @@
-import { Api } from './api';
-import { AuthorizationInterceptor } from './api/interceptors/authorization';
-import { BaseUrlInterceptor } from './api/interceptors/base_url';
-import { ApiLocalizationInterceptor } from './api/interceptors/localization';
-import { Auth } from './auth/Auth';
+import { Auth, loadHttpClientWith } from './auth/Auth';
 import type { AppConfig } from './config';
 import { currentLocale } from './i18n';
 import { preconnect } from './platform/http';
-import { clearCacheOnSessionChange } from './queries/client';
 
-let interceptorsInstalled = false;
+type Services = typeof import('./services');
+
+let config: AppConfig | null = null;
+let services: Promise<Services> | null = null;
+let loaded: Services | null = null;
 
 /**
- * Base URL and interceptors of the service client, and the cache's tie to the session: once
- * per run, however often the root rebuilds.
+ * The service client's code, loaded and started on first use (a search, a sign-in, a screen
+ * beyond the guest landing). A failed load is tried again on the next call.
  */
-export function configureServiceClient(config: AppConfig): void {
-  if (interceptorsInstalled) return;
-  interceptorsInstalled = true;
-  clearCacheOnSessionChange(Auth.instance);
-  preconnect([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);
-  const api = Api.instance
-    .setBaseUrl(config.userAppApiBaseUrl)
-    .trustOrigins([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);
-  api.client.defaults.timeout = config.requestTimeoutMs;
-  api
-    .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
-    .addInterceptor(new AuthorizationInterceptor(api.client, Auth.instance))
-    .addInterceptor(
-      new BaseUrlInterceptor(config.memberApiBaseUrl, config.servicesApiBaseUrl, config.clientId, config.platformId),
-    );
+export function loadServices(): Promise<Services> {
+  if (!config) return Promise.reject(new Error('the service client is not configured'));
+  const settings = config;
+  services ??= import('./services').then(
+    (module) => {
+      module.startServices(settings);
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      services = null;
+      throw error;
+    },
+  );
+  return services;
+}
+
+/** The service client's code when it has already loaded, for work that should not wait a tick. */
+export function loadedServices(): Services | null {
+  return loaded;
+}
+
+/** Where the service client is to talk to; the code follows when it is first needed. */
+export function configureServiceClient(appConfig: AppConfig): void {
+  if (config) return;
+  config = appConfig;
+  preconnect([appConfig.userAppApiBaseUrl, appConfig.memberApiBaseUrl, appConfig.servicesApiBaseUrl]);
+  loadHttpClientWith(async () => void (await loadServices()));
 }
 
 /** The session's client follows the configuration and the current language; run on every rebuild. */
-export function configureSession(config: AppConfig): void {
-  Auth.instance.setBaseUrl(config.memberApiBaseUrl).setClientId(config.clientId).setPreferredLocale(currentLocale());
-  Auth.instance.httpClient.defaults.timeout = config.renewalTimeoutMs;
+export function configureSession(appConfig: AppConfig): void {
+  Auth.instance
+    .setBaseUrl(appConfig.memberApiBaseUrl)
+    .setClientId(appConfig.clientId)
+    .setPreferredLocale(currentLocale())
+    .setTimeout(appConfig.renewalTimeoutMs);
 }

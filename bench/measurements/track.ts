@@ -21,6 +21,10 @@ const BACKEND_REQUESTS = 200;
 const GOAL_MS = 50;
 // Lets the page finish what going back started (the guest screen's own effects) before the next press.
 const SETTLE_MS = 300;
+// The app keeps a looked-up order for 2 s after its page closes (FRESH_AFTER_TAP_MS in
+// app/src/queries/orders.ts); a search sooner than that draws the kept answer before the new
+// one arrives. Each warm search waits it out, so that it draws the answer it asked for.
+const KEPT_ANSWER_MS = 2000;
 const SEARCH_TIMEOUT_MS = 15_000;
 const SEARCH_PATH = '/userapp/api/order/search';
 
@@ -197,7 +201,10 @@ async function landAsGuest(page: Page, webUrl: string): Promise<void> {
 
 /** Types the number, presses search and waits for the painted timeline; the page stays on the details. */
 async function search(page: Page, trackingNo: string): Promise<SearchRun> {
-  await (await visible(page, 'tracking-no-input')).fill(trackingNo);
+  // As a person does: a tap into the field, then the number.
+  const input = await visible(page, 'tracking-no-input');
+  await input.tap();
+  await input.fill(trackingNo);
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => (window as unknown as { __trackBench: ProbeApi }).__trackBench.arm());
   await (await visible(page, 'tracking-no-search')).tap();
@@ -250,6 +257,7 @@ async function measureInBrowser(browser: Browser, webUrl: string, trackingNo: st
     const runs: SearchRun[] = [];
     for (let i = 0; i < warm; i++) {
       await backToGuest(session.page);
+      await session.page.waitForTimeout(KEPT_ANSWER_MS);
       runs.push(await search(session.page, trackingNo));
       process.stdout.write('.');
     }

@@ -4,6 +4,8 @@ import { mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 
+import { deferSharedChunk } from '../../app/scripts/defer_shared_chunk';
+
 export const APP_DIR = resolve(__dirname, '../../app');
 
 export interface ExportOptions {
@@ -13,6 +15,17 @@ export interface ExportOptions {
   /** Build-time settings; the bundler inlines EXPO_PUBLIC_* values into the bundle. */
   env?: Record<string, string>;
 }
+
+/**
+ * Web builds drop the exports nothing imports (Expo's tree shaking, which needs the whole
+ * graph before it transforms). Phones keep Metro's default: their bundle is read from the
+ * device, not downloaded, and the flags are still marked unstable there. `npm run export:web`
+ * in app/ sets the same two.
+ */
+export const WEB_BUNDLER_FLAGS: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /**
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value: a build made after
@@ -37,7 +50,8 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
     throw new Error(`refusing to export into ${output}: it holds the project ${project}`);
   }
   await rm(output, { recursive: true, force: true });
-  const tmpDir = tmpDirFor(projectDir, env);
+  const buildEnv = platform === 'web' ? { ...WEB_BUNDLER_FLAGS, ...env } : env;
+  const tmpDir = tmpDirFor(projectDir, buildEnv);
   await mkdir(tmpDir, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', output];
   // Only the given settings: a developer's own EXPO_PUBLIC_* in the shell must not leak in.
@@ -47,7 +61,7 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   const child = spawn('npx', args, {
     cwd: projectDir,
     // CI=1: no interactive prompts and no watch mode.
-    env: { ...inherited, CI: '1', TMPDIR: tmpDir, ...env },
+    env: { ...inherited, CI: '1', TMPDIR: tmpDir, ...buildEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -63,4 +77,5 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   if (code !== 0) {
     throw new Error(`expo export --platform ${platform} in ${projectDir} failed (exit ${code}):\n${log}`);
   }
+  if (platform === 'web') deferSharedChunk(output);
 }

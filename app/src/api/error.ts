@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { hasTranslation, translate } from '../i18n';
 import { isJsonMap, JsonFormatError, type JsonMap } from './response/json';
@@ -118,6 +118,16 @@ function readFieldErrors(value: unknown): Record<string, string[]> | null {
 }
 
 /**
+ * A failure of an HTTP call, told by the flag axios sets on its errors. Read here without
+ * axios itself, which screens that have made no call yet do not need to load.
+ */
+export function isHttpFailure(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/**
  * The rule every failure goes through once: no answer is a network error; a "validation_error"
  * body is a ValidationError; any other answer an ApiError; an answer the readers cannot use is
  * unreadable. Anything else is a fault in the app and is raised as it is.
@@ -125,7 +135,7 @@ function readFieldErrors(value: unknown): Record<string, string[]> | null {
 export function apiErrorFromFailure(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
   if (failure instanceof JsonFormatError || failure instanceof SyntaxError) return ApiError.unreadable();
-  if (!isAxiosError(failure)) throw failure;
+  if (!isHttpFailure(failure)) throw failure;
   if (!failure.response) return ApiError.offline(failure.message);
   const { data, status } = failure.response;
   if (isJsonMap(data) && data.error === 'validation_error') return ValidationError.fromJson(data, status);

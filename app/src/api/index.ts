@@ -68,7 +68,7 @@ export class Api {
   private readonly _endpoints = new Map<EndpointClass<unknown>, unknown>();
   private _trustedOrigins: ReadonlySet<string> = new Set();
 
-  constructor() {
+  constructor({ logging = true }: { logging?: boolean } = {}) {
     // Bodies arrive as text and go through parseJson.
     this.client = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
     this.client.interceptors.request.use((config) => this._onRequest(config));
@@ -76,7 +76,27 @@ export class Api {
       (response) => this._onResponse(response),
       (failure: unknown) => this._onError(failure),
     );
-    this.addInterceptor(new LogInterceptor());
+    if (logging) this.addInterceptor(new LogInterceptor());
+  }
+
+  /**
+   * A copy of this client whose requests never leave the app: each is answered at once with the
+   * given body. A request through it runs the whole chain (interceptors, decoding, the readers)
+   * for the first time, so that the first real request finds that code compiled.
+   */
+  rehearsal(answer: string): Api {
+    const copy = new Api({ logging: false });
+    copy.client.defaults.baseURL = this.client.defaults.baseURL;
+    copy._trustedOrigins = this._trustedOrigins;
+    this._interceptors.filter((each) => !(each instanceof LogInterceptor)).forEach((each) => copy.addInterceptor(each));
+    copy.client.defaults.adapter = async (config) => ({
+      data: answer,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    return copy;
   }
 
   get interceptors(): readonly ApiInterceptor[] {

@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { apiErrorFromFailure, type ApiError } from '../api/error';
+import { apiErrorFromFailure, type ApiError, isHttpFailure } from '../api/error';
 import { type Locale, toLanguageTag } from '../languages';
 import { secureStore as platformSecureStore } from '../platform/secure_store';
 import type { SecureKeyValueStore } from '../platform/secure_store/types';
@@ -22,6 +22,28 @@ export interface SessionSnapshot {
 }
 
 /** The signed-in user's session: tokens in the secure store, the user read from the ID token. */
+/** Makes the session's HTTP client; handed over by the service client's code once it has loaded. */
+export type HttpClientFactory = () => AxiosInstance;
+
+let httpClientFactory: HttpClientFactory | null = null;
+let loadHttpClientFactory: () => Promise<void> = async () => undefined;
+
+/** Called by the service client's code when it runs. */
+export function provideHttpClientFactory(factory: HttpClientFactory): void {
+  httpClientFactory = factory;
+}
+
+/** How the session gets the service client's code when it first needs the network. */
+export function loadHttpClientWith(load: () => Promise<void>): void {
+  loadHttpClientFactory = load;
+}
+
+interface HttpSettings {
+  baseURL?: string;
+  timeout?: number;
+  headers: Record<string, string>;
+}
+
 export class Auth {
   private static _instance: Auth | undefined;
 
@@ -35,8 +57,8 @@ export class Auth {
     return Auth.instance.accessToken !== null && Auth.instance.user !== null;
   }
 
-  /** The session's own client: no interceptors and no logging, so it can renew while the service client is locked. */
-  readonly httpClient: AxiosInstance = axios.create();
+  private _httpClient: AxiosInstance | null = null;
+  private readonly _httpSettings: HttpSettings = { headers: {} };
   accessToken: string | null = null;
   idToken: string | null = null;
   refreshToken: string | null = null;
@@ -69,19 +91,51 @@ export class Auth {
     if (this.snapshot !== before) this._listeners.forEach((listener) => listener());
   }
 
-  setBaseUrl(url: string): this {
-    this.httpClient.defaults.baseURL = url;
+  /**
+   * The session's own client: no interceptors and no logging, so it can renew while the
+   * service client is locked. Made on first use, once the service client's code has loaded.
+   */
+  get httpClient(): AxiosInstance {
+    if (!this._httpClient) {
+      if (!httpClientFactory) throw new Error('the service client has not been loaded');
+      this._httpClient = httpClientFactory();
+      this._applyHttpSettings(this._httpClient);
+    }
+    return this._httpClient;
+  }
+
+  private async _http(): Promise<AxiosInstance> {
+    if (!httpClientFactory) await loadHttpClientFactory();
+    return this.httpClient;
+  }
+
+  private _applyHttpSettings(client: AxiosInstance): void {
+    const { baseURL, timeout, headers } = this._httpSettings;
+    if (baseURL !== undefined) client.defaults.baseURL = baseURL;
+    if (timeout !== undefined) client.defaults.timeout = timeout;
+    Object.assign(client.defaults.headers.common, headers);
+  }
+
+  private _setHttp(change: (settings: HttpSettings) => void): this {
+    change(this._httpSettings);
+    if (this._httpClient) this._applyHttpSettings(this._httpClient);
     return this;
+  }
+
+  setBaseUrl(url: string): this {
+    return this._setHttp((settings) => (settings.baseURL = url));
+  }
+
+  setTimeout(ms: number): this {
+    return this._setHttp((settings) => (settings.timeout = ms));
   }
 
   setClientId(clientId: string): this {
-    this.httpClient.defaults.headers.common['X-Client-ID'] = clientId;
-    return this;
+    return this._setHttp((settings) => (settings.headers['X-Client-ID'] = clientId));
   }
 
   setPreferredLocale(locale: Locale): this {
-    this.httpClient.defaults.headers.common['Accept-Language'] = toLanguageTag(locale);
-    return this;
+    return this._setHttp((settings) => (settings.headers['Accept-Language'] = toLanguageTag(locale)));
   }
 
   /** Restores the session at launch; renews when the stored ID token has expired. */
@@ -141,7 +195,9 @@ export class Auth {
     }
     let result: TokenResult;
     try {
-      const response = await this.httpClient.post('/token', {
+      const response = await (
+        await this._http()
+      ).post('/token', {
         grant_type: 'refresh_token',
         user_id: this.user.id,
         refresh_token: this.refreshToken,
@@ -150,7 +206,7 @@ export class Auth {
     } catch (failure) {
       // Refused, unreachable, timed out or unreadable: the session cannot go on either way.
       debugLog('-----renew token: failed');
-      this.lastRenewalFailure = axios.isAxiosError(failure) ? apiErrorFromFailure(failure) : null;
+      this.lastRenewalFailure = isHttpFailure(failure) ? apiErrorFromFailure(failure) : null;
       await this.logout();
       return null;
     }
@@ -169,7 +225,9 @@ export class Auth {
   ): Promise<PasswordlessPreSignInResult | null> {
     let result: PasswordlessPreSignInResult;
     try {
-      const response = await this.httpClient.post('/passwordless/start', { channel: 'sms', phone_number: phoneNumber });
+      const response = await (
+        await this._http()
+      ).post('/passwordless/start', { channel: 'sms', phone_number: phoneNumber });
       result = PasswordlessPreSignInResult.fromJson(response.data);
     } catch (failure) {
       const error = this._handleNetworkError(failure);
@@ -187,7 +245,9 @@ export class Auth {
     sessionId: string,
   ): Promise<PasswordlessVerifyResult> {
     try {
-      const response = await this.httpClient.post('/passwordless/verify', {
+      const response = await (
+        await this._http()
+      ).post('/passwordless/verify', {
         channel: 'sms',
         phone_number: phoneNumber,
         otp,
@@ -212,7 +272,7 @@ export class Auth {
 
   /** The ApiError of an HTTP failure; any other failure (a reader's) is raised as it is. */
   private _handleNetworkError(failure: unknown): ApiError {
-    if (!axios.isAxiosError(failure)) throw failure;
+    if (!isHttpFailure(failure)) throw failure;
     return apiErrorFromFailure(failure);
   }
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
 import type { ChatGuestSessionResponse, ChatUserSessionResponse } from '../api/response/chat';
+import { queryClient } from './client';
 
 export const chatKeys = {
   all: ['chat'] as const,
@@ -24,10 +25,13 @@ function startChatSession(member: boolean): Promise<ChatSession> {
  */
 export function useChatSessionQuery(memberId: string | null) {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: chatKeys.session(memberId, i18n.language),
-    queryFn: () => startChatSession(memberId !== null),
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+  return useQuery(
+    {
+      queryKey: chatKeys.session(memberId, i18n.language),
+      queryFn: () => startChatSession(memberId !== null),
+      staleTime: Infinity,
+      gcTime: 0,
+    },
+    queryClient,
+  );
 }

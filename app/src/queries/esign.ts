@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { Api } from '../api';
+import { queryClient } from './client';
 
 export const esignKeys = {
   all: ['esign'] as const,
@@ -29,10 +30,13 @@ async function fetchEsignCode(): Promise<EsignCode> {
  * swap the code a courier is scanning. A failed request leaves the last code in place.
  */
 export function useEsignCodeQuery() {
-  return useQuery({
-    queryKey: esignKeys.qrcode(),
-    queryFn: fetchEsignCode,
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+  return useQuery(
+    {
+      queryKey: esignKeys.qrcode(),
+      queryFn: fetchEsignCode,
+      staleTime: Infinity,
+      gcTime: 0,
+    },
+    queryClient,
+  );
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
 import type { Article } from '../api/response/article';
+import { queryClient } from './client';
 
 /** Content comes in the current language, so the language is part of every key. */
 export const frontendKeys = {
@@ -14,8 +15,11 @@ export const frontendKeys = {
 /** The about pages of the More tab; a change of language loads them again. */
 export function useAboutsQuery() {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: frontendKeys.tag('about', i18n.language),
-    queryFn: async (): Promise<readonly Article[]> => (await Api.instance.frontend.getAbouts()).data,
-  });
+  return useQuery(
+    {
+      queryKey: frontendKeys.tag('about', i18n.language),
+      queryFn: async (): Promise<readonly Article[]> => (await Api.instance.frontend.getAbouts()).data,
+    },
+    queryClient,
+  );
 }

@@ -39,7 +39,28 @@ function orderSearchQuery(trackingNo: string, language: string) {
 /** The order as the details page shows it; the previous answer stays on screen while a new one loads. */
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
-  return useQuery({ ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData });
+  return useQuery(
+    { ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData },
+    queryClient,
+  );
+}
+
+/**
+ * A lookup's whole way on a made-up answer that never leaves the app: the service client's
+ * chain, the readers, the cache and a query observer, under a key of its own that is dropped
+ * once nothing shows it. Drawn while someone types a number, so that their first search runs
+ * warm code.
+ */
+export function useOrderSearchRehearsal(answer: object) {
+  return useQuery(
+    {
+      queryKey: ['rehearsal', 'order-search', i18n.language],
+      queryFn: async () => (await Api.instance.rehearsal(JSON.stringify(answer)).order.searchOrder('rehearsal')).data,
+      staleTime: Infinity,
+      gcTime: 0,
+    },
+    queryClient,
+  );
 }
 
 /** Starts a lookup now, for a page about to open; every call asks the back-end anew. */

@@ -1,11 +1,11 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { Api, ApiBaseUrl } from '../../src/api';
-import { configureServiceClient } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { User } from '../../src/auth/User';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
+import { startServices } from '../../src/services';
 
 // The chain's output is what leaves the app, so the adapter records it instead of sending.
 const sent: InternalAxiosRequestConfig[] = [];
@@ -13,8 +13,8 @@ const config = AppConfig.tarrowRiradaz();
 
 beforeAll(() => {
   initLocalization();
-  configureServiceClient(config);
-  configureServiceClient(config); // a rebuild of the root
+  startServices(config);
+  startServices(config); // a rebuild of the root
   Api.instance.client.defaults.adapter = async (request) => {
     sent.push(request);
     return { status: 200, statusText: 'OK', headers: {}, config: request, data: '{}' };

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { translations } from '../../src/i18n';
+import { translationLoaders } from '../../src/i18n';
 
 const SRC = join(__dirname, '..', '..', 'src');
 
@@ -27,9 +27,17 @@ function keysUsedInCode(): Map<string, string> {
   return used;
 }
 
-const locales = Object.entries(translations) as [string, Record<string, string>][];
+let locales: [string, Record<string, string>][];
 
 describe('translation files', () => {
+  beforeAll(async () => {
+    locales = await Promise.all(
+      Object.entries(translationLoaders).map(
+        async ([tag, load]) => [tag, await load()] as [string, Record<string, string>],
+      ),
+    );
+  });
+
   it('have the same keys in all three languages', () => {
     const [[, reference], ...others] = locales;
     for (const [locale, texts] of others) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type RunningServer, type ServerSettings, startServer } from '../../../server/src';
 import { issueSessionForTest } from '../../../server/src/testing';
 import { Api } from '../../src/api';
+import { startServices } from '../../src/services';
 import { configureServiceClient, configureSession } from '../../src/setup';
 import { Auth } from '../../src/auth/Auth';
 import { TokenResult } from '../../src/auth/results';
@@ -45,6 +46,8 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
   initLocalization();
   configureServiceClient(config);
   configureSession(config);
+  // At once, as the first screen beyond the guest landing loads it in the app.
+  startServices(config);
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   return {

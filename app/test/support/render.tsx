@@ -1,13 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from '../../src/components/common/AlertBar';
 import { navigationRef } from '../../src/navigation';
-import { queryClient } from '../../src/queries/client';
 import type { RouteName, Routes } from '../../src/route_arguments';
 
 const PHONE = {
@@ -15,14 +13,12 @@ const PHONE = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root gives every screen: safe-area insets, the one query cache and the alert bar. */
+/** What the app's root gives every screen: safe-area insets and the alert bar (query hooks name their cache). */
 export function renderWithProviders(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <QueryClientProvider client={queryClient}>
-        {ui}
-        <AlertBarHost />
-      </QueryClientProvider>
+      {ui}
+      <AlertBarHost />
     </SafeAreaProvider>,
   );
 }

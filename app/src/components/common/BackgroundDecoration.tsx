@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appStyle } from '../../config';
 import { themedStyles } from './ThemeContext';
+import { BundledImage } from './BundledImage';
 
 /** The decoration of decorated headers: the brand picture above an 8-unit dark line. */
 function ThemeDeco({ children, style }: { children?: ReactNode; style?: ViewStyle }) {
   const styles = useStyles();
   return (
     <View style={[styles.box, style]}>
-      <Image source={appStyle().backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <BundledImage source={appStyle().backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
       {children}
     </View>
   );

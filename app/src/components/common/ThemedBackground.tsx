@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyle } from '../../config';
 import { argbToCss } from '../../style';
+import { BundledImage } from './BundledImage';
 
 /** Full-screen brand background: the picture with the brand gradient over it. */
 export function ThemedBackground() {
@@ -11,7 +11,7 @@ export function ThemedBackground() {
   const gradient = style.backgroundGradient;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={style.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <BundledImage source={style.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
       <LinearGradient
         colors={gradient.colors.map(argbToCss) as [string, string, ...string[]]}
         locations={gradient.stops as [number, number, ...number[]]}

@@ -20,6 +20,8 @@ function useSearchWarmUp() {
   const start = () => {
     if (warmedUp) return;
     warmedUp = true;
+    // An unknown number leads to the not-found page: its code comes now too, not mid-search.
+    void pages.orderNotFound.preload().catch(() => undefined);
     Promise.all([loadOrderDetailsWarmUp(), pages.orderDetails.preload()]).then(
       ([component]) => setWarmUp(() => component),
       () => (warmedUp = false),

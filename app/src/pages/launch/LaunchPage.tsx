@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native';
-import { Image } from 'expo-image';
 
+import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { replaceAll } from '../../navigation';
 import { pageSplash } from '../../platform/page_splash';
+import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -61,7 +62,11 @@ export function LaunchPage() {
     // A rebuild (the restored language taking effect) must not start a second set of tasks.
     if (started.current) return;
     started.current = true;
-    void runStartupTasks().then((route) => replaceAll(route));
+    void runStartupTasks().then((route) => {
+      replaceAll(route);
+      // What the next screens share, while the user reads the first one.
+      sharedCode.prefetch();
+    });
   }, []);
 
   return (
@@ -71,7 +76,7 @@ export function LaunchPage() {
         style={[styles.column, { top: height * 0.4, transform: [{ scale: progress }] }]}
         testID="launch-column"
       >
-        <Image
+        <BundledImage
           source={config.style.logoImage}
           style={styles.logo}
           contentFit="contain"

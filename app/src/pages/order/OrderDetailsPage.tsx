@@ -13,7 +13,7 @@ import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
 import { open, popAndOpen } from '../../navigation';
 import { pages } from '../../page_chunks';
-import { useOrderSearchQuery } from '../../queries/orders';
+import { useOrderSearchQuery, useOrderSearchRehearsal } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
 
 function useOrder(trackingNo: string) {
@@ -58,31 +58,35 @@ function useSwipe(pageCount: number, setPage: (update: (page: number) => number)
 }
 
 export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const { trackingNo } = route.params;
   const { data: order, isFetching } = useOrder(trackingNo);
 
   return (
     <View style={styles.screen} testID="order-details-page">
-      {order ? (
-        <OrderContent order={order} />
-      ) : (
-        <>
-          {AppBarMixin.appBar(t('order_details'))}
-          <View style={styles.centre}>
-            {isFetching ? (
-              <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
-            ) : (
-              <Text testID="order-empty" style={styles.empty}>
-                {t('order_empty_message', { 0: trackingNo })}
-              </Text>
-            )}
-          </View>
-        </>
-      )}
+      {order ? <OrderContent order={order} /> : <OrderAwaited trackingNo={trackingNo} loading={isFetching} />}
     </View>
+  );
+}
+
+/** The page before its order is there: loading, or nothing found to show. */
+function OrderAwaited({ trackingNo, loading }: { trackingNo: string; loading: boolean }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  return (
+    <>
+      {AppBarMixin.appBar(t('order_details'))}
+      <View style={styles.centre}>
+        {loading ? (
+          <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
+        ) : (
+          <Text testID="order-empty" style={styles.empty}>
+            {t('order_empty_message', { 0: trackingNo })}
+          </Text>
+        )}
+      </View>
+    </>
   );
 }
 
@@ -144,29 +148,44 @@ function OrderContent({ order }: { order: Order }) {
   );
 }
 
-// A parcel of the shape searches usually find: the warm-up draws every kind of timeline row.
-const SAMPLE = Order.fromJson({
-  tracking_no: 'TA000000000HK',
-  status: 'in_transit',
-  sender: { organization_name: 'Tarrow' },
-  updated_at: '2024-01-03T10:00:00Z',
-  traces: [
-    { status: 'uploaded', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-01T10:00:00Z' },
-    { status: 'picked', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-02T10:00:00Z' },
-    { status: 'in_transit', description: { zh_HK: '-', zh_CN: '-', en_US: '-' }, event_time: '2024-01-03T10:00:00Z' },
-  ],
-});
+// A parcel of the shape searches usually find, every field filled: the warm-up draws every kind
+// of timeline row. Its sender's picture is drawn in the page, with no request.
+const SAMPLE_DESCRIPTION = { zh_HK: '速遞員正在派送途中', zh_CN: '快递员正在派送途中', en_US: 'Out for delivery' };
+const SAMPLE_ANSWER = {
+  data: {
+    tracking_no: 'TA000000000HK',
+    status: 'delivered',
+    sender: { organization_name: 'Tarrow', name: 'T **', phone: '2345 ****' },
+    avatar: 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/%3E',
+    recipient: { name: 'T **', phone: '9123 ****' },
+    destination: { country: 'HK', district: 'Eastern', region: 'Hong Kong Island' },
+    eta_from: '2024-01-03T06:00:00+08:00',
+    eta_to: '2024-01-03T09:00:00+08:00',
+    courier: { name: 'T**', phone: '9876 ****' },
+    traces: ['uploaded', 'picked', 'processing', 'in_transit', 'delivered'].map((status, day) => ({
+      status,
+      description: SAMPLE_DESCRIPTION,
+      event_time: `2024-01-0${day + 1}T10:00:00+08:00`,
+    })),
+    created_at: '2024-01-01T10:00:00+08:00',
+    updated_at: '2024-01-05T10:00:00+08:00',
+    can_share: false,
+  },
+};
 
 /**
- * The details page drawn once out of sight while someone types a tracking number, so the first
- * real search finds its code compiled and its styles in place, as every later search does.
+ * The details page drawn once out of sight while someone types a tracking number, loading and
+ * then with a sample parcel that goes the way of a real answer (client, readers, cache), so the
+ * first real search finds its code compiled and its styles in place, as every later search does.
  */
 export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
   const styles = useStyles();
+  const { data: order } = useOrderSearchRehearsal(SAMPLE_ANSWER);
   useEffect(() => {
+    if (!order) return;
     const frame = requestAnimationFrame(onDone);
     return () => cancelAnimationFrame(frame);
-  }, [onDone]);
+  }, [order, onDone]);
   return (
     <View
       style={styles.outOfSight}
@@ -174,7 +193,7 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <OrderContent order={SAMPLE} />
+      {order ? <OrderContent order={order} /> : <OrderAwaited trackingNo="" loading />}
     </View>
   );
 }

@@ -1,0 +1,35 @@
+import axios from 'axios';
+
+import { Api } from './api';
+import { AuthorizationInterceptor } from './api/interceptors/authorization';
+import { BaseUrlInterceptor } from './api/interceptors/base_url';
+import { ApiLocalizationInterceptor } from './api/interceptors/localization';
+import { Auth, provideHttpClientFactory } from './auth/Auth';
+import type { AppConfig } from './config';
+import { currentLocale } from './i18n';
+import { clearCacheOnSessionChange } from './queries/client';
+
+// The service client, its interceptors and the query cache. On the web this is a chunk of its
+// own, which the first screens do not wait for: `services()` in setup.ts loads it.
+
+export { prefetchOrderSearch } from './queries/orders';
+
+let started = false;
+
+/** Base URL and interceptors of the service client, and the cache's tie to the session; once per run. */
+export function startServices(config: AppConfig): void {
+  if (started) return;
+  started = true;
+  provideHttpClientFactory(() => axios.create());
+  clearCacheOnSessionChange(Auth.instance);
+  const api = Api.instance
+    .setBaseUrl(config.userAppApiBaseUrl)
+    .trustOrigins([config.userAppApiBaseUrl, config.memberApiBaseUrl, config.servicesApiBaseUrl]);
+  api.client.defaults.timeout = config.requestTimeoutMs;
+  api
+    .addInterceptor(new ApiLocalizationInterceptor(currentLocale, config.clientId))
+    .addInterceptor(new AuthorizationInterceptor(api.client, Auth.instance))
+    .addInterceptor(
+      new BaseUrlInterceptor(config.memberApiBaseUrl, config.servicesApiBaseUrl, config.clientId, config.platformId),
+    );
+}
