@@ -23,35 +23,47 @@ export const addressKeys = {
 const CATALOGUE_STALE_MS = 60 * 60 * 1000;
 
 export function useLocationOptionsQuery() {
-  return useQuery({
-    queryKey: addressKeys.catalogue(),
-    queryFn: () => Api.instance.location.getLocationOptions(),
-    staleTime: CATALOGUE_STALE_MS,
-  });
+  return useQuery(
+    {
+      queryKey: addressKeys.catalogue(),
+      queryFn: () => Api.instance.location.getLocationOptions(),
+      staleTime: CATALOGUE_STALE_MS,
+    },
+    queryClient,
+  );
 }
 
 export function useAddressListQuery() {
-  return useQuery({
-    queryKey: addressKeys.list(),
-    queryFn: async (): Promise<readonly Address[]> => (await Api.instance.address.getAddressList()).addresses,
-  });
+  return useQuery(
+    {
+      queryKey: addressKeys.list(),
+      queryFn: async (): Promise<readonly Address[]> => (await Api.instance.address.getAddressList()).addresses,
+    },
+    queryClient,
+  );
 }
 
 export function useFavouritesQuery(type: PickupAddressType) {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: addressKeys.favourites(type, i18n.language),
-    queryFn: async () => (await Api.instance.address.getUserFavPickupPointsList(pickupTypeWireName(type))).locations,
-  });
+  return useQuery(
+    {
+      queryKey: addressKeys.favourites(type, i18n.language),
+      queryFn: async () => (await Api.instance.address.getUserFavPickupPointsList(pickupTypeWireName(type))).locations,
+    },
+    queryClient,
+  );
 }
 
 export function useFavouriteQuery(id: string | null) {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: addressKeys.favourite(id ?? '', i18n.language),
-    queryFn: () => Api.instance.address.getUserFavPickupPoint(id!),
-    enabled: id !== null,
-  });
+  return useQuery(
+    {
+      queryKey: addressKeys.favourite(id ?? '', i18n.language),
+      queryFn: () => Api.instance.address.getUserFavPickupPoint(id!),
+      enabled: id !== null,
+    },
+    queryClient,
+  );
 }
 
 /** Suggestions for the address line; the cache answers a text typed again. */
@@ -65,10 +77,13 @@ export function fetchAddressSuggestions(q: string, subdistrict: string) {
 
 export function useAgentsQuery(type: PickupAddressType) {
   const { i18n } = useTranslation();
-  return useQuery({
-    queryKey: addressKeys.agents(type, i18n.language),
-    queryFn: async () => (await Api.instance.pickup.getAgents(pickupTypeWireName(type))).agents,
-  });
+  return useQuery(
+    {
+      queryKey: addressKeys.agents(type, i18n.language),
+      queryFn: async () => (await Api.instance.pickup.getAgents(pickupTypeWireName(type))).agents,
+    },
+    queryClient,
+  );
 }
 
 /** The points of a district; agents only for lockers, none meaning every agent. */
@@ -92,18 +107,24 @@ export function invalidateAddressBook(): Promise<void> {
 }
 
 export function useSaveAddressMutation() {
-  return useMutation({
-    mutationFn: ({ id, address }: { id: string | null; address: Address }) =>
-      id === null ? Api.instance.address.createAddress(address) : Api.instance.address.updateAddress(id, address),
-    onSuccess: () => invalidateAddressBook(),
-  });
+  return useMutation(
+    {
+      mutationFn: ({ id, address }: { id: string | null; address: Address }) =>
+        id === null ? Api.instance.address.createAddress(address) : Api.instance.address.updateAddress(id, address),
+      onSuccess: () => invalidateAddressBook(),
+    },
+    queryClient,
+  );
 }
 
 export function useDeleteAddressMutation() {
-  return useMutation({
-    mutationFn: (id: string) => Api.instance.address.deleteAddress(id),
-    onSuccess: () => invalidateAddressBook(),
-  });
+  return useMutation(
+    {
+      mutationFn: (id: string) => Api.instance.address.deleteAddress(id),
+      onSuccess: () => invalidateAddressBook(),
+    },
+    queryClient,
+  );
 }
 
 export interface FavouriteSubmission {
@@ -114,18 +135,24 @@ export interface FavouriteSubmission {
 }
 
 export function useSaveFavouriteMutation() {
-  return useMutation({
-    mutationFn: ({ id, data }: { id: string | null; data: FavouriteSubmission }) =>
-      id === null
-        ? Api.instance.address.createUserFrvLoc(data.locationId, data.remarks, data.labelType, data.labelOther)
-        : Api.instance.address.updateUserFrvLoc(id, data.locationId, data.remarks, data.labelType, data.labelOther),
-    onSuccess: () => invalidateAddressBook(),
-  });
+  return useMutation(
+    {
+      mutationFn: ({ id, data }: { id: string | null; data: FavouriteSubmission }) =>
+        id === null
+          ? Api.instance.address.createUserFrvLoc(data.locationId, data.remarks, data.labelType, data.labelOther)
+          : Api.instance.address.updateUserFrvLoc(id, data.locationId, data.remarks, data.labelType, data.labelOther),
+      onSuccess: () => invalidateAddressBook(),
+    },
+    queryClient,
+  );
 }
 
 export function useDeleteFavouriteMutation() {
-  return useMutation({
-    mutationFn: (id: string) => Api.instance.address.deleteUserFavPickupPointsList(id),
-    onSuccess: () => invalidateAddressBook(),
-  });
+  return useMutation(
+    {
+      mutationFn: (id: string) => Api.instance.address.deleteUserFavPickupPointsList(id),
+      onSuccess: () => invalidateAddressBook(),
+    },
+    queryClient,
+  );
 }
