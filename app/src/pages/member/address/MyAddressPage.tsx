@@ -11,6 +11,7 @@ import { AppBar } from '../../../components/common/AppBar';
 import { IconButton } from '../../../components/common/IconButton';
 import { themedStyles } from '../../../components/common/ThemeContext';
 import { openForResult } from '../../../navigation';
+import { pages } from '../../../page_chunks';
 import { loadMapView } from './PickupAddressForm';
 
 /** The address book: delivery addresses, favourite lockers and favourite pickup shops, one kind at a time. */
@@ -25,7 +26,14 @@ export function MyAddressPage() {
   const triggerRefreshPickupList = useCallback((value: boolean) => setReloadPickupLists(value), []);
   const tabProps = { reloadPickupLists, triggerRefreshPickupList };
 
-  useEffect(() => void loadMapView().catch(() => undefined), []);
+  // The forms' code is in this page's chunk already, and the map's is asked for now: both open
+  // at once, without a Suspense fallback.
+  useEffect(() => {
+    for (const page of [pages.addressForm, pages.pickupAddressForm, pages.pickupLocationList]) {
+      void page.preload().catch(() => undefined);
+    }
+    void loadMapView().catch(() => undefined);
+  }, []);
 
   const askAddAddress = () => setAsking(true);
   const add = async (item: ShipmentMethodItem) => {
