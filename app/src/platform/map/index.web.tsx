@@ -69,14 +69,21 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
     L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
     pins.current = L.layerGroup().addTo(created);
     map.current = created;
+    // A screen laid over this one hides the map: a flight in progress would then compute its
+    // frames in a map of no size, so it stops, and a map shown again takes its new size.
+    const shown = () => element.clientWidth > 0 && element.clientHeight > 0;
+    const resizes = new ResizeObserver(() => (shown() ? created.invalidateSize({ pan: false }) : created.stop()));
+    resizes.observe(element);
     // The owner's sheet covers the bottom: a camera target sits in the middle of what is left.
     const controller: MapController = {
       animateCamera: (position) => {
+        if (!shown()) return;
         const target = L.latLng(position.target.latitude, position.target.longitude);
         const point = created.project(target, position.zoom).add([0, bottomInset.current / 2]);
         created.flyTo(created.unproject(point, position.zoom), position.zoom);
       },
       animateToBounds: (bounds, margin) =>
+        shown() &&
         created.flyToBounds(
           [
             [bounds.southwest.latitude, bounds.southwest.longitude],
@@ -91,6 +98,7 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
     };
     onMapCreated(controller);
     return () => {
+      resizes.disconnect();
       created.remove();
       element.remove();
       map.current = null;
@@ -112,10 +120,6 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
       layer.addLayer(pin);
     }
   }, [markers]);
-
-  useEffect(() => {
-    map.current?.invalidateSize();
-  }, [insets.bottom]);
 
   return <View ref={host} testID={testID} style={StyleSheet.absoluteFill} />;
 }
