@@ -85,6 +85,8 @@ async function tapMarker(page: Page, testId: string): Promise<void> {
 export const lockerOnTheMap = e2eTest(
   'a member chooses a locker on the map by region, district and agent, saves it with a label and finds it in the lockers tab',
   async ({ page, webUrl, api }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await signIn(page, webUrl, api);
     await openAddressBook(page);
     await tap(page, 'address-add');
@@ -100,6 +102,12 @@ export const lockerOnTheMap = e2eTest(
         !document.querySelector('[data-testid="map-marker-lk-tai_wai-2"]'),
     );
     await visible(page, 'map-marker-lk-sha_tin-2');
+    // The list covers the map and goes again without a choice.
+    await tap(page, 'pickup-form-choose-location');
+    await waitForPath(page, '/member/address/pickup/list');
+    await textIn(page, 'pickup-list-page', 'ParcelHub 智能櫃（沙田）');
+    await byTestId(page, 'pickup-list-page').getByTestId('app-bar-back').tap();
+    await waitForPath(page, '/member/address/pickup/form');
     // The map settles on the fitted markers before a finger finds them.
     await page.waitForTimeout(800);
     await tapMarker(page, 'map-marker-lk-sha_tin-2');
@@ -114,5 +122,6 @@ export const lockerOnTheMap = e2eTest(
     await tap(page, 'shipping-method-locker');
     await textIn(page, 'locker-card-1-name', 'ParcelHub 智能櫃（沙田）');
     await textIn(page, 'locker-card-1-label', '健身室樓下');
+    assert.deepEqual(pageErrors, []);
   },
 );
