@@ -268,10 +268,6 @@ export class PickupAgentListResponse {
 export const PICKUP_ADDRESS_TYPES = ['Store', 'Locker'] as const;
 export type PickupAddressType = (typeof PICKUP_ADDRESS_TYPES)[number];
 
-export function isPickupAddressType(value: unknown): value is PickupAddressType {
-  return typeof value === 'string' && (PICKUP_ADDRESS_TYPES as readonly string[]).includes(value);
-}
-
 /** The wire form: the member's name in upper case, "STORE" or "LOCKER". */
 export function pickupTypeWireName(type: PickupAddressType): string {
   return type.toUpperCase();
