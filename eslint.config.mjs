@@ -83,7 +83,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/auth/*'], message: 'The service client is handed the session; it does not import it.' },
+            // The user record is data the member service answers with, not the session.
+            {
+              group: ['**/auth/*', '!**/auth/User'],
+              message: 'The service client is handed the session; it does not import it.',
+            },
           ],
         },
       ],

@@ -27,10 +27,15 @@ jest.mock('expo-notifications', () => ({
 
 // A plain view with the web view's props, so tests read its address and fire its progress events.
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
+  const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  const WebView = (props: object) => createElement(View, props);
-  return { __esModule: true, WebView, default: WebView };
+  // What the app ran in pages, in order, for tests that check what a page was handed.
+  const injectedScripts: string[] = [];
+  const WebView = ({ ref, ...props }: { ref?: unknown }) => {
+    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injectedScripts.push(script) }), []);
+    return createElement(View, props);
+  };
+  return { __esModule: true, WebView, default: WebView, injectedScripts };
 });
 
 // The debug log is silent in tests; suites that inspect it install their own sink.

@@ -21,6 +21,8 @@ const settings = {
   chatPageUrl: process.env.EXPO_PUBLIC_CHAT_PAGE_URL || `${backendOrigin}/livechat`,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backendOrigin}/services/api/tiles/{z}/{x}/{y}.png`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
+  shoppingClubUrl: process.env.EXPO_PUBLIC_SHOPPING_CLUB_URL || 'https://vandry.example.com/',
+  consolidationServiceUrl: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL || 'https://consol.tarrow.example.com/',
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
 };
@@ -42,6 +44,9 @@ export interface AppConfigValues {
   /** Map tiles, with {z}, {x} and {y}; the substitute back-end serves plain ones. */
   mapTileUrl: string;
   clientId: string;
+  /** The brand's sister services, linked from the profile screen. */
+  shoppingClubUrl: string;
+  consolidationServiceUrl: string;
   /** How long a service request may wait for its answer before it fails as offline. */
   requestTimeoutMs: number;
   /** The same for a token renewal, shorter, so the requests waiting for it are not held longer. */
@@ -67,6 +72,8 @@ export class AppConfig implements AppConfigValues {
   readonly chatPageUrl!: string;
   readonly mapTileUrl!: string;
   readonly clientId!: string;
+  readonly shoppingClubUrl!: string;
+  readonly consolidationServiceUrl!: string;
   readonly requestTimeoutMs!: number;
   readonly renewalTimeoutMs!: number;
   readonly platformId!: string;

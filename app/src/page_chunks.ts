@@ -32,4 +32,12 @@ export const pages = {
   addressForm: lazyPage(() => addressPages().then((m) => m.AddressFormPage)),
   pickupAddressForm: lazyPage(() => addressPages().then((m) => m.PickupAddressForm)),
   pickupLocationList: lazyPage(() => addressPages().then((m) => m.PickupLocationList)),
+  memberEditProfile: lazyPage(() =>
+    import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
+  ),
+  changeEmail: lazyPage(() => import('./pages/member/ChangeEmailPage').then((m) => m.ChangeEmailPage)),
+  changePassword: lazyPage(() => import('./pages/member/ChangePasswordPage').then((m) => m.ChangePasswordPage)),
+  deleteAccountRequest: lazyPage(() =>
+    import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
+  ),
 };

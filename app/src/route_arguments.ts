@@ -76,6 +76,10 @@ export type Routes = {
   '/member/address/pickup/form': PickupAddressFormArguments;
   /** Closes with the chosen point. */
   '/member/address/pickup/list': PickupLocationListArguments;
+  '/member/edit': undefined;
+  '/member/edit/email': undefined;
+  '/member/edit/password': undefined;
+  '/member/delete-request': undefined;
 };
 
 export type RouteName = keyof Routes;

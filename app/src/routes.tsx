@@ -29,6 +29,10 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/member/address/form': { component: guarded(pages.addressForm, 'member') },
   '/member/address/pickup/form': { component: guarded(pages.pickupAddressForm, 'member') },
   '/member/address/pickup/list': { component: guarded(pages.pickupLocationList, 'member') },
+  '/member/edit': { component: guarded(pages.memberEditProfile, 'member') },
+  '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
+  '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
+  '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -136,6 +136,8 @@ export interface ThemeColors {
   success: string;
   /** The shopping club's own green. */
   shop: string;
+  /** The mark of a verified e-mail address or phone number. */
+  verified: string;
   /** Behind sheets and dialogs. */
   scrim: string;
   /** Selected filter chips: the brand colour at alpha 96 of 255. */
@@ -204,6 +206,7 @@ function lightColors(style: Style): ThemeColors {
     error: css(style.errorColor),
     success: css(style.successColor),
     shop: css(0xff7ca36b),
+    verified: css(0xff7ca36b),
     scrim: css(0x66000000),
     chipSelected: css(withAlpha(style.primaryColor, 96)),
     alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),

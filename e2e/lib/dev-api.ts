@@ -19,6 +19,9 @@ export function api(server: RunningServer) {
     /** The latest one-time code sent to a number ("+852..."). */
     smsCode: async (phone: string) =>
       (await call<{ code: string }>('GET', `/dev/sms-outbox?phone=${encodeURIComponent(phone)}`)).code,
+    /** The latest code sent to an e-mail address. */
+    mailCode: async (email: string) =>
+      (await call<{ code: string }>('GET', `/dev/mail-outbox?email=${encodeURIComponent(email)}`)).code,
     stats: () => call<Record<string, number>>('GET', '/dev/stats'),
   };
 }

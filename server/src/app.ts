@@ -9,11 +9,13 @@ import { devRoutes } from './routes/dev';
 import { esignRoutes } from './routes/esign';
 import { frontendRoutes } from './routes/frontend';
 import { locationRoutes } from './routes/location';
+import { memberWebRoutes } from './routes/memberWeb';
 import { messagingRoutes } from './routes/messaging';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
+import { userRoutes } from './routes/user';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
 
@@ -155,6 +157,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(sessionRoutes, { prefix: MEMBER_BASE });
   await app.register(messagingRoutes, { prefix: MEMBER_BASE });
+  await app.register(userRoutes, { prefix: MEMBER_BASE });
   await app.register(orderRoutes, { prefix: USER_APP_BASE });
   await app.register(chatRoutes, { prefix: USER_APP_BASE });
   await app.register(esignRoutes, { prefix: USER_APP_BASE });
@@ -189,10 +192,14 @@ const MEMBER_WEB_PLACEHOLDER = `<!doctype html>
 </html>
 `;
 
-/** Only the app's own web pages may show the member pages in a frame; phones open them in a web view. */
-function memberWebPolicy(appOrigins: string[]): string {
+/**
+ * Only the app's own web pages may show the member pages in a frame; phones open them in a web
+ * view. The pages' scripts call the member API, on the API's own origin.
+ */
+function memberWebPolicy(appOrigins: string[], apiOrigin: string): string {
   return [
     "default-src 'self'",
+    `connect-src 'self' ${apiOrigin}`,
     "style-src 'self' 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -204,9 +211,10 @@ function memberWebPolicy(appOrigins: string[]): string {
 export async function buildMemberWebServer(ctx: Context): Promise<FastifyInstance> {
   const app = baseFastify(ctx.settings);
   app.decorate('ctx', ctx);
-  const policy = memberWebPolicy(ctx.settings.allowedOrigins);
+  // The API's address is known only once it listens, after this server is built.
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('content-security-policy', policy);
+    const apiOrigin = ctx.baseUrl === '' ? '' : new URL(ctx.baseUrl).origin;
+    reply.header('content-security-policy', memberWebPolicy(ctx.settings.allowedOrigins, apiOrigin));
   });
   app.get('/', async (_request, reply) =>
     reply
@@ -214,5 +222,6 @@ export async function buildMemberWebServer(ctx: Context): Promise<FastifyInstanc
       .header('cache-control', 'no-cache')
       .send(MEMBER_WEB_PLACEHOLDER),
   );
+  await app.register(memberWebRoutes);
   return app;
 }

@@ -9,6 +9,7 @@ import { insertArticle } from './tables/articles';
 import { insertMember } from './tables/members';
 import { metaValue, setMetaValue } from './tables/meta';
 import { insertOrder } from './tables/orders';
+import { hasMailOutbox } from './tables/mailOutbox';
 import { hasOutbox } from './tables/smsOutbox';
 
 export type Db = Database.Database;
@@ -168,6 +169,33 @@ CREATE TABLE IF NOT EXISTS favourite_pickup_points (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS favourite_pickup_points_by_member ON favourite_pickup_points (member_id, type, created_at);
+
+-- A member's change of e-mail address: a keyed hash of the code sent to the new address.
+CREATE TABLE IF NOT EXISTS email_codes (
+  id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'superseded'))
+);
+CREATE INDEX IF NOT EXISTS email_codes_by_member ON email_codes (member_id, created_at);
+
+-- Password hashes (scrypt, with salt and parameters), apart from the profile so they never travel with it.
+CREATE TABLE IF NOT EXISTS member_passwords (
+  member_id TEXT PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  hash TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+-- Requests to delete an account, made in the member web pages; one per member.
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  member_id TEXT PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  requested_at INTEGER NOT NULL,
+  locale TEXT
+);
 `;
 
 // Codes in clear exist only in development, and only in this table.
@@ -182,6 +210,17 @@ CREATE TABLE IF NOT EXISTS sms_outbox (
 CREATE INDEX IF NOT EXISTS sms_outbox_by_phone ON sms_outbox (phone_number, id);
 `;
 
+// The development mailbox of e-mail codes, beside the SMS outbox and under the same rule.
+const MAIL_OUTBOX_SCHEMA = `
+CREATE TABLE IF NOT EXISTS mail_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  code TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+`;
+
 /** Tables emptied and refilled by a reset, children first. */
 const DATA_TABLES = [
   'access_tokens',
@@ -193,6 +232,9 @@ const DATA_TABLES = [
   'push_tokens',
   'addresses',
   'favourite_pickup_points',
+  'email_codes',
+  'member_passwords',
+  'deletion_requests',
   'orders',
   'articles',
   'members',
@@ -217,8 +259,9 @@ function addMissingColumns(db: Db): void {
  * is rebuilt and the log emptied as well.
  */
 function dropOutbox(db: Db): void {
-  if (!hasOutbox(db)) return;
-  db.exec('DROP TABLE sms_outbox');
+  if (!hasOutbox(db) && !hasMailOutbox(db)) return;
+  db.exec('DROP TABLE IF EXISTS sms_outbox');
+  db.exec('DROP TABLE IF EXISTS mail_outbox');
   db.exec('VACUUM');
   db.pragma('wal_checkpoint(TRUNCATE)');
 }
@@ -235,7 +278,7 @@ export function openDatabase(dataDir: string, devTools: boolean, now: number): D
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
-  if (devTools) db.exec(OUTBOX_SCHEMA);
+  if (devTools) db.exec(OUTBOX_SCHEMA + MAIL_OUTBOX_SCHEMA);
   else dropOutbox(db);
   if (!metaValue(db, 'seeded_at')) seedDemoData(db, now);
   return db;
@@ -246,6 +289,7 @@ export function seedDemoData(db: Db, now: number): void {
   const run = db.transaction(() => {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     if (hasOutbox(db)) db.prepare('DELETE FROM sms_outbox').run();
+    if (hasMailOutbox(db)) db.prepare('DELETE FROM mail_outbox').run();
 
     const memberByPhone = new Map<string, string>();
     for (const member of DEMO_MEMBERS) {

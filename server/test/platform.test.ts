@@ -15,6 +15,7 @@ function tempDir(): string {
 describe('development tools', () => {
   it.each([
     ['GET', '/dev/sms-outbox?phone=%2B85291234567'],
+    ['GET', '/dev/mail-outbox?email=taiman.chan%40example.com'],
     ['POST', '/dev/reset'],
     ['GET', '/dev/stats'],
     ['POST', '/dev/session'],
@@ -55,6 +56,7 @@ describe('development tools', () => {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
       db.close();
       expect(tables.map((row) => row.name)).not.toContain('sms_outbox');
+      expect(tables.map((row) => row.name)).not.toContain('mail_outbox');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -12,6 +12,7 @@ import { LocationApi } from './endpoints/location';
 import { MessagingApi } from './endpoints/messaging';
 import { OrderApi } from './endpoints/order';
 import { PickupApi } from './endpoints/pickup';
+import { UserApi } from './endpoints/user';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
 import { ApiError, apiErrorFromFailure } from './error';
@@ -155,6 +156,10 @@ export class Api {
 
   get location(): LocationApi {
     return this.getApi(LocationApi, () => new LocationApi(this));
+  }
+
+  get user(): UserApi {
+    return this.getApi(UserApi, () => new UserApi(this));
   }
 
   private async _onRequest(config: RequestConfig): Promise<RequestConfig> {

@@ -66,6 +66,7 @@ export class Auth {
   /** Why the last renewal failed, for the caller whose 401 started it. */
   lastRenewalFailure: ApiError | null = null;
 
+  private _renewing: Promise<TokenResult | null> | null = null;
   private readonly _listeners = new Set<() => void>();
   private _snapshot: SessionSnapshot = { loggedIn: false, user: null };
 
@@ -185,8 +186,19 @@ export class Auth {
     this._changed();
   }
 
-  /** The new token set, or null when renewal failed (the session is then cleared). */
-  async renewAccessToken(): Promise<TokenResult | null> {
+  /**
+   * The new token set, or null when renewal failed (the session is then cleared). Callers that
+   * ask while a renewal runs share it: a refresh token works once, and a second use of the same
+   * one would end the whole sign-in.
+   */
+  renewAccessToken(): Promise<TokenResult | null> {
+    this._renewing ??= this._renew().finally(() => {
+      this._renewing = null;
+    });
+    return this._renewing;
+  }
+
+  private async _renew(): Promise<TokenResult | null> {
     debugLog('-----renew token: start');
     if (!this.user || this.refreshToken === null) {
       debugLog('-----renew token: failed');

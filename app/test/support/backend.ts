@@ -20,6 +20,8 @@ export interface Backend {
   log: string[];
   /** The last one-time code the SMS outbox holds for a number, with its sign-in session; null when none. */
   lastSms(phone: string): Promise<{ code: string; session_id: string } | null>;
+  /** The last code the development mailbox holds for an address; null when none. */
+  mail(email: string): Promise<{ code: string; session_id: string } | null>;
   stop(): Promise<void>;
 }
 
@@ -57,6 +59,14 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
     async lastSms(phone) {
       const response = await nodeAxios().get(`${base}/dev/sms-outbox`, {
         params: { phone },
+        headers: { 'X-Dev-Key': server.devKey },
+        validateStatus: () => true,
+      });
+      return response.status === 200 ? response.data : null;
+    },
+    async mail(email) {
+      const response = await nodeAxios().get(`${base}/dev/mail-outbox`, {
+        params: { email },
         headers: { 'X-Dev-Key': server.devKey },
         validateStatus: () => true,
       });

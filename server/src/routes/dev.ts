@@ -4,6 +4,7 @@ import { ApiFailure, notFound } from '../errors';
 import { findOrCreateMember } from '../members';
 import { object, requiredText } from '../schemas';
 import { sameText } from '../secrets';
+import { latestMailTo } from '../tables/mailOutbox';
 import { latestMessageTo } from '../tables/smsOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
 import { PHONE_NUMBER } from './session';
@@ -69,6 +70,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMessageTo(ctx.db, request.query.phone);
       if (!message) throw notFound('sms_not_found');
+      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/mail-outbox',
+    { schema: { querystring: object({ email: requiredText() }) } },
+    async (request) => {
+      const message = latestMailTo(ctx.db, request.query.email);
+      if (!message) throw notFound('mail_not_found');
       return { ...message, sent_at: new Date(message.sent_at).toISOString() };
     },
   );

@@ -7,9 +7,14 @@ export interface PinCodeFieldProps {
   length: number;
   value: string;
   onChange: (text: string) => void;
-  /** Called once the last cell is filled. */
-  onCompleted: (code: string) => void;
+  /** Called once the last cell is filled; without it a full code waits for the screen's own button. */
+  onCompleted?: (code: string) => void;
   enabled: boolean;
+  /**
+   * `filled` suits the dark guest screens; `outlined` draws rounded white cells, grey with the
+   * current one in the brand colour, for light pages.
+   */
+  variant?: 'filled' | 'outlined';
   accessibilityLabel: string;
   testID: string;
 }
@@ -26,6 +31,7 @@ export function PinCodeField({
   enabled,
   accessibilityLabel,
   testID,
+  variant = 'filled',
 }: PinCodeFieldProps) {
   const styles = useStyles();
   const input = useRef<TextInput>(null);
@@ -34,7 +40,7 @@ export function PinCodeField({
   const change = (text: string) => {
     const code = text.slice(0, length);
     onChange(code);
-    if (code.length === length && code !== value) onCompleted(code);
+    if (code.length === length && code !== value) onCompleted?.(code);
   };
 
   return (
@@ -48,7 +54,11 @@ export function PinCodeField({
       {cells.map((digit, index) => (
         <View
           key={index}
-          style={[styles.cell, index === Math.min(value.length, length - 1) && enabled && styles.current]}
+          style={[
+            styles.cell,
+            variant === 'outlined' && styles.outlinedCell,
+            index === Math.min(value.length, length - 1) && enabled && styles.current,
+          ]}
         >
           <Text style={styles.digit}>{digit}</Text>
         </View>
@@ -85,6 +95,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outlinedCell: { borderRadius: 16, backgroundColor: theme.colors.field, borderColor: theme.colors.hint },
   current: { borderColor: theme.colors.control },
   digit: { color: theme.colors.text, fontSize: theme.type.headline, fontWeight: '600' },
   // Over the cells, invisible: taps and the keyboard go to it.

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { EmbeddedWebViewProps } from './types';
+import { authInitScript, channelScript, hasOrigin } from './origin';
+import type { BridgedWebViewProps, EmbeddedWebViewProps } from './types';
 
-export type { EmbeddedWebViewProps } from './types';
+export type { BridgedWebViewProps, EmbeddedWebViewProps, PageBridge } from './types';
 
 // iOS has no switch for zooming: the page's viewport is fixed once it has loaded.
 const FIXED_VIEWPORT = `(function () {
@@ -36,6 +38,38 @@ export function EmbeddedWebView({
       setDisplayZoomControls={false}
       scalesPageToFit={zoomable}
       injectedJavaScript={zoomable ? undefined : FIXED_VIEWPORT}
+    />
+  );
+}
+
+/**
+ * A page that acts for the member: a page of the bridge's origin gets the token through its
+ * `authInit` each time it has loaded, and its messages through window.<channel>. Messages of
+ * pages of other origins are not heard.
+ */
+export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, testID, style }: BridgedWebViewProps) {
+  const view = useRef<WebView>(null);
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      source={{ uri: url }}
+      style={style}
+      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      scalesPageToFit={false}
+      injectedJavaScript={FIXED_VIEWPORT}
+      injectedJavaScriptBeforeContentLoaded={channelScript(bridge.channel)}
+      onLoadEnd={({ nativeEvent }) => {
+        if (hasOrigin(nativeEvent.url, bridge.origin)) {
+          view.current?.injectJavaScript(authInitScript(bridge.origin, bridge.token()));
+        }
+      }}
+      onMessage={({ nativeEvent }) => {
+        if (hasOrigin(nativeEvent.url, bridge.origin)) bridge.onMessage(nativeEvent.data);
+      }}
     />
   );
 }

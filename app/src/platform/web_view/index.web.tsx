@@ -1,9 +1,10 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EmbeddedWebViewProps } from './types';
+import { hasOrigin } from './origin';
+import type { BridgedWebViewProps, EmbeddedWebViewProps } from './types';
 
-export type { EmbeddedWebViewProps } from './types';
+export type { BridgedWebViewProps, EmbeddedWebViewProps, PageBridge } from './types';
 
 const FILL: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -20,6 +21,50 @@ export function EmbeddedWebView({ url, onProgress, accessibilityLabel, testID, s
         style={FILL}
         onLoad={() => onProgress?.(100)}
         // The page keeps its own origin, never the app's; it may not navigate the app away.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        referrerPolicy="no-referrer"
+      />
+    </View>
+  );
+}
+
+/**
+ * The framed page talks by postMessage. The token goes with the member origin as the exact target
+ * origin, so the browser delivers it only while the frame shows a page of that origin, wherever
+ * the frame has navigated since; only messages from this frame's window and of that origin are
+ * heard.
+ */
+export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, testID, style }: BridgedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { origin, channel, onMessage } = bridge;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || !hasOrigin(event.origin, origin)) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { channel: sentOn, message } = data as { channel?: unknown; message?: unknown };
+      if (sentOn === channel && typeof message === 'string') onMessage(message);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [origin, channel, onMessage]);
+
+  const handOver = () => {
+    onProgress?.(100);
+    const target = frame.current?.contentWindow;
+    if (!target) return;
+    target.postMessage({ channel, type: 'authInit', token: bridge.token() }, new URL(origin).origin);
+  };
+
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      <iframe
+        ref={frame}
+        src={url}
+        title={accessibilityLabel}
+        style={FILL}
+        onLoad={handOver}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         referrerPolicy="no-referrer"
       />

@@ -12,3 +12,22 @@ export interface EmbeddedWebViewProps {
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
+
+/**
+ * What a page of one origin may have from the app: its messages are heard and, each time such a
+ * page has finished loading, it is handed the session's token. Pages of any other origin get
+ * nothing, however their address begins.
+ */
+export interface PageBridge {
+  /** The exact origin (scheme, host and port) of the pages the bridge serves. */
+  origin: string;
+  /** The name of the message object the page posts through (window.<channel>.postMessage on phones). */
+  channel: string;
+  /** Read at each handover, so a renewed token is the one handed over. */
+  token: () => string | null;
+  onMessage: (message: string) => void;
+}
+
+export interface BridgedWebViewProps extends EmbeddedWebViewProps {
+  bridge: PageBridge;
+}

@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
+
+import { Auth } from '../../auth/Auth';
+import { isTokenExpired } from '../../auth/User';
+import { currentLocale } from '../../i18n';
+import { goBack } from '../../navigation';
+import { BridgedWebView, type PageBridge } from '../../platform/web_view';
+import { debugLog } from '../../utils/log';
+import { themedStyles, useAppConfig, useAppTheme } from '../common/ThemeContext';
+import { memberWebPageAddress } from './member_web_address';
+
+/** The object the member web pages post their messages through. */
+export const WEB_APP_CHANNEL = 'WebApp';
+
+export interface WebAppServiceViewProps {
+  /** The page's path inside the member web application, e.g. "request-delete-account". */
+  path: string;
+  /** What a screen reader calls the page. */
+  accessibilityLabel: string;
+}
+
+/**
+ * The page acts with the token it is handed, and the app renews its own only when one of its
+ * requests is refused: a session that has been idle is renewed before the page opens, so the page
+ * is not handed a token that has already run out.
+ */
+function useCurrentSession(): boolean {
+  const [ready, setReady] = useState(() => !sessionExpired());
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    void Auth.instance.renewAccessToken().finally(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+function sessionExpired(): boolean {
+  const { idToken, accessToken } = Auth.instance;
+  if (accessToken === null || idToken === null) return false;
+  try {
+    return isTokenExpired(idToken);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A page of the member web application, signed in as the member: the page gets the session's
+ * access token, and only while it is of the member web origin. A "close" from the page closes
+ * the screen that holds the view.
+ */
+export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceViewProps) {
+  const { i18n } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const ready = useCurrentSession();
+  const { memberWebBaseUrl } = useAppConfig();
+  const url = memberWebPageAddress(memberWebBaseUrl, currentLocale(), path);
+
+  const bridge = useMemo<PageBridge>(
+    () => ({
+      origin: new URL(memberWebBaseUrl).origin,
+      channel: WEB_APP_CHANNEL,
+      token: () => Auth.instance.accessToken,
+      onMessage: (message) => {
+        debugLog(`Webview addJavaScriptHandler: ${message}`);
+        if (message === 'close') goBack();
+      },
+    }),
+    [memberWebBaseUrl],
+  );
+
+  if (!ready) {
+    return (
+      <View style={styles.centred} testID="web-app-service-view-loading">
+        <ActivityIndicator size="large" color={theme.colors.brand} />
+      </View>
+    );
+  }
+  return (
+    <BridgedWebView
+      key={i18n.language}
+      testID="web-app-service-view"
+      accessibilityLabel={accessibilityLabel}
+      url={url}
+      bridge={bridge}
+      style={styles.view}
+    />
+  );
+}
+
+const useStyles = themedStyles(() => ({
+  view: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));
