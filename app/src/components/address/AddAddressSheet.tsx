@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
@@ -15,13 +16,25 @@ export interface AddAddressSheetProps {
   onChoose: (item: ShipmentMethodItem) => void;
 }
 
-/** Asks which kind of favourite to add. */
+// The closing slide of a sheet; where the platform does not report its end, the choice runs then.
+const CLOSING_MS = 350;
+
+/**
+ * Asks which kind of favourite to add. The chosen form opens once the sheet has gone: a sheet
+ * still sliding away keeps the keyboard's focus from the form's fields (on the web).
+ */
 export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddressSheetProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
+  const chosen = useRef<ShipmentMethodItem | null>(null);
+  const openChosen = () => {
+    const item = chosen.current;
+    chosen.current = null;
+    if (item) onChoose(item);
+  };
   return (
-    <ModalSheet visible={visible} onClose={onClose} testID="add-address-sheet">
+    <ModalSheet visible={visible} onClose={onClose} onDismiss={openChosen} testID="add-address-sheet">
       <View style={styles.header}>
         <Text style={styles.title}>{t('add_favourite_address')}</Text>
         <IconButton testID="add-address-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
@@ -37,8 +50,9 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
             accessibilityLabel={item.name}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => {
+              chosen.current = item;
               onClose();
-              onChoose(item);
+              setTimeout(openChosen, CLOSING_MS);
             }}
           >
             <Text style={styles.rowText}>{item.name}</Text>

@@ -7,16 +7,18 @@ import { themedStyles } from '../common/ThemeContext';
 export interface ModalSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** Once the sheet has gone from the screen (its closing slide ended). */
+  onDismiss?: () => void;
   children: ReactNode;
   testID: string;
 }
 
 /** A sheet over the screen, its top corners curved; tapping beside it closes it. */
-export function ModalSheet({ visible, onClose, children, testID }: ModalSheetProps) {
+export function ModalSheet({ visible, onClose, onDismiss, children, testID }: ModalSheetProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
       <View style={styles.backdrop}>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="close" testID={`${testID}-outside`} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID={testID}>
