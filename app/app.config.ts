@@ -27,7 +27,13 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  plugins: ['expo-secure-store', 'expo-localization', ['expo-notifications', { color: '#F46F21' }]],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-notifications', { color: '#F46F21' }],
+    ['expo-camera', { cameraPermission: 'Tarrow scans the QR code of a parcel or a shared order.' }],
+    'react-native-map-link',
+  ],
 };
 
 export default config;

@@ -61,3 +61,23 @@ jest.mock('react-native-maps', () => {
   const UrlTile = () => null;
   return { __esModule: true, default: MapView, Marker, UrlTile, __cameraMoves: cameraMoves };
 });
+
+// The map-app launcher asks the phone which apps it has; tests see one and read what it was asked to show.
+jest.mock('react-native-map-link', () => ({
+  getApps: jest.fn(async () => [{ id: 'google-maps', name: 'Google Maps', icon: 1, open: jest.fn(async () => null) }]),
+  showLocation: jest.fn(async () => null),
+}));
+
+// The camera: a plain view with the camera's props, so tests hand it scanned codes; permission granted.
+jest.mock('expo-camera', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const CameraView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ pausePreview: async () => {}, resumePreview: async () => {} }));
+    return createElement(View, props);
+  });
+  return {
+    CameraView,
+    useCameraPermissions: jest.fn(() => [{ granted: true, canAskAgain: true }, jest.fn(), jest.fn()]),
+  };
+});

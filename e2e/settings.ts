@@ -35,11 +35,16 @@ export function webOrigin(settings: E2eSettings): string {
   return `http://${settings.host}:${settings.webPort}`;
 }
 
+/** Least time between two fetches of the remote configuration in the tests' web build. */
+export const REMOTE_CONFIG_INTERVAL_MS = 3000;
+
 /** Variables to set when exporting a web build for these tests. */
 export function webBuildEnv(settings: E2eSettings): Record<string, string> {
   return {
     EXPO_PUBLIC_BACKEND_HOST: settings.host,
     EXPO_PUBLIC_BACKEND_PORT: String(settings.apiPort),
     EXPO_PUBLIC_MEMBER_WEB_PORT: String(settings.memberWebPort),
+    // A test changes the published home layout and waits for the app to take it.
+    EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: String(REMOTE_CONFIG_INTERVAL_MS),
   };
 }

@@ -25,6 +25,9 @@ const settings = {
   consolidationServiceUrl: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL || 'https://consol.tarrow.example.com/',
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
+  assetHostUrl: process.env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
+  brandWebsiteUrl: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
+  remoteConfigMinFetchIntervalMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
 };
 
 function milliseconds(setting: string | undefined, fallback: number): number {
@@ -51,6 +54,12 @@ export interface AppConfigValues {
   requestTimeoutMs: number;
   /** The same for a token renewal, shorter, so the requests waiting for it are not held longer. */
   renewalTimeoutMs: number;
+  /** Host of the platform's pictures: the home shortcut icons and the fallback news picture. */
+  assetHostUrl: string;
+  /** The brand's public web site (its pickup locations page among others). */
+  brandWebsiteUrl: string;
+  /** Least time between two fetches of the remote configuration. */
+  remoteConfigMinFetchIntervalMs: number;
   platformId: string;
   appName: string;
   languages: readonly Language[];
@@ -76,6 +85,9 @@ export class AppConfig implements AppConfigValues {
   readonly consolidationServiceUrl!: string;
   readonly requestTimeoutMs!: number;
   readonly renewalTimeoutMs!: number;
+  readonly assetHostUrl!: string;
+  readonly brandWebsiteUrl!: string;
+  readonly remoteConfigMinFetchIntervalMs!: number;
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];

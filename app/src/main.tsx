@@ -17,6 +17,7 @@ import { AppConfigProvider, ThemeProvider } from './components/common/ThemeConte
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef } from './navigation';
+import { captureLaunchLink } from './platform/links';
 import type { RouteName, Routes } from './route_arguments';
 import { initialRouteName, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
@@ -99,6 +100,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 /** Starts the app with a brand configuration. */
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
+  captureLaunchLink();
   const localization = initLocalization();
   registerRootComponent(() => (
     <I18nextProvider i18n={localization}>

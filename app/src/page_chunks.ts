@@ -32,6 +32,15 @@ export const pages = {
   addressForm: lazyPage(() => addressPages().then((m) => m.AddressFormPage)),
   pickupAddressForm: lazyPage(() => addressPages().then((m) => m.PickupAddressForm)),
   pickupLocationList: lazyPage(() => addressPages().then((m) => m.PickupLocationList)),
+  partner: lazyPage(() => import('./pages/partner/PartnerPage').then((m) => m.PartnerPage)),
+  article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
+  webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),
+  orderFilter: lazyPage(() => import('./pages/order/OrderFilterPage').then((m) => m.OrderFilterPage)),
+  pickupCode: lazyPage(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode)),
+  rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),
+  scan: lazyPage(() => import('./pages/scan/ScanPage').then((m) => m.ScanPage)),
+  /** Not a page: the QR code drawing, which several screens share, in a chunk of its own. */
+  qrCode: lazyPage(() => import('./components/common/QrCodeView').then((m) => m.QrCodeView)),
   memberEditProfile: lazyPage(() =>
     import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
   ),

@@ -22,6 +22,11 @@ export interface ImageViewerArguments {
   readonly url: string;
 }
 
+/** The order list's filter, by the name it was registered under: the page edits that very filter. */
+export interface OrderFilterArguments {
+  readonly filterId: string;
+}
+
 export interface ArticleArguments {
   readonly title: string;
   /** HTML. */
@@ -76,6 +81,14 @@ export type Routes = {
   '/member/address/pickup/form': PickupAddressFormArguments;
   /** Closes with the chosen point. */
   '/member/address/pickup/list': PickupLocationListArguments;
+  '/partner': undefined;
+  '/article': ArticleArguments;
+  '/webview': WebViewArguments;
+  '/order/filter': OrderFilterArguments;
+  '/order/pickup-code': OrderDetailsArguments;
+  /** The delivered order to rate. */
+  '/order/rating': OrderDetailsArguments;
+  '/scan': undefined;
   '/member/edit': undefined;
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
@@ -114,6 +127,18 @@ export function isPhoneVerifyPageArgs(value: unknown): value is PhoneVerifyPageA
   return hasTexts(value, 'phoneNumber', 'sessionId');
 }
 
+function optionalText(value: Record<string, unknown>, key: string): boolean {
+  return value[key] === undefined || typeof value[key] === 'string';
+}
+
+export function isArticleArguments(value: unknown): value is ArticleArguments {
+  return hasTexts(value, 'title', 'content') && optionalText(value, 'photo') && optionalText(value, 'date');
+}
+
+export function isWebViewArguments(value: unknown): value is WebViewArguments {
+  return hasTexts(value, 'url') && optionalText(value, 'title');
+}
+
 /**
  * Run-time checks of the records that arrive from outside the type-checker (a URL, a push
  * message); opening a route with a record that fails its check is a programming error.
@@ -130,4 +155,9 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
     (value.favouriteId === undefined || value.favouriteId === null || typeof value.favouriteId === 'string'),
   '/member/address/pickup/list': (value) =>
     isRecord(value) && Array.isArray(value.locations) && value.locations.every(isRecord),
+  '/article': isArticleArguments,
+  '/webview': isWebViewArguments,
+  '/order/filter': (value) => hasTexts(value, 'filterId'),
+  '/order/pickup-code': (value) => hasTexts(value, 'trackingNo'),
+  '/order/rating': (value) => hasTexts(value, 'trackingNo'),
 };

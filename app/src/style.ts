@@ -118,6 +118,8 @@ export interface ThemeColors {
   background: string;
   /** Rows of settings lists. */
   surfaceVariant: string;
+  /** The strip of the home shortcuts. */
+  shortcutBar: string;
   /** Behind a control while it is pressed. */
   pressed: string;
   /** White cards and fields, which stay light on the dark screens too. */
@@ -194,6 +196,7 @@ function lightColors(style: Style): ThemeColors {
     hint: css(0xff9e9e9e),
     background: css(0xffffffff),
     surfaceVariant: css(0xfff4f4f4),
+    shortcutBar: css(0xfff7f7f7),
     pressed: css(0xffeeeeee),
     field: css(0xffffffff),
     onField: css(0xff000000),

@@ -15,6 +15,11 @@ const VERIFY_PATH = '/member/api/passwordless/verify';
 interface Run {
   /** From the sixth digit going in to the main page's first tab painted. */
   toMainMs: number;
+  /**
+   * From the sixth digit to the home drawn with the default layout's content: the point balance,
+   * a promotion and a partner card.
+   */
+  toHomeMs: number;
   /** The verification request as the browser saw it. */
   verifyMs: number;
 }
@@ -22,21 +27,29 @@ interface Run {
 /** Fills the code and stamps, in the page, the input and the first frame drawn with the main page. */
 async function timeVerification(page: Page, code: string): Promise<Run> {
   // A text, not a function: the bundler would add helpers to a function that the page lacks.
-  await page.evaluate(`window.__signIn = new Promise((resolve) => {
-    const look = () => document.querySelector('[data-testid="tab-home"]')
+  await page.evaluate(`window.__painted = (shown) => new Promise((resolve) => {
+    const look = () => shown()
       ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
       : requestAnimationFrame(look);
     requestAnimationFrame(look);
+  });
+  window.__signIn = __painted(() => document.querySelector('[data-testid="tab-home"]'));
+  window.__home = __painted(() => {
+    const balance = document.querySelector('[data-testid="point-balance"]');
+    return balance && balance.textContent !== '-'
+      && document.querySelector('[data-testid^="promotion-card-"]')
+      && document.querySelector('[data-testid^="partner-simple-card-"]');
   }); undefined`);
   const typedAt = await page.evaluate(() => performance.now());
   await page.getByTestId('otp-field').fill(code);
   const paintedAt = await page.evaluate(() => (window as unknown as { __signIn: Promise<number> }).__signIn);
+  const homeAt = await page.evaluate(() => (window as unknown as { __home: Promise<number> }).__home);
   const verifyMs = await page.evaluate((path) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const verify = entries.filter((entry) => entry.name.includes(path)).pop();
     return verify ? verify.responseEnd - verify.startTime : NaN;
   }, VERIFY_PATH);
-  return { toMainMs: paintedAt - typedAt, verifyMs };
+  return { toMainMs: paintedAt - typedAt, toHomeMs: homeAt - typedAt, verifyMs };
 }
 
 export const signIn: Measurement = {
@@ -70,6 +83,7 @@ export const signIn: Measurement = {
       await harness.close();
     }
     const toMain: Summary = summarize(runs.map((r) => r.toMainMs));
+    const toHome: Summary = summarize(runs.map((r) => r.toHomeMs));
     const verify: Summary = summarize(runs.map((r) => r.verifyMs));
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
     const table: Table = {
@@ -80,6 +94,10 @@ export const signIn: Measurement = {
           cells: [toMain.median, toMain.p90, toMain.min, toMain.max].map(fmt),
         },
         {
+          label: 'sixth digit → home content painted',
+          cells: [toHome.median, toHome.p90, toHome.min, toHome.max].map(fmt),
+        },
+        {
           label: '"/passwordless/verify", browser-seen',
           cells: [verify.median, verify.p90, verify.min, verify.max].map(fmt),
         },
@@ -87,7 +105,7 @@ export const signIn: Measurement = {
       ],
     };
     return {
-      rows: [{ toMain, verify }],
+      rows: [{ toMain, toHome, verify }],
       details: runs,
       tables: [{ title: `sign-in (${runs.length} fresh pages)`, table }],
       summary: [],

@@ -2,12 +2,12 @@ import { DEV_KEY_HEADER, type RunningServer } from '../../server/src';
 
 /** The back-end's development controls, over HTTP as a developer would call them, with the key of this start. */
 export function api(server: RunningServer) {
-  async function call<T>(method: 'GET' | 'POST', path: string): Promise<T> {
+  async function call<T>(method: 'GET' | 'POST', path: string, body: object = {}): Promise<T> {
     const headers: Record<string, string> = { [DEV_KEY_HEADER]: server.devKey };
     const response = await fetch(`${server.baseUrl}${path}`, {
       method,
       ...(method === 'POST'
-        ? { headers: { ...headers, 'content-type': 'application/json' }, body: '{}' }
+        ? { headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
         : { headers }),
     });
     if (!response.ok) throw new Error(`${method} ${path.split('?')[0]} answered ${response.status}`);
@@ -23,6 +23,9 @@ export function api(server: RunningServer) {
     mailCode: async (email: string) =>
       (await call<{ code: string }>('GET', `/dev/mail-outbox?email=${encodeURIComponent(email)}`)).code,
     stats: () => call<Record<string, number>>('GET', '/dev/stats'),
+    /** Demo data back, with other values of the remote configuration published (JSON texts by key). */
+    publishRemoteConfig: (values: Record<string, string>) =>
+      call<unknown>('POST', '/dev/reset', { remote_config: values }),
   };
 }
 

@@ -6,6 +6,7 @@ export const deliveryPhoto = e2eTest(
   'a member opens the delivery photo of their parcel: the details page and the viewer load from their chunks',
   async ({ page, webUrl, api }) => {
     await signIn(page, webUrl, api);
+    await (await visible(page, 'home-search')).tap();
     await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
     await (await visible(page, 'tracking-no-search')).tap();
     await waitForPath(page, '/order/details');

@@ -64,6 +64,7 @@ export const renewsOnce = e2eTest(
     try {
       await signIn(page, webUrl, api);
       await page.waitForTimeout(2500);
+      await (await visible(page, 'home-search')).tap();
       await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
       await (await visible(page, 'tracking-no-search')).tap();
       // Only a member sees the tab bar: the search went out with a valid token.

@@ -4,15 +4,18 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
+import { assetRoutes } from './routes/assets';
 import { chatPageRoutes, chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { esignRoutes } from './routes/esign';
 import { frontendRoutes } from './routes/frontend';
 import { locationRoutes } from './routes/location';
+import { loyaltyRoutes } from './routes/loyalty';
 import { memberWebRoutes } from './routes/memberWeb';
 import { messagingRoutes } from './routes/messaging';
-import { orderRoutes } from './routes/orders';
+import { orderRoutes, SHARE_PAGE_PATH, sharePageRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
+import { remoteConfigRoutes } from './routes/remoteConfig';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/user';
@@ -35,7 +38,9 @@ const ALLOWED_HEADERS = [
 ];
 
 function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0]!;
+  const path = (url ?? '').split('?')[0]!;
+  // A share page's address is the share link itself: its token stays out of the log.
+  return path.startsWith(SHARE_PAGE_PATH) ? `${SHARE_PAGE_PATH}…` : path;
 }
 
 /**
@@ -167,6 +172,10 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   await app.register(locationRoutes, { prefix: SERVICES_BASE });
   await app.register(chatPageRoutes);
   await app.register(pageRoutes);
+  await app.register(loyaltyRoutes, { prefix: MEMBER_BASE });
+  await app.register(remoteConfigRoutes, { prefix: SERVICES_BASE });
+  await app.register(assetRoutes, { prefix: '/assets' });
+  await app.register(sharePageRoutes);
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });
   return app;
 }

@@ -3,11 +3,13 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { seedDemoAddresses } from './seed/addressBook';
 import { DEMO_ARTICLES } from './seed/articles';
+import { DEMO_LOYALTY_TRANSACTIONS } from './seed/loyalty';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
 import { insertArticle } from './tables/articles';
+import { insertLoyaltyTransaction } from './tables/loyalty';
 import { insertMember } from './tables/members';
-import { metaValue, setMetaValue } from './tables/meta';
+import { deleteMetaValue, metaValue, setMetaValue } from './tables/meta';
 import { insertOrder } from './tables/orders';
 import { hasMailOutbox } from './tables/mailOutbox';
 import { hasOutbox } from './tables/smsOutbox';
@@ -91,6 +93,43 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
 
+-- Share links: a hash of the token, the order and the member who shared it, and when it lapses.
+CREATE TABLE IF NOT EXISTS order_shares (
+  token_hash TEXT PRIMARY KEY,
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  sharer_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_shares_by_expiry ON order_shares (expires_at);
+
+-- Orders a member added to their list from someone's share link.
+CREATE TABLE IF NOT EXISTS accepted_orders (
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  accepted_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, tracking_no)
+);
+CREATE INDEX IF NOT EXISTS accepted_orders_by_order ON accepted_orders (tracking_no);
+
+-- One rating per order and member.
+CREATE TABLE IF NOT EXISTS order_ratings (
+  tracking_no TEXT NOT NULL REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  score INTEGER NOT NULL CHECK (score BETWEEN 0 AND 100),
+  emoji TEXT,
+  message TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (tracking_no, member_id)
+);
+
+-- The code a parcel is collected with at its pickup point, made when it is first asked for.
+CREATE TABLE IF NOT EXISTS pickup_codes (
+  tracking_no TEXT PRIMARY KEY REFERENCES orders (tracking_no) ON DELETE CASCADE,
+  pin_code TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
 -- The passes that open the chat page: a member's nonce (member_id set) or a guest's visitor
 -- token (member_id NULL). Kept as SHA-256 hashes; each works once, shortly after it was given.
 -- The page speaks the language the app asked for the pass in.
@@ -170,6 +209,17 @@ CREATE TABLE IF NOT EXISTS favourite_pickup_points (
 );
 CREATE INDEX IF NOT EXISTS favourite_pickup_points_by_member ON favourite_pickup_points (member_id, type, created_at);
 
+-- Every change of a member's point balance; the balance is their sum.
+CREATE TABLE IF NOT EXISTS loyalty_transactions (
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  type TEXT NOT NULL,
+  value INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  description_key TEXT NOT NULL,
+  description_args TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS loyalty_transactions_by_member ON loyalty_transactions (member_id);
 -- A member's change of e-mail address: a keyed hash of the code sent to the new address.
 CREATE TABLE IF NOT EXISTS email_codes (
   id TEXT PRIMARY KEY,
@@ -232,11 +282,16 @@ const DATA_TABLES = [
   'push_tokens',
   'addresses',
   'favourite_pickup_points',
+  'order_shares',
+  'accepted_orders',
+  'order_ratings',
+  'pickup_codes',
   'email_codes',
   'member_passwords',
   'deletion_requests',
   'orders',
   'articles',
+  'loyalty_transactions',
   'members',
 ];
 
@@ -329,6 +384,11 @@ export function seedDemoData(db: Db, now: number): void {
     );
 
     seedDemoAddresses(db, now);
+    for (const transaction of DEMO_LOYALTY_TRANSACTIONS) {
+      insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
+    }
+    // The published remote configuration goes back to its defaults.
+    deleteMetaValue(db, 'remote_config');
 
     setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });

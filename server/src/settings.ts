@@ -31,6 +31,10 @@ export interface ServerSettings {
   /** Per client address, per minute, on the order search. 0 switches it off. */
   searchRateLimitPerMinute: number;
   allowedOrigins: string[];
+  /** Orders per page of a member's list when the app names no limit. */
+  orderPageSize: number;
+  /** How long a share link of an order can be accepted. */
+  shareLinkTtlSeconds: number;
   /**
    * Public address of this server as phones and browsers reach it; links in answers start with
    * it. Empty means http://<host>:<port> as it listens (loopback for 0.0.0.0).
@@ -78,6 +82,8 @@ export function defaultSettings(): ServerSettings {
     sessionRateLimitPerMinute: 120,
     searchRateLimitPerMinute: 30,
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
+    orderPageSize: 20,
+    shareLinkTtlSeconds: 7 * 24 * 3600,
     publicBaseUrl: '',
     publicMemberWebUrl: '',
     devTools: false,
@@ -151,6 +157,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     sessionRateLimitPerMinute: intFrom(env, 'SESSION_RATE_LIMIT_PER_MINUTE', base.sessionRateLimitPerMinute),
     searchRateLimitPerMinute: intFrom(env, 'SEARCH_RATE_LIMIT_PER_MINUTE', base.searchRateLimitPerMinute),
     allowedOrigins: listFrom(env, 'ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS),
+    orderPageSize: intFrom(env, 'ORDER_PAGE_SIZE', base.orderPageSize),
+    shareLinkTtlSeconds: intFrom(env, 'SHARE_LINK_TTL', base.shareLinkTtlSeconds),
     publicBaseUrl: withoutTrailingSlash(env.PUBLIC_BASE_URL?.trim() ?? ''),
     publicMemberWebUrl: withoutTrailingSlash(env.PUBLIC_MEMBER_WEB_URL?.trim() ?? ''),
     devTools: flagFrom(env, 'DEV_TOOLS'),
@@ -167,6 +175,8 @@ const POSITIVE: (keyof ServerSettings)[] = [
   'otpFailureLimit',
   'otpFailureWindowSeconds',
   'otpSendLimitPerHour',
+  'orderPageSize',
+  'shareLinkTtlSeconds',
 ];
 /** 0 switches these off. */
 const NOT_NEGATIVE: (keyof ServerSettings)[] = [

@@ -3,7 +3,9 @@ import type { RunningServer } from './index';
 import { findOrCreateMember } from './members';
 import { internalsOf } from './running';
 import { sha256 } from './secrets';
+import type { Order } from './orderTypes';
 import { memberOfEsignCode } from './tables/esignCodes';
+import { insertOrder } from './tables/orders';
 import { pushTokensOf } from './tables/pushTokens';
 import { defaultLifetimes, issueTokens } from './tokens';
 
@@ -63,4 +65,18 @@ export function esignCodeHolder(server: RunningServer, content: string): string 
 /** The push tokens a member has registered, oldest first. */
 export function pushTokensOfMember(server: RunningServer, memberId: string) {
   return pushTokensOf(internalsOf(server).ctx.db, memberId);
+}
+
+/** Stores an order addressed to the member of `memberId` (or to nobody), as the seed does. */
+export function insertOrderForTest(server: RunningServer, order: Order, memberId: string | null): void {
+  const { ctx } = internalsOf(server);
+  insertOrder(ctx.db, {
+    tracking_no: order.tracking_no,
+    member_id: memberId,
+    status: order.status ?? null,
+    doc: JSON.stringify(order),
+    photos: '[]',
+    created_at: order.created_at ?? null,
+    updated_at: order.updated_at ?? null,
+  });
 }

@@ -125,10 +125,12 @@ describe('who sees what of an order', () => {
     expect(data.can_share).toBe(false);
   });
 
-  it('shows a guest no full phone number, street address or position of any demo order', async () => {
+  it('shows a guest no full phone number, nor the street address or position of a home, of any demo order', async () => {
     for (const trackingNo of trackingNumbers) {
       const { data } = (await search(trackingNo)).body;
       expect(JSON.stringify(data)).not.toContain('+852');
+      // Pickup shops and lockers are public places, shown in full so anyone can find the way there.
+      if (data.destination?.agent) continue;
       for (const key of Object.keys(data.destination ?? {})) expect(['country', 'district', 'region']).toContain(key);
       if (data.rating) expect(data.rating).not.toHaveProperty('message');
     }

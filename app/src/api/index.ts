@@ -10,6 +10,7 @@ import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { LocationApi } from './endpoints/location';
 import { MessagingApi } from './endpoints/messaging';
+import { RemoteConfigApi } from './endpoints/remote_config';
 import { OrderApi } from './endpoints/order';
 import { PickupApi } from './endpoints/pickup';
 import { UserApi } from './endpoints/user';
@@ -140,6 +141,10 @@ export class Api {
 
   get frontend(): FrontendApi {
     return this.getApi(FrontendApi, () => new FrontendApi(this));
+  }
+
+  get remoteConfig(): RemoteConfigApi {
+    return this.getApi(RemoteConfigApi, () => new RemoteConfigApi(this));
   }
 
   get messaging(): MessagingApi {

@@ -1,8 +1,17 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Api } from '../api';
-import type { Order, OrderPhoto } from '../api/response/order';
+import { Api, ApiError } from '../api';
+import type { Meta } from '../api/response/api_response';
+import type {
+  Order,
+  OrderDeliverStatus,
+  OrderPhoto,
+  OrderRating,
+  OrderShareRequest,
+  OrderSortingStatus,
+} from '../api/response/order';
 import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';
@@ -13,6 +22,9 @@ export const orderKeys = {
   order: (trackingNo: string) => [...orderKeys.all, trackingNo] as const,
   search: (trackingNo: string, language: string) => [...orderKeys.order(trackingNo), 'search', language] as const,
   photos: (trackingNo: string) => [...orderKeys.order(trackingNo), 'photos'] as const,
+  pickupCode: (trackingNo: string) => [...orderKeys.order(trackingNo), 'pickupCode'] as const,
+  // Outside the order's own keys: a reload of the order must not make a second link.
+  share: (trackingNo: string) => ['orderShare', trackingNo] as const,
 };
 
 // A lookup started by the tap is still fresh when the page mounts a moment later, so the
@@ -84,4 +96,153 @@ export function fetchDeliveryPhotos(trackingNo: string): Promise<readonly OrderP
  */
 export function invalidateOrder(trackingNo: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: orderKeys.order(trackingNo) });
+}
+
+/** A home section's orders: a preset of the member's order list, at most `limit` of them. */
+export function useHomeOrdersQuery(preset: string | null, limit: number | null) {
+  return useQuery(
+    {
+      queryKey: [...orderKeys.all, 'list', preset, limit] as const,
+      queryFn: async (): Promise<readonly Order[]> =>
+        (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
+    },
+    queryClient,
+  );
+}
+
+export type OrderListState = 'init' | 'loading' | 'loadMore' | 'upToDate' | 'error';
+
+/** What the list is filtered by; every notification (also to the same value) reloads it. */
+export interface OrderListFilter {
+  readonly deliverStatus: OrderDeliverStatus;
+  readonly sortingStatus: OrderSortingStatus | null;
+  subscribe(listener: () => void): () => void;
+}
+
+// Lists showing the member's orders hear when one was added to them (an accepted share).
+const orderListListeners = new Set<() => void>();
+
+/** Tells the order lists on screen to load again from their first page. */
+export function invalidateOrderList(): void {
+  orderListListeners.forEach((listener) => listener());
+}
+
+/**
+ * The member's orders, page after page by the "next" cursor. A refresh starts again from the
+ * first page and replaces the rows only once it has them; a failure keeps what is shown. Pages
+ * are appended as new arrays around the same order objects, so rows already drawn keep their
+ * props. Answers of a load that a newer one replaced (the filter changed meanwhile) are dropped.
+ */
+export function useOrderList(filter: OrderListFilter) {
+  const [orders, setOrders] = useState<readonly Order[]>([]);
+  const [state, setState] = useState<OrderListState>('init');
+  const [refreshing, setRefreshing] = useState(false);
+  const meta = useRef<Meta | null>(null);
+  const running = useRef(false);
+  const generation = useRef(0);
+
+  const _fetchData = useCallback(
+    async (refresh: boolean) => {
+      const mine = ++generation.current;
+      running.current = true;
+      setState('loading');
+      if (refresh) meta.current = null;
+      const { deliverStatus: status, sortingStatus: orderBy } = filter;
+      try {
+        const page = await Api.instance.order.getOrder({ next: meta.current?.next ?? null, status, orderBy });
+        if (mine !== generation.current) return;
+        setOrders((shown) => (refresh ? page.data : [...shown, ...page.data]));
+        meta.current = page.meta;
+        setState(page.meta.next === null ? 'upToDate' : 'loadMore');
+      } catch (error) {
+        if (mine !== generation.current) return;
+        if (!(error instanceof ApiError)) throw error;
+        setState('error');
+      } finally {
+        if (mine === generation.current) running.current = false;
+      }
+    },
+    [filter],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await _fetchData(true);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [_fetchData]);
+
+  /** The next page, when there is one and no load is running. */
+  const loadMore = useCallback(() => {
+    if (running.current || !meta.current?.next) return;
+    void _fetchData(false);
+  }, [_fetchData]);
+
+  useEffect(() => {
+    const loads = generation;
+    void _fetchData(false);
+    const reload = () => void _fetchData(true);
+    const stopFilter = filter.subscribe(reload);
+    orderListListeners.add(reload);
+    return () => {
+      stopFilter();
+      orderListListeners.delete(reload);
+      // Whatever is still on its way belongs to a list that is gone.
+      loads.current++;
+    };
+  }, [filter, _fetchData]);
+
+  return { orders, state, refreshing, refresh, loadMore };
+}
+
+/**
+ * The pickup code, asked for once each time a page showing it opens: it is kept only while
+ * that page is there, and neither retried nor refreshed.
+ */
+export function usePickupCodeQuery(trackingNo: string) {
+  return useQuery(
+    {
+      queryKey: orderKeys.pickupCode(trackingNo),
+      queryFn: async () => (await Api.instance.order.getOrderPickupCode(trackingNo)).data,
+      staleTime: Infinity,
+      gcTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
+}
+
+// Long enough that going from tab to tab keeps one link; far shorter than a link lives.
+const SHARE_LINK_KEPT_MS = 10 * 60 * 1000;
+
+/** The share link of the order, made once and kept while the share tab comes and goes. */
+export function useShareLinkQuery(trackingNo: string) {
+  return useQuery(
+    {
+      queryKey: orderKeys.share(trackingNo),
+      queryFn: async () => (await Api.instance.order.shareOrder(trackingNo)).url,
+      staleTime: Infinity,
+      gcTime: SHARE_LINK_KEPT_MS,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
+}
+
+/** Sends the member's rating; the order is then out of date wherever it is shown. */
+export async function rateOrder(trackingNo: string, rating: OrderRating): Promise<void> {
+  await Api.instance.order.orderRating(trackingNo, rating);
+  await invalidateOrder(trackingNo);
+}
+
+/** Adds a shared order to the member's list; gives the back-end's message. */
+export async function acceptSharedOrder(request: OrderShareRequest): Promise<string | null> {
+  const answer = await Api.instance.order.receiveSharedOrder(request);
+  void invalidateOrder(request.trackingNo);
+  invalidateOrderList();
+  return answer.message;
 }

@@ -16,3 +16,10 @@ export function formatDate(date: Date, pattern: string): string {
 export function localizedText(texts: Readonly<Record<string, string>>): string {
   return texts[toUnderscoreForm(currentLocale())] ?? texts.zh_HK ?? Object.values(texts)[0] ?? '';
 }
+
+const points = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** A point balance with thousands separators, as "#,##0" writes it in English: 12,345. */
+export function formatPoints(value: number): string {
+  return points.format(value);
+}

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 
 import { ApiResponse, Meta } from '../../src/api/response/api_response';
+import { HomeLayout, HomeShortcutResponse, Section } from '../../src/api/response/home';
 import { JsonFormatError } from '../../src/api/response/json';
+import { Loyalty } from '../../src/api/response/loyalty';
 import { PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from '../../src/auth/results';
 import { User } from '../../src/auth/User';
 
@@ -22,6 +24,23 @@ const keys = [
   'phone_number',
   'phone_verified',
   'email',
+  'body',
+  'children',
+  'title',
+  'label',
+  'layout',
+  'more',
+  'action_type',
+  'action_params',
+  'data',
+  'source',
+  'params',
+  'section_height',
+  'icon',
+  'loyalty_point',
+  'earn_rate',
+  'redeem_rate',
+  'loyalty_transactions_latest',
 ];
 const nearMiss = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
 const anyJson = fc.oneof(fc.jsonValue(), nearMiss);
@@ -33,6 +52,10 @@ const readers: [string, (json: unknown) => unknown][] = [
   ['Meta', Meta.fromJson],
   ['ApiResponse', ApiResponse.fromJson],
   ['User', User.fromJson],
+  ['HomeLayout', HomeLayout.fromJson],
+  ['Section', Section.fromJson],
+  ['HomeShortcutResponse', HomeShortcutResponse.fromJson],
+  ['Loyalty', Loyalty.fromJson],
 ];
 
 describe.each(readers)('%s reader', (_name, read) => {

@@ -43,6 +43,7 @@ export async function startBackend(settings: Partial<ServerSettings> = {}): Prom
     userAppApiBaseUrl: `${base}/userapp/api`,
     servicesApiBaseUrl: `${base}/services/api`,
     chatPageUrl: `${base}/livechat`,
+    sharePageBaseUrl: `${base}/share/`,
   });
   AppConfig.defaultConfig = config;
   initLocalization();

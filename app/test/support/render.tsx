@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from '../../src/components/common/AlertBar';
+import { AlertDialogHost } from '../../src/components/common/AlertDialog';
 import { navigationRef } from '../../src/navigation';
 import type { RouteName, Routes } from '../../src/route_arguments';
 
@@ -19,6 +20,7 @@ export function renderWithProviders(ui: ReactElement) {
     <SafeAreaProvider initialMetrics={PHONE}>
       {ui}
       <AlertBarHost />
+      <AlertDialogHost />
     </SafeAreaProvider>,
   );
 }

@@ -11,15 +11,16 @@ beforeEach(() => signIn(backend(), '+85291234567'));
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
 describe('the signed-in frame', () => {
-  it('builds a tab the first time it is shown and keeps it, typed text and all, while others show', async () => {
+  it('builds a tab the first time it is shown and keeps it, loaded content and all, while others show', async () => {
     await renderStack('/main', undefined, { '/main': MainPage });
-    await fireEvent.changeText(await screen.findByTestId('tracking-no-input'), 'TA12');
+    const home = await screen.findByTestId('home-scroll');
+    await screen.findByText('12,345');
     expect(screen.queryByTestId('tab-settings')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('main-tab-4'));
     expect(await screen.findByTestId('tab-settings')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('main-tab-0'));
-    expect(screen.getByTestId('tracking-no-input').props.value).toBe('TA12');
+    expect(screen.getByTestId('home-scroll')).toBe(home);
     // Still there, out of sight.
     expect(screen.queryByTestId('tab-settings')).toBeNull();
     expect(screen.getByTestId('tab-settings', { includeHiddenElements: true })).toBeTruthy();

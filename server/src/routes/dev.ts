@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetToDemoState } from '../context';
 import { ApiFailure, notFound } from '../errors';
 import { findOrCreateMember } from '../members';
+import { overrideRemoteConfig, type RemoteConfigValues } from '../remoteConfig';
 import { object, requiredText } from '../schemas';
 import { sameText } from '../secrets';
 import { latestMailTo } from '../tables/mailOutbox';
@@ -13,6 +14,11 @@ export const DEV_KEY_HEADER = 'x-dev-key';
 
 const SECONDS = { type: ['integer', 'null'] };
 const OUTBOX_QUERY = object({ phone: requiredText() });
+// The reset can publish another remote configuration, so a test can change the home layout.
+const RESET_BODY = {
+  type: ['object', 'null'],
+  properties: { remote_config: { type: 'object', additionalProperties: { type: 'string' } } },
+};
 const SESSION_BODY = object(
   { phone_number: PHONE_NUMBER, access_ttl_seconds: SECONDS, refresh_ttl_seconds: SECONDS, id_ttl_seconds: SECONDS },
   ['phone_number'],
@@ -84,10 +90,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/reset', async () => {
-    resetToDemoState(ctx);
-    return { status: 200, message: 'reset' };
-  });
+  app.post<{ Body: { remote_config?: RemoteConfigValues } | null }>(
+    '/reset',
+    { schema: { body: RESET_BODY } },
+    async (request) => {
+      resetToDemoState(ctx);
+      const published = request.body?.remote_config;
+      if (published) overrideRemoteConfig(ctx.db, published);
+      return { status: 200, message: 'reset' };
+    },
+  );
 
   app.get('/stats', async () => ({ ...ctx.stats }));
 

@@ -29,8 +29,32 @@ const TERMS: Record<keyof LocalisedText, [string, string][]> = {
   ],
 };
 
+/** The brand web site's list of pickup locations, which the first home shortcut opens. */
+export const PICKUP_LOCATIONS_PATH = '/site/zh/location';
+
+const PICKUP_TITLE: LocalisedText = { zh_HK: '自提網點', zh_CN: '自提网点', en_US: 'Pickup Locations' };
+
+const PICKUP_POINTS: [string, string][] = [
+  ['旺角', '彌敦道 688 號地下 Tarrow 自提店'],
+  ['銅鑼灣', '軒尼詩道 500 號 2 樓 Tarrow 智能櫃'],
+  ['沙田', '沙田正街 18 號新城市廣場 Tarrow 智能櫃'],
+  ['荃灣', '沙咀道 138 號地下 Tarrow 自提店'],
+];
+
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   const policy = pagePolicy(app.ctx.settings.allowedOrigins);
+
+  app.get(PICKUP_LOCATIONS_PATH, async (_request, reply) => {
+    const items = PICKUP_POINTS.map(
+      ([district, place]) => `<li><b>${escapeHtml(district)}</b> ${escapeHtml(place)}</li>`,
+    );
+    const html = htmlPage(
+      'zh_HK',
+      PICKUP_TITLE.zh_HK,
+      `<header><h1>${escapeHtml(PICKUP_TITLE.zh_HK)}</h1></header>\n<main><article><ul>${items.join('')}</ul></article></main>`,
+    );
+    return sendHtml(reply, policy, 200, html);
+  });
 
   app.get(TERMS_PAGE_PATH, async (request, reply) => {
     const locale = preferredLocale(request) ?? DEFAULT_LOCALE;

@@ -1,6 +1,6 @@
 import type { LocalisedText } from '../orderTypes';
 
-/** Demo articles of the front-end content service: the about pages, and some for later screens. */
+/** Demo articles of the front-end content service: the about pages, news and promotions, partner platforms. */
 
 export interface SeedArticle {
   id: string;
@@ -66,7 +66,7 @@ export const DEMO_ARTICLES: SeedArticle[] = [
   },
   {
     id: 'locker-pickup-offer',
-    tags: ['promotion'],
+    tags: ['news'],
     action_type: 'read_article',
     cover_photo: '/services/api/assets/covers/locker-pickup-offer.svg',
     published_at: '2026-11-20T12:00:00+08:00',
@@ -79,7 +79,7 @@ export const DEMO_ARTICLES: SeedArticle[] = [
   },
   {
     id: 'send-a-parcel',
-    tags: ['promotion'],
+    tags: ['news'],
     action_type: 'open_route',
     action_params: { route: '/order/add' },
     cover_photo: '/services/api/assets/covers/send-a-parcel.svg',
@@ -105,4 +105,76 @@ export const DEMO_ARTICLES: SeedArticle[] = [
       '<p>Harbour Tea House online orders are delivered by Tarrow.</p>',
     ),
   },
+  {
+    id: 'christmas-hours',
+    tags: ['news'],
+    action_type: 'open_url',
+    action_params: { url: '/pages/terms' },
+    cover_photo: '/services/api/assets/covers/christmas-hours.svg',
+    published_at: '2026-12-10T09:00:00+08:00',
+    title: text('聖誕及新年派送安排', '圣诞及新年派送安排', 'Christmas and New Year deliveries'),
+    content: text(
+      '<p>十二月二十五日及一月一日暫停派送。</p>',
+      '<p>十二月二十五日及一月一日暂停派送。</p>',
+      '<p>There are no deliveries on 25 December and 1 January.</p>',
+    ),
+  },
+  {
+    // No cover photo: the card shows the placeholder, the article the fallback news picture.
+    id: 'new-lockers-kowloon',
+    tags: ['news'],
+    action_type: 'read_article',
+    published_at: '2026-12-01T12:00:00+08:00',
+    title: text('九龍新增二十個智能櫃', '九龙新增二十个智能柜', 'Twenty new lockers in Kowloon'),
+    content: text(
+      '<p>旺角、深水埗及觀塘新增二十個智能櫃，詳情請瀏覽<a href="https://www.example.com/lockers">我們的網站</a>。</p>',
+      '<p>旺角、深水埗及观塘新增二十个智能柜，详情请浏览<a href="https://www.example.com/lockers">我们的网站</a>。</p>',
+      '<p>Mong Kok, Sham Shui Po and Kwun Tong have twenty new lockers. See <a href="https://www.example.com/lockers">our website</a> for the list.</p>',
+    ),
+  },
+  ...partnerPlatforms(),
 ];
+
+/** More partners than one page of the partner list holds, so it loads a second page. */
+function partnerPlatforms(): SeedArticle[] {
+  const names: [string, string, string, string][] = [
+    ['kowloon-books', '九龍書局', '九龙书局', 'Kowloon Books'],
+    ['peak-florist', '山頂花店', '山顶花店', 'Peak Florist'],
+    ['lantau-coffee', '大嶼山咖啡', '大屿山咖啡', 'Lantau Coffee'],
+    ['victoria-tech', '維港電子', '维港电子', 'Victoria Tech'],
+    ['mongkok-sneakers', '旺角波鞋', '旺角波鞋', 'Mong Kok Sneakers'],
+    ['stanley-crafts', '赤柱工藝', '赤柱工艺', 'Stanley Crafts'],
+    ['shatin-pets', '沙田寵物', '沙田宠物', 'Sha Tin Pets'],
+    ['central-wines', '中環酒窖', '中环酒窖', 'Central Wines'],
+    ['tsuen-wan-toys', '荃灣玩具', '荃湾玩具', 'Tsuen Wan Toys'],
+    ['causeway-beauty', '銅鑼灣美妝', '铜锣湾美妆', 'Causeway Beauty'],
+    ['sai-kung-seafood', '西貢海鮮', '西贡海鲜', 'Sai Kung Seafood'],
+    ['tai-po-bakery', '大埔餅店', '大埔饼店', 'Tai Po Bakery'],
+    ['yuen-long-farm', '元朗農莊', '元朗农庄', 'Yuen Long Farm'],
+    ['wan-chai-prints', '灣仔印刷', '湾仔印刷', 'Wan Chai Prints'],
+    ['kwun-tong-kitchen', '觀塘廚具', '观塘厨具', 'Kwun Tong Kitchen'],
+    ['aberdeen-sails', '香港仔帆船', '香港仔帆船', 'Aberdeen Sails'],
+    ['tuen-mun-sports', '屯門運動', '屯门运动', 'Tuen Mun Sports'],
+    ['north-point-tea', '北角茶行', '北角茶行', 'North Point Tea'],
+    ['kennedy-town-vinyl', '堅尼地城唱片', '坚尼地城唱片', 'Kennedy Town Vinyl'],
+    ['sheung-wan-herbs', '上環藥材', '上环药材', 'Sheung Wan Herbs'],
+    ['tai-koo-gadgets', '太古數碼', '太古数码', 'Tai Koo Gadgets'],
+    ['sham-shui-po-fabrics', '深水埗布行', '深水埗布行', 'Sham Shui Po Fabrics'],
+  ];
+  return names.map(([id, zh_HK, zh_CN, en_US], index) => ({
+    id,
+    tags: ['partner'],
+    // Every third partner tells its story in the app; the others open their own web site.
+    ...(index % 3 === 2
+      ? { action_type: 'read_article' as const }
+      : { action_type: 'open_url' as const, action_params: { url: `https://www.example.com/${id}` } }),
+    cover_photo: `/services/api/assets/covers/${id}.svg`,
+    published_at: new Date(Date.UTC(2026, 8, 1 + index, 4)).toISOString(),
+    title: text(zh_HK, zh_CN, en_US),
+    content: text(
+      `<p>${zh_HK}的網上訂單由 Tarrow 派送。</p>`,
+      `<p>${zh_CN}的网上订单由 Tarrow 派送。</p>`,
+      `<p>${en_US} online orders are delivered by Tarrow.</p>`,
+    ),
+  }));
+}

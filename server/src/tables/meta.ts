@@ -12,3 +12,7 @@ export function setMetaValue(db: Db, key: string, value: string): void {
     value,
   );
 }
+
+export function deleteMetaValue(db: Db, key: string): void {
+  sql(db, 'DELETE FROM meta WHERE key = ?').run(key);
+}

@@ -26,3 +26,63 @@ export function insertOrder(
      VALUES (@tracking_no, @member_id, @status, @doc, @photos, @created_at, @updated_at)`,
   ).run(order);
 }
+
+export type OrderSortKey = 'updated_at' | 'created_at';
+/** Which statuses a filter keeps: those listed, or all but those listed (no status counts as outstanding). */
+export type StatusFilter = { in: readonly string[] } | { notIn: readonly string[] } | null;
+
+export interface MemberOrdersQuery {
+  memberId: string;
+  /** Orders addressed to the member's number count only once the number is verified. */
+  includeAddressed: boolean;
+  sortBy: OrderSortKey;
+  statuses: StatusFilter;
+  /** The last row of the previous page. */
+  after: { key: number; trackingNo: string } | null;
+  limit: number;
+}
+
+export interface ListedOrderRow extends OrderRow {
+  sort_key: number;
+}
+
+// Only these fixed fragments go into the statement's text; every value is a parameter.
+const SORT_KEYS: Record<OrderSortKey, string> = {
+  updated_at: 'COALESCE(unixepoch(updated_at), 0)',
+  created_at: 'COALESCE(unixepoch(created_at), 0)',
+};
+
+function statusCondition(statuses: StatusFilter): { text: string; values: readonly string[] } {
+  if (statuses === null) return { text: '1', values: [] };
+  const marks = ('in' in statuses ? statuses.in : statuses.notIn).map(() => '?').join(', ');
+  return 'in' in statuses
+    ? { text: `status IN (${marks})`, values: statuses.in }
+    : { text: `(status IS NULL OR status NOT IN (${marks}))`, values: statuses.notIn };
+}
+
+const MEMBER_CONDITION = `((member_id = ? AND ? = 1)
+  OR tracking_no IN (SELECT tracking_no FROM accepted_orders WHERE member_id = ?))`;
+
+/**
+ * One page of a member's orders, newest first by the sort key, then by tracking number. The
+ * page starts after the given row, so orders added meanwhile neither repeat nor push rows off.
+ */
+export function memberOrdersPage(db: Db, query: MemberOrdersQuery): { rows: ListedOrderRow[]; total: number } {
+  const key = SORT_KEYS[query.sortBy];
+  const status = statusCondition(query.statuses);
+  const member = [query.memberId, query.includeAddressed ? 1 : 0, query.memberId];
+  const where = `${MEMBER_CONDITION} AND ${status.text}`;
+  const total = (
+    sql(db, `SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...member, ...status.values) as {
+      n: number;
+    }
+  ).n;
+  const after = query.after ? ` AND (${key} < ? OR (${key} = ? AND tracking_no < ?))` : '';
+  const afterValues = query.after ? [query.after.key, query.after.key, query.after.trackingNo] : [];
+  const rows = sql(
+    db,
+    `SELECT tracking_no, member_id, doc, photos, ${key} AS sort_key FROM orders
+     WHERE ${where}${after} ORDER BY sort_key DESC, tracking_no DESC LIMIT ?`,
+  ).all(...member, ...status.values, ...afterValues, query.limit) as ListedOrderRow[];
+  return { rows, total };
+}

@@ -2,6 +2,7 @@ import type { ApiClientHost } from '../endpoint';
 import { ApiEndpoint, handleRes } from '../endpoint';
 import type { EmailVerifyRequest, UserRequest } from '../request/user';
 import { ApiResponse } from '../response/api_response';
+import { Loyalty } from '../response/loyalty';
 import { UserEmailResponse, UserHasPasswordResponse, UserProfileResponse } from '../response/user';
 import { ApiBaseUrl } from '../types';
 
@@ -41,5 +42,9 @@ export class UserApi extends ApiEndpoint {
         ? { new_password: newPassword }
         : { new_password: newPassword, current_password: currentPassword };
     return handleRes(await this.api.client.put('/userinfo/password', body, this.options), ApiResponse.fromJson);
+  }
+
+  async getLoyalty(): Promise<Loyalty> {
+    return handleRes(await this.api.client.get('/loyalty/summary', this.options), Loyalty.fromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -17,12 +17,16 @@ export interface AppBarProps {
 export function AppBar({ title, actions, titlePadding }: AppBarProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  // Read from the stack, so the arrow follows it: a tab drawn again while a page covers it
+  // (its list reloading under the filter page) would otherwise keep an arrow it cannot use.
+  const route = useRoute();
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
       <View style={styles.toolbar}>
-        {navigation.canGoBack() ? (
+        {canGoBack ? (
           <IconButton
             testID="app-bar-back"
             icon="arrow-left"

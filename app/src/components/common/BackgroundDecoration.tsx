@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { appStyle } from '../../config';
 import { themedStyles } from './ThemeContext';
@@ -10,7 +10,7 @@ function ThemeDeco({ children, style }: { children?: ReactNode; style?: ViewStyl
   const styles = useStyles();
   return (
     <View style={[styles.box, style]}>
-      <BundledImage source={appStyle().backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <BundledImage source={appStyle().backgroundImage} contentFit="cover" style={styles.picture} />
       {children}
     </View>
   );
@@ -20,4 +20,6 @@ export const BackgroundDecoration = { themeDeco: ThemeDeco };
 
 const useStyles = themedStyles((theme) => ({
   box: { overflow: 'hidden', borderBottomWidth: 8, borderBottomColor: theme.colors.accent },
+  // The size is explicit: the web's image otherwise takes the picture's own size and shows its corner.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 }));

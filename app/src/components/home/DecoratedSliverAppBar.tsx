@@ -19,7 +19,10 @@ interface DecoratedSliverAppBarProps {
   title: ReactNode;
   scrollY: Animated.Value;
   actions?: ReactNode;
-  /** Draws the expanded area over the decoration; without it the title sits at its lower left. */
+  /**
+   * Draws the expanded area over the decoration, and the title then sits in the toolbar;
+   * without it the title sits at the expanded area's lower left.
+   */
   flexibleSpace?: ReactNode;
   testID?: string;
 }
@@ -53,7 +56,10 @@ export function DecoratedSliverAppBar({ title, scrollY, actions, flexibleSpace, 
               )}
             </View>
           )}
-          {actions ? <View style={[styles.actions, { top: insets.top }]}>{actions}</View> : null}
+          <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
+            {flexibleSpace ? <View style={styles.toolbarTitle}>{title}</View> : <View style={styles.fill} />}
+            {actions ? <View style={styles.actions}>{actions}</View> : null}
+          </View>
         </View>
       </BackgroundDecoration.themeDeco>
     </Animated.View>
@@ -70,11 +76,15 @@ const useStyles = themedStyles((theme) => ({
     paddingBottom: theme.spacing.lg,
   },
   title: { color: theme.colors.onBrand, fontSize: theme.type.title, fontWeight: '600' },
-  actions: {
+  toolbar: {
     position: 'absolute',
+    left: 0,
     right: theme.spacing.xs,
     height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  toolbarTitle: { flex: 1, paddingLeft: theme.spacing.lg, alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 }));

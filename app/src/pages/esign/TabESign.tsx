@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
+import { pages } from '../../page_chunks';
 
 const CODE_SIZE = 250;
 const CODE_MARGIN = 10;
@@ -68,7 +68,7 @@ export function TabESign() {
             {content === null ? (
               <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
             ) : (
-              <QRCode
+              <pages.qrCode
                 testID="esign-qrcode"
                 value={content}
                 size={CODE_SIZE}

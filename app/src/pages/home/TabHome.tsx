@@ -1,32 +1,52 @@
-import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../../auth/useSession';
-import { AppBarMixin } from '../../components/common/AppBar';
-import { themedStyles } from '../../components/common/ThemeContext';
-import { TrackingSearch } from '../../components/order/TrackingSearch';
-import { greetingKey } from '../../utils/greeting';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { CollapsingToolbar } from '../../components/home/CollapsingToolbar';
+import { EXPANDED_HEIGHT, useCollapsingScroll } from '../../components/home/DecoratedSliverAppBar';
+import { ListSession } from '../../components/home/ListSession';
+import { ShortcutBar } from '../../components/home/ShortcutBar';
+import { useHomeConfigQuery } from '../../queries/home_config';
+import { useLoyaltyQuery } from '../../queries/loyalty';
 
-// Until the home sections arrive, the home tab greets the member and finds a parcel.
+/** The home tab: the header, the shortcuts and the sections of the published home layout. */
 export function TabHome() {
-  const { t } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
-  const { user } = useSession();
+  const insets = useSafeAreaInsets();
+  const { scrollY, onScroll } = useCollapsingScroll();
+  const config = useHomeConfigQuery().data;
+  // The header shows the balance once the layout is known; asking for it now saves a round trip.
+  useLoyaltyQuery();
+
+  if (!config) {
+    return (
+      <View style={[styles.screen, styles.loading]} testID="tab-home">
+        <ActivityIndicator size="large" color={theme.colors.brand} testID="tab-home-loading" />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="tab-home">
-      {AppBarMixin.appBar(t('main_welcome'))}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.greeting}>{t(greetingKey(new Date().getHours()))}</Text>
-        <Text style={styles.user}>{user?.givenName ?? user?.phoneNumber ?? ''}</Text>
-        <TrackingSearch />
-      </ScrollView>
+      <Animated.ScrollView
+        testID="home-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: EXPANDED_HEIGHT + insets.top }}
+      >
+        <ShortcutBar items={config.shortcuts.children} />
+        {config.layout.body.map((section, index) => (
+          <ListSession key={index} section={section} index={index} />
+        ))}
+        <View style={styles.end} />
+      </Animated.ScrollView>
+      <CollapsingToolbar scrollY={scrollY} />
     </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  body: { padding: theme.spacing.xxl, gap: theme.spacing.sm },
-  greeting: { fontSize: theme.type.body, color: theme.colors.textDimmed },
-  user: { fontSize: theme.type.title, color: theme.colors.textDark, marginBottom: theme.spacing.lg },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  end: { height: theme.spacing.xxxl },
 }));

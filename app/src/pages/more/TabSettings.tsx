@@ -12,6 +12,7 @@ import {
 } from '../../components/home/DecoratedSliverAppBar';
 import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
 import { open, openForResult, replaceAll } from '../../navigation';
+import { openPromotion } from '../home/open_content';
 import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
@@ -63,10 +64,11 @@ export function TabSettings() {
       },
     },
   ];
-  // An about page opens in the web page or article screens, which arrive with the home tab.
+  // An about page is a web page or an article, as promotions are.
   const aboutRows: SettingItem[] = (abouts.data ?? []).map((article) => ({
     title: article.title,
     testID: `about-${article.id}`,
+    onTap: () => openPromotion(article),
   }));
 
   return (

@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/common/Button';
 import { IconButton } from '../../components/common/IconButton';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TrackingSearch } from '../../components/order/TrackingSearch';
-import { goBack } from '../../navigation';
+import { goBack, open } from '../../navigation';
 
 /** Where a signed-in customer types a tracking number or goes to the scanner. */
 export function AddOrderLandingPage() {
@@ -43,6 +44,15 @@ function AddOrderLanding() {
         <Text style={styles.hint}>{t('tracking_no_example')}</Text>
         <TrackingSearch />
       </ScrollView>
+      <View style={styles.more}>
+        <Text style={styles.title}>{t('you_may_also')}</Text>
+        <Button
+          testID="add-order-scan"
+          variant="outlined"
+          label={t('manual_search_by_scan')}
+          onPress={() => open('/scan')}
+        />
+      </View>
     </View>
   );
 }
@@ -52,5 +62,12 @@ const useStyles = themedStyles((theme) => ({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   form: { padding: theme.spacing.lg, paddingVertical: 64 },
   title: { color: theme.colors.text, fontWeight: 'bold', fontSize: theme.type.display, marginBottom: theme.spacing.sm },
+  more: {
+    padding: theme.spacing.lg,
+    paddingVertical: theme.spacing.xxl,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.divider,
+    gap: theme.spacing.lg,
+  },
   hint: { color: theme.colors.text, fontSize: theme.type.body, marginBottom: theme.spacing.lg },
 }));

@@ -6,15 +6,18 @@ import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } fr
 import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
+import { Button } from '../../components/common/Button';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
+import { TabOrderShare } from '../../components/order/share/TabOrderShare';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
 import { open, popAndOpen } from '../../navigation';
 import { pages } from '../../page_chunks';
 import { useOrderSearchQuery, useOrderSearchRehearsal } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
+import { usePickupActions } from './pickup_actions';
 
 function useOrder(trackingNo: string) {
   const query = useOrderSearchQuery(trackingNo);
@@ -132,19 +135,56 @@ function OrderContent({ order }: { order: Order }) {
       )}
       <View {...swipe.panHandlers} testID={`order-page-${current}`}>
         {current === 0 ? (
-          <TabOrderTracking
-            trackingNo={order.trackingNo}
-            rating={order.rating}
-            traces={order.traces}
-            onRegister={() => open('/guest/register')}
-          />
+          <>
+            <TabOrderTracking
+              trackingNo={order.trackingNo}
+              rating={order.rating}
+              traces={order.traces}
+              onRate={() => open('/order/rating', { trackingNo: order.trackingNo })}
+              onRegister={() => open('/guest/register')}
+            />
+            <PickupButtons order={order} />
+          </>
         ) : current === 1 ? (
           <TabOrderDetails order={order} />
         ) : (
-          <View style={styles.sharePage} />
+          <TabOrderShare trackingNo={order.trackingNo} />
         )}
       </View>
     </ScrollView>
+  );
+}
+
+/** Under the timeline: the pickup code for a member whose parcel waits, and the pickup point for anyone. */
+function PickupButtons({ order }: { order: Order }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { loggedIn } = useSession();
+  const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
+  const withCode = loggedIn && order.status === 'pickup_available';
+  const withLocation = Boolean(order.destination?.address);
+  if (!withCode && !withLocation) return null;
+  return (
+    <View style={styles.pickupButtons}>
+      {withCode ? (
+        <Button
+          testID="details-pickup-code"
+          icon="qrcode"
+          label={t('pickup_code')}
+          onPress={() => openPickupCode(order)}
+        />
+      ) : null}
+      {withLocation ? (
+        <Button
+          testID="details-pickup-location"
+          variant="outlined"
+          icon="map-marker"
+          label={t('pickup_location')}
+          onPress={() => openPickupLocation(order)}
+        />
+      ) : null}
+      {pickupSheet}
+    </View>
   );
 }
 
@@ -207,6 +247,6 @@ const useStyles = themedStyles((theme) => ({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: theme.colors.onBrand },
   tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
-  sharePage: { minHeight: 200 },
+  pickupButtons: { paddingHorizontal: 25, paddingBottom: 30, gap: 10 },
   outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },
 }));

@@ -1,27 +1,83 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
+import type { Order } from '../../api/response/order';
 import { AppBarMixin } from '../../components/common/AppBar';
-import { themedStyles } from '../../components/common/ThemeContext';
-import { TrackingSearch } from '../../components/order/TrackingSearch';
+import { IconButton } from '../../components/common/IconButton';
+import { LoadingState, LoadMore } from '../../components/common/LoadMore';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { OrderFilterBar } from '../../components/order/list/OrderFilterBar';
+import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/OrderFilterStatus';
+import { SimpleOrderCardV, type SimpleOrderCardVProps } from '../../components/order/SimpleOrderCardV';
+import { open } from '../../navigation';
+import { useOrderList } from '../../queries/orders';
+import { usePickupActions } from './pickup_actions';
 
-// Until the member's order list arrives, the tab finds a parcel by its number.
+// A row is drawn again only when its own order changes, not when a page is appended.
+const OrderRow = memo(function OrderRow(props: SimpleOrderCardVProps) {
+  return <SimpleOrderCardV {...props} />;
+});
+
+const keyOf = (order: Order) => order.trackingNo;
+
+/** The member's own orders: filtered, paged, pulled to refresh. */
 export function TabMyOrder() {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
+  const filter = useMemo(() => new OrderFilterStatus(), []);
+  const registered = useMemo(() => registerOrderFilter(filter), [filter]);
+  useEffect(() => registered.release, [registered]);
+  const { orders, state, refreshing, refresh, loadMore } = useOrderList(filter);
+  const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
+
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderRow order={item} onPickupCode={openPickupCode} onPickupLocation={openPickupLocation} />
+    ),
+    [openPickupCode, openPickupLocation],
+  );
+
   return (
     <View style={styles.screen} testID="tab-my-order">
-      {AppBarMixin.appBar(t('tab_my_order'))}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{t('manual_search')}</Text>
-        <TrackingSearch />
-      </ScrollView>
+      {AppBarMixin.appBar(
+        t('my_orders'),
+        <IconButton
+          testID="my-orders-add"
+          icon="plus"
+          size={28}
+          accessibilityLabel={t('add_order')}
+          onPress={() => open('/order/add')}
+        />,
+      )}
+      <OrderFilterBar filter={filter} onOpenFilter={() => open('/order/filter', { filterId: registered.id })} />
+      <FlatList
+        testID="my-orders-list"
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={<LoadMore state={LoadingState[state]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[theme.colors.brand]}
+            tintColor={theme.colors.brand}
+          />
+        }
+      />
+      {pickupSheet}
     </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  body: { padding: theme.spacing.xxl, gap: theme.spacing.sm },
-  title: { fontSize: theme.type.title, color: theme.colors.textDark, marginBottom: theme.spacing.sm },
+  // Short lists still scroll, so they can be pulled to refresh.
+  content: { flexGrow: 1 },
 }));

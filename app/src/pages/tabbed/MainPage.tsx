@@ -2,13 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlertBarText } from '../../components/common/AlertBar';
+import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomBar';
 import type { LazyPage } from '../../lazy_page';
 import { pages } from '../../page_chunks';
 import { pushMessaging } from '../../platform/push';
 import { useRegisterPushToken } from '../../queries/messaging';
-import { debugLog } from '../../utils/log';
+import { TraceOrderHelper } from '../../utils/trace_order';
 import { TabState, TabStateContext, useTabIndex } from './TabState';
 import { useIncomingLinks } from './useIncomingLinks';
 
@@ -53,8 +54,7 @@ export function MainPage() {
 
   useRegisterPushToken();
   useForegroundMessages();
-  // Tracking numbers and share links open their order once the order helper is in place.
-  useIncomingLinks(() => debugLog('-----traceOrder: start'));
+  useIncomingLinks((link) => void new TraceOrderHelper(link).traceOrder());
 
   return (
     <TabStateContext.Provider value={tabState}>
@@ -75,6 +75,7 @@ export function MainPage() {
           )}
         </View>
         <MainBottomBar tabs={TABS} current={current} onSelect={(index) => tabState.change(index)} />
+        <AlertDialogHost />
       </View>
     </TabStateContext.Provider>
   );

@@ -1,38 +1,18 @@
-import { Linking, Platform } from 'react-native';
+import { getApps, showLocation } from 'react-native-map-link';
 
 import type { MapApp } from './types';
 
 export type { MapApp } from './types';
 
-function app(
-  id: string,
-  name: string,
-  probe: string,
-  link: (lat: number, lng: number, title: string) => string,
-): MapApp & { probe: string } {
-  return { id, name, probe, show: async (lat, lng, title) => void (await Linking.openURL(link(lat, lng, title))) };
-}
-
-const q = encodeURIComponent;
-
-const CANDIDATES =
-  Platform.OS === 'ios'
-    ? [
-        app('apple', 'Apple Maps', 'maps://', (lat, lng, title) => `maps://?ll=${lat},${lng}&q=${q(title)}`),
-        app(
-          'google',
-          'Google Maps',
-          'comgooglemaps://',
-          (lat, lng, title) => `comgooglemaps://?q=${lat},${lng}(${q(title)})`,
-        ),
-      ]
-    : [app('geo', 'Maps', 'geo:0,0', (lat, lng, title) => `geo:${lat},${lng}?q=${lat},${lng}(${q(title)})`)];
-
-/** The map apps this phone can open. */
+/** The map apps this phone has, as react-native-map-link finds them. */
 export async function installedMapApps(): Promise<MapApp[]> {
-  const found: MapApp[] = [];
-  for (const candidate of CANDIDATES) {
-    if (await Linking.canOpenURL(candidate.probe)) found.push(candidate);
-  }
-  return found;
+  // The list does not depend on the place; each app is asked for the place when chosen.
+  const apps = await getApps({ latitude: 0, longitude: 0, alwaysIncludeGoogle: true });
+  return apps.map(({ id, name, icon }) => ({
+    id,
+    name,
+    icon,
+    show: async (latitude, longitude, title) =>
+      void (await showLocation({ latitude, longitude, title, app: id, googleForceLatLon: true })),
+  }));
 }

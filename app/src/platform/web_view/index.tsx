@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { authInitScript, channelScript, hasOrigin } from './origin';
-import type { BridgedWebViewProps, EmbeddedWebViewProps } from './types';
+import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
-export type { BridgedWebViewProps, EmbeddedWebViewProps, PageBridge } from './types';
+export type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps, PageBridge } from './types';
 
 // iOS has no switch for zooming: the page's viewport is fixed once it has loaded.
 const FIXED_VIEWPORT = `(function () {
@@ -23,6 +23,8 @@ export function EmbeddedWebView({
   url,
   onProgress,
   zoomable = false,
+  onFinished,
+  mediaNeedsGesture = false,
   accessibilityLabel,
   testID,
   style,
@@ -34,6 +36,8 @@ export function EmbeddedWebView({
       source={{ uri: url }}
       style={style}
       onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
+      onLoadEnd={onFinished}
+      mediaPlaybackRequiresUserAction={mediaNeedsGesture}
       setBuiltInZoomControls={zoomable}
       setDisplayZoomControls={false}
       scalesPageToFit={zoomable}
@@ -69,6 +73,36 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
       }}
       onMessage={({ nativeEvent }) => {
         if (hasOrigin(nativeEvent.url, bridge.origin)) bridge.onMessage(nativeEvent.data);
+      }}
+    />
+  );
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * A document of the app's own, shown as a data address. Once it has loaded the script runs in
+ * it; a link to a web address goes to `onOpenLink` and the document stays.
+ */
+export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, testID, style }: HtmlWebViewProps) {
+  const view = useRef<WebView>(null);
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      originWhitelist={['*']}
+      source={{ uri: `data:text/html;charset=utf-8,${encodeURIComponent(html)}` }}
+      style={style}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      onLoadEnd={({ nativeEvent }) => {
+        if (script && nativeEvent.url.startsWith('data:text/html')) view.current?.injectJavaScript(`${script};true;`);
+      }}
+      onShouldStartLoadWithRequest={({ url }) => {
+        if (!WEB_ADDRESS.test(url)) return true;
+        onOpenLink(url);
+        return false;
       }}
     />
   );

@@ -7,6 +7,10 @@ export interface EmbeddedWebViewProps {
   onProgress?: (progress: number) => void;
   /** Pinch and double-tap zoom; off unless asked for. */
   zoomable?: boolean;
+  /** Called each time the page reports that it has finished loading. */
+  onFinished?: () => void;
+  /** Sound and video start only when the user starts them. */
+  mediaNeedsGesture?: boolean;
   /** What a screen reader calls the page. */
   accessibilityLabel: string;
   testID: string;
@@ -30,4 +34,16 @@ export interface PageBridge {
 
 export interface BridgedWebViewProps extends EmbeddedWebViewProps {
   bridge: PageBridge;
+}
+
+export interface HtmlWebViewProps {
+  /** A whole HTML document, shown as a page of its own (it gets no origin of the app's). */
+  html: string;
+  /** Script run in the page once it has loaded; it must not contain "</script". */
+  script?: string;
+  /** Links to web addresses are not followed in the view: they come here instead. */
+  onOpenLink: (url: string) => void;
+  accessibilityLabel: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
 }

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themedStyles } from './ThemeContext';
+
+/**
+ * A modal sheet as tall as its content, its top corners rounded; a tap on the dimmed page
+ * above or the back button closes it.
+ */
+export function PlainBottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.frame}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}-scrim`} />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.scrim },
+  sheet: { backgroundColor: theme.colors.field, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+}));

@@ -1,0 +1,93 @@
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useSession } from '../../auth/useSession';
+import { openRouteByName } from '../../pages/home/open_content';
+import { useLoyaltyQuery } from '../../queries/loyalty';
+import { greetingKey } from '../../utils/greeting';
+import { FontIcon, Icon, type IconName } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { DecoratedSliverAppBar } from './DecoratedSliverAppBar';
+import { PointBtn } from './PointBtn';
+
+/** Scroll distance over which the greeting fades out. */
+export const SCROLL_MAX = 80;
+const SCAN_GLYPH = 59400;
+
+function Action({
+  testID,
+  label,
+  route,
+  icon,
+}: {
+  testID: string;
+  label: string;
+  route: string;
+  icon: IconName | number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => openRouteByName(route)}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      {typeof icon === 'number' ? (
+        <FontIcon codePoint={icon} color={theme.colors.onBrand} />
+      ) : (
+        <Icon name={icon} color={theme.colors.onBrand} />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The home's header: the point balance and the scan, search and inbox actions in the pinned
+ * toolbar, and over the brand picture a greeting and the member's name, fading out over the
+ * first 80 units of scrolling.
+ */
+export function CollapsingToolbar({ scrollY }: { scrollY: Animated.Value }) {
+  const { t } = useTranslation();
+  const themed = useStyles();
+  const { user } = useSession();
+  const loyalty = useLoyaltyQuery();
+  const fade = scrollY.interpolate({ inputRange: [0, SCROLL_MAX], outputRange: [1, 0], extrapolate: 'clamp' });
+  const name = user?.givenName ? user.givenName : t('welcome_back');
+
+  return (
+    <DecoratedSliverAppBar
+      testID="home-header"
+      scrollY={scrollY}
+      title={<PointBtn points={loyalty.data?.loyalty_point ?? null} />}
+      actions={
+        <>
+          <Action testID="home-scan" label={t('scan')} route="/scan" icon={SCAN_GLYPH} />
+          <Action testID="home-search" label={t('search')} route="/order/add" icon="magnify" />
+          <Action testID="home-inbox" label={t('inbox')} route="/inbox" icon="email-outline" />
+        </>
+      }
+      flexibleSpace={
+        <Animated.View style={[StyleSheet.absoluteFill, themed.space, { opacity: fade }]} testID="home-greeting">
+          <Animated.Text style={themed.greeting}>{t(greetingKey(new Date().getHours()))}</Animated.Text>
+          <Animated.Text style={themed.name} numberOfLines={1}>
+            {name}
+          </Animated.Text>
+        </Animated.View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { minWidth: 44, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
+
+const useStyles = themedStyles((theme) => ({
+  space: { justifyContent: 'flex-end', paddingLeft: theme.spacing.lg, paddingBottom: theme.spacing.lg },
+  greeting: { color: theme.colors.onBrand, fontSize: theme.type.display, fontWeight: 'bold' },
+  name: { color: theme.colors.onBrand, fontSize: 28, fontWeight: '500' },
+}));

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useShareLinkQuery } from '../../../queries/orders';
+import { shareLink } from '../../../utils/share';
+import { AlertIcons, showAlertBar } from '../../common/AlertBar';
+import { themedStyles, useAppTheme } from '../../common/ThemeContext';
+import { ImageIconButton } from './ImageIconButton';
+import { QrCodeBottomSheet } from './QrCodeBottomSheet';
+
+const QR_IMAGE = require('../../../../assets/images/share_by_qrcode.png');
+const LINK_IMAGE = require('../../../../assets/images/share_by_link.png');
+
+/** The share tab: the order's share link as a QR code or through the share sheet. */
+export function TabOrderShare({ trackingNo }: { trackingNo: string }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const { data: link } = useShareLinkQuery(trackingNo);
+  const [qrShown, setQrShown] = useState(false);
+
+  // Without a link (on its way, or refused) the tab keeps waiting: there is nothing to share.
+  if (!link) {
+    return (
+      <View style={styles.waiting} testID="share-loading">
+        <ActivityIndicator color={theme.colors.brand} />
+      </View>
+    );
+  }
+
+  const shareByLink = async () => {
+    const outcome = await shareLink(link, t('share_order_detail', { 0: trackingNo }), t('share_order_title'));
+    if (outcome === 'copied') showAlertBar(t('link_copied'), 'success', { icon: AlertIcons.success });
+  };
+
+  return (
+    <View style={styles.tab} testID="share-tab">
+      <Text style={styles.header}>{t('share_order_header')}</Text>
+      <View style={styles.cards}>
+        <ImageIconButton
+          testID="share-by-qrcode"
+          image={QR_IMAGE}
+          title={t('share_order_by_QrCode')}
+          description={t('share_order_by_QrCode_description')}
+          onTap={() => setQrShown(true)}
+        />
+        <ImageIconButton
+          testID="share-by-link"
+          image={LINK_IMAGE}
+          title={t('share_order_by_link')}
+          description={t('share_order_by_link_description')}
+          onTap={() => void shareByLink().catch(() => undefined)}
+        />
+      </View>
+      <Text style={styles.alert}>{t('share_order_alert')}</Text>
+      <QrCodeBottomSheet text={qrShown ? link : null} onClose={() => setQrShown(false)} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  waiting: { padding: theme.spacing.xl, alignItems: 'center' },
+  tab: { paddingHorizontal: theme.spacing.xl, paddingBottom: 30 },
+  header: {
+    fontWeight: 'bold',
+    fontSize: theme.type.subtitle,
+    color: theme.colors.brand,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  cards: { flexDirection: 'row', gap: theme.spacing.md },
+  alert: { marginTop: 18, color: theme.colors.brand },
+}));

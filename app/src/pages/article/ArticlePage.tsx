@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from '../../components/common/IconButton';
+import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
+import { HtmlWebView } from '../../platform/web_view';
+import type { ArticleArguments, PageProps } from '../../route_arguments';
+import { formatDate } from '../../utils/format';
+import { openOutside } from '../home/open_content';
+import { ARTICLE_TEMPLATE } from './article_template';
+
+/** The picture of an article that has none, on the platform's asset host. */
+export function newsFallbackPicture(assetHostUrl: string): string {
+  return `${assetHostUrl}/platforms/news_fallback.jpg`;
+}
+
+/** The call that fills the template; "<" is escaped so no text of the article can close the script. */
+export function bindDataScript(args: ArticleArguments, assetHostUrl: string): string {
+  const data = {
+    title: args.title,
+    content: args.content,
+    photo: args.photo ?? newsFallbackPicture(assetHostUrl),
+    date: args.date ? formatDate(new Date(args.date), 'yyyy-MM-dd HH:mm') : null,
+  };
+  return `bindData(${JSON.stringify(data).replace(/</g, '\\u003c')})`;
+}
+
+/** An article in the app's own page template, under a see-through bar with only the back button. */
+export function ArticlePage({ route }: PageProps<'/article'>) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { assetHostUrl } = useAppConfig();
+
+  return (
+    <View style={styles.screen} testID="article-page">
+      <StatusBar style="light" />
+      <HtmlWebView
+        testID="article-web-view"
+        accessibilityLabel={route.params.title}
+        html={ARTICLE_TEMPLATE}
+        script={bindDataScript(route.params, assetHostUrl)}
+        onOpenLink={openOutside}
+        style={styles.page}
+      />
+      <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
+        <View style={styles.backDisc}>
+          <IconButton
+            testID="app-bar-back"
+            icon="arrow-left"
+            color={theme.colors.onBrand}
+            accessibilityLabel={t('back')}
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { position: 'absolute', left: theme.spacing.xs, height: 56, justifyContent: 'center' },
+  // Light icons over any picture: a faint disc keeps the arrow readable on a white one.
+  backDisc: { borderRadius: 24, backgroundColor: theme.colors.scrim },
+}));

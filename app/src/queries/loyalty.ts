@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { Api } from '../api';
+import type { Loyalty } from '../api/response/loyalty';
+import { queryClient } from './client';
+
+export const loyaltyKeys = {
+  all: ['loyalty'] as const,
+  summary: () => [...loyaltyKeys.all, 'summary'] as const,
+};
+
+/** The signed-in member's loyalty summary: balance, expiry, rates and latest transactions. */
+export function useLoyaltyQuery() {
+  return useQuery(
+    {
+      queryKey: loyaltyKeys.summary(),
+      queryFn: (): Promise<Loyalty> => Api.instance.user.getLoyalty(),
+    },
+    queryClient,
+  );
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Api } from '../../src/api';
+import type { GetOrderParams } from '../../src/api/endpoints/order';
+import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
+import { TabMyOrder } from '../../src/pages/order/TabMyOrder';
+import { queryClient } from '../../src/queries/client';
+import { backendForScreens, signIn } from '../support/backend';
+import { renderStack, stackRouteNames } from '../support/render';
+
+// The list against the real back-end, four orders a page: Chan Tai Man has six.
+const backend = backendForScreens({ orderPageSize: 4 });
+const CHAN = '+85291234567';
+const WONG = '+85261234567';
+
+let calls: GetOrderParams[];
+beforeEach(() => {
+  queryClient.clear();
+  calls = [];
+  const getOrder = Api.instance.order.getOrder.bind(Api.instance.order);
+  jest.spyOn(Api.instance.order, 'getOrder').mockImplementation(async (params = {}) => {
+    calls.push(params);
+    return getOrder(params);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openList(phone: string) {
+  await signIn(backend(), phone);
+  await renderStack('/main', undefined, { '/main': TabMyOrder, '/order/filter': OrderFilterPage }, ['/order/add']);
+  await screen.findByTestId(/^load-more-(loadMore|upToDate)$/);
+}
+
+const scrollToEnd = () => act(() => fireEvent(screen.getByTestId('my-orders-list'), 'onEndReached'));
+const cards = () => screen.queryAllByTestId(/^order-card-v-/).map((card) => card.props.testID.slice(13));
+
+describe('the member’s order list', () => {
+  it('pages by the cursor to the end, one load at a time, then loads nothing more', async () => {
+    await openList(CHAN);
+    expect(cards()).toHaveLength(4);
+    await scrollToEnd();
+    await scrollToEnd();
+    await screen.findByTestId('load-more-upToDate');
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(cards()).toHaveLength(6);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.next).toEqual(expect.any(String));
+
+    await scrollToEnd();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows "data_up_to_date" under a first page without "next", and asks for no second', async () => {
+    await openList(WONG);
+    expect(screen.getByTestId('load-more-upToDate')).toBeTruthy();
+    await scrollToEnd();
+    expect(calls).toEqual([{ next: null, status: 'all', orderBy: null }]);
+  });
+
+  it('reloads with every tap on the filter page, and the chips take the filter off again', async () => {
+    await openList(CHAN);
+    await act(() => fireEvent.press(screen.getByTestId('order-filter-button')));
+    await screen.findByTestId('order-filter-page');
+
+    await act(() => fireEvent.press(screen.getByTestId('filter-deliver-failure')));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]).toEqual({ next: null, status: 'failure', orderBy: null });
+    // The current choice again still reloads.
+    await act(() => fireEvent.press(screen.getByTestId('filter-deliver-failure')));
+    await act(() => fireEvent.press(screen.getByTestId('filter-sorting-create_time')));
+    await waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls[3]).toEqual({ next: null, status: 'failure', orderBy: 'create_time' });
+
+    await act(() => fireEvent.press(screen.getByTestId('filter-show-result')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/main']));
+    expect(screen.getByTestId('order-filter-chip-deliver')).toHaveTextContent(/Not delivered/);
+    await act(() => fireEvent.press(screen.getByTestId('order-filter-chip-sorting-delete')));
+    await waitFor(() => expect(calls).toHaveLength(5));
+    expect(calls[4]).toEqual({ next: null, status: 'failure', orderBy: null });
+    expect(screen.queryByTestId('order-filter-chip-sorting')).toBeNull();
+    await screen.findByTestId('load-more-upToDate');
+    expect(cards()).toEqual([]);
+  });
+
+  it('starts again from the first page when pulled to refresh', async () => {
+    await openList(CHAN);
+    await scrollToEnd();
+    await screen.findByTestId('load-more-upToDate');
+    expect(cards()).toHaveLength(6);
+    const list = screen.getByTestId('my-orders-list');
+    await act(() => list.props.refreshControl.props.onRefresh());
+    expect(calls.at(-1)).toEqual({ next: null, status: 'all', orderBy: null });
+    await screen.findByTestId('load-more-loadMore');
+    expect(cards()).toHaveLength(4);
+  });
+
+  // Last in the file: it stops the back-end.
+  it('keeps the rows it has when a load fails, and says so in the footer', async () => {
+    await openList(CHAN);
+    await backend().server.close();
+    await scrollToEnd();
+    await screen.findByTestId('load-more-error');
+    expect(cards()).toHaveLength(4);
+  });
+});

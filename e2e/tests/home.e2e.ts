@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { RunningServer } from '../../server/src';
+import { issueSessionForTest } from '../../server/src/testing';
+import { byTestId, textIn, visible, waitForPath } from '../lib/page';
+import { e2eTest } from '../lib/runner';
+import { REMOTE_CONFIG_INTERVAL_MS } from '../settings';
+
+/** Chan Tai Man's session put where the web build keeps it, from the next page load on. */
+async function storeSession(context: BrowserContext, server: RunningServer) {
+  const session = issueSessionForTest(server, '+85291234567');
+  await context.addInitScript(
+    (tokens) => {
+      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
+    },
+    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
+  );
+}
+
+/** The app opened signed in, on the home tab. */
+async function openHome(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
+  await storeSession(context, server);
+  await page.goto(webUrl);
+  await waitForPath(page, '/main');
+  await visible(page, 'home-scroll');
+}
+
+const sectionTitles = (page: Page) =>
+  page.locator('[data-testid$="-title"][data-testid^="home-section-"]').allInnerTexts();
+
+export const homeDefaults = e2eTest(
+  'a member\'s home: greeting, balance, shortcuts and the three default sections; the orders\' "more" opens the order tab',
+  async ({ page, context, server, webUrl }) => {
+    await openHome(context, page, server, webUrl);
+    const greeting = await (await visible(page, 'home-greeting')).innerText();
+    assert.match(greeting, /^(早晨|午安|晚安)\nTai Man$/);
+    await textIn(page, 'point-balance', '12,345');
+    assert.equal(await byTestId(page, 'shortcut-bar').locator('img').count(), 3);
+    assert.deepEqual(await sectionTitles(page), ['最新運單', '最新推廣', '平台']);
+    await visible(page, 'promotion-card-locker-pickup-offer');
+    await visible(page, 'partner-simple-card-harbour-tea-house');
+
+    await (await visible(page, 'home-section-0-more')).tap();
+    await visible(page, 'tab-my-order');
+    assert.equal(await byTestId(page, 'home-scroll').isVisible(), false);
+  },
+);
+
+export const promotionOpens = e2eTest(
+  'a promotion opens its article, another its web page',
+  async ({ page, context, server, webUrl }) => {
+    await openHome(context, page, server, webUrl);
+    await (await visible(page, 'promotion-card-locker-pickup-offer')).click();
+    await waitForPath(page, '/article');
+    const article = page.frameLocator('[data-testid="article-web-view"] iframe');
+    await article.getByText('本月選擇以智能櫃自取包裹').waitFor();
+    assert.equal(await article.locator('#date').innerText(), '2026-11-20 12:00');
+    await page.goBack();
+
+    await (await visible(page, 'promotion-card-christmas-hours')).click();
+    await waitForPath(page, '/webview');
+    await textIn(page, 'custom-web-view', '聖誕及新年派送安排');
+    await byTestId(page, 'custom-web-view-loading').waitFor({ state: 'detached' });
+    const frame = byTestId(page, 'custom-web-view-page').locator('iframe');
+    assert.equal(await frame.getAttribute('src'), `${server.baseUrl}/pages/terms`);
+  },
+);
+
+export const articleLinkOutside = e2eTest(
+  'a link inside an article opens outside the app, and the article stays',
+  async ({ page, context, server, webUrl }) => {
+    await openHome(context, page, server, webUrl);
+    await (await visible(page, 'promotion-card-new-lockers-kowloon')).click();
+    await waitForPath(page, '/article');
+    const article = page.frameLocator('[data-testid="article-web-view"] iframe');
+    // Without a cover photo the article shows the fallback news picture.
+    assert.equal(
+      await article.locator('#photo').getAttribute('src'),
+      `${server.baseUrl}/assets/platforms/news_fallback.jpg`,
+    );
+    // The machine has no internet: the outside site answers from here.
+    await context.route('https://www.example.com/**', (route) =>
+      route.fulfill({ body: 'outside', contentType: 'text/plain' }),
+    );
+    const popup = context.waitForEvent('page');
+    await article.getByText('我們的網站').click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    assert.equal(outside.url(), 'https://www.example.com/lockers');
+    await outside.close();
+    assert.equal(new URL(page.url()).pathname, '/article');
+    await article.getByText('九龍新增二十個智能櫃').waitFor();
+  },
+);
+
+export const layoutChanges = e2eTest(
+  'a layout published on the back-end shows on the home once the minimum fetch interval has passed',
+  async ({ page, context, server, webUrl, api }) => {
+    await openHome(context, page, server, webUrl);
+    assert.deepEqual(await sectionTitles(page), ['最新運單', '最新推廣', '平台']);
+    const fetched = Date.now();
+    await api.publishRemoteConfig({
+      home_layout: JSON.stringify({
+        body: [
+          {
+            title: { zh_HK: '精選禮品', zh_CN: '精选礼品', en_US: 'Gifts' },
+            layout: 'products_h',
+            section_height: 220,
+          },
+        ],
+      }),
+    });
+    // The reset that publishes it also ends every session: the next start signs in anew.
+    await storeSession(context, server);
+    await page.waitForTimeout(Math.max(0, fetched + REMOTE_CONFIG_INTERVAL_MS - Date.now()) + 200);
+    await page.reload();
+    await visible(page, 'home-scroll');
+    assert.deepEqual(await sectionTitles(page), ['精選禮品']);
+    await visible(page, 'product-card-0');
+  },
+);
