@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import type { MapApp } from '../../../platform/map_apps';
 import { Icon } from '../../common/LinvoIcon';
@@ -26,7 +26,11 @@ export function MapsSheet({ apps, onChoose, onClose }: MapsSheetProps) {
           style={styles.row}
           onPress={() => onChoose(app)}
         >
-          <Icon name="map-marker-outline" size={30} color={theme.colors.brand} />
+          {app.icon ? (
+            <Image source={app.icon} style={styles.icon} />
+          ) : (
+            <Icon name="map-marker-outline" size={30} color={theme.colors.brand} />
+          )}
           <Text style={styles.name}>{app.name}</Text>
         </Pressable>
       ))}
@@ -36,5 +40,6 @@ export function MapsSheet({ apps, onChoose, onClose }: MapsSheetProps) {
 
 const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, minHeight: 56 },
+  icon: { width: 30, height: 30 },
   name: { fontSize: theme.type.body, color: theme.colors.onField },
 }));
