@@ -17,6 +17,10 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'hk.tarrow.riradaz',
+    // The platform map on Android needs the brand's Maps key, given at build time, never in the code.
+    ...(process.env.GOOGLE_MAPS_ANDROID_API_KEY
+      ? { config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY } } }
+      : {}),
   },
   web: {
     bundler: 'metro',

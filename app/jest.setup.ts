@@ -41,6 +41,27 @@ jest.mock('react-native-webview', () => {
 // The debug log is silent in tests; suites that inspect it install their own sink.
 require('./src/utils/log').setLogSink(() => {});
 
+// The native map as plain views: markers are pressable, the map reports itself ready on mount,
+// and its camera moves are recorded in `__cameraMoves` for tests to read.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = require('react');
+  const { Pressable, View } = require('react-native');
+  const cameraMoves: { kind: string; args: unknown[] }[] = [];
+  const MapView = forwardRef((props: { onMapReady?: () => void; children?: unknown }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      animateCamera: (...args: unknown[]) => cameraMoves.push({ kind: 'animateCamera', args }),
+      fitToCoordinates: (...args: unknown[]) => cameraMoves.push({ kind: 'fitToCoordinates', args }),
+    }));
+    const { onMapReady } = props;
+    useEffect(() => onMapReady?.(), [onMapReady]);
+    return createElement(View, props, props.children);
+  });
+  const Marker = (props: { onPress?: () => void; testID?: string }) =>
+    createElement(Pressable, { testID: props.testID, onPress: props.onPress, accessibilityRole: 'button' });
+  const UrlTile = () => null;
+  return { __esModule: true, default: MapView, Marker, UrlTile, __cameraMoves: cameraMoves };
+});
+
 // The map-app launcher asks the phone which apps it has; tests see one and read what it was asked to show.
 jest.mock('react-native-map-link', () => ({
   getApps: jest.fn(async () => [{ id: 'google-maps', name: 'Google Maps', icon: 1, open: jest.fn(async () => null) }]),

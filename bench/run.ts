@@ -1,6 +1,7 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { pickupMap } from './measurements/pickup-map';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -9,7 +10,16 @@ import { track } from './measurements/track';
 import type { Measurement, Outcome } from './measurements/types';
 import { webBundle } from './measurements/web-bundle';
 
-const MEASUREMENTS: Measurement[] = [webBundle, androidBundle, startup, track, signIn, serverLoad, orderList];
+const MEASUREMENTS: Measurement[] = [
+  webBundle,
+  androidBundle,
+  startup,
+  track,
+  signIn,
+  serverLoad,
+  orderList,
+  pickupMap,
+];
 
 function chosen(argv: string[]): Measurement[] {
   const at = argv.indexOf('--only');

@@ -19,6 +19,7 @@ const settings = {
   sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
   memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
   chatPageUrl: process.env.EXPO_PUBLIC_CHAT_PAGE_URL || `${backendOrigin}/livechat`,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backendOrigin}/services/api/tiles/{z}/{x}/{y}.png`,
   clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
   shoppingClubUrl: process.env.EXPO_PUBLIC_SHOPPING_CLUB_URL || 'https://vandry.example.com/',
   consolidationServiceUrl: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL || 'https://consol.tarrow.example.com/',
@@ -43,6 +44,8 @@ export interface AppConfigValues {
   memberWebBaseUrl: string;
   /** The live-chat page on the chat service's host; the app adds only the session's query parameters. */
   chatPageUrl: string;
+  /** Map tiles, with {z}, {x} and {y}; the substitute back-end serves plain ones. */
+  mapTileUrl: string;
   clientId: string;
   /** The brand's sister services, linked from the profile screen. */
   shoppingClubUrl: string;
@@ -76,6 +79,7 @@ export class AppConfig implements AppConfigValues {
   readonly sharePageBaseUrl!: string;
   readonly memberWebBaseUrl!: string;
   readonly chatPageUrl!: string;
+  readonly mapTileUrl!: string;
   readonly clientId!: string;
   readonly shoppingClubUrl!: string;
   readonly consolidationServiceUrl!: string;

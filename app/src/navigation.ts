@@ -73,6 +73,13 @@ export function popWithResult<N extends keyof RouteResults>(_from: N, result: Ro
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Goes back to a route further down the stack, closing every screen above it. */
+export function popTo<N extends RouteName>(name: N): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.popTo(name));
+  return true;
+}
+
 export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }

@@ -9,6 +9,8 @@ export function loadOrderDetailsWarmUp() {
   return orderDetailsChunk().then((m) => m.OrderDetailsWarmUp);
 }
 
+const addressPages = () => import('./pages/member/address/address_pages');
+
 const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
 
 export const pages = {
@@ -26,6 +28,10 @@ export const pages = {
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
+  myAddress: lazyPage(() => addressPages().then((m) => m.MyAddressPage)),
+  addressForm: lazyPage(() => addressPages().then((m) => m.AddressFormPage)),
+  pickupAddressForm: lazyPage(() => addressPages().then((m) => m.PickupAddressForm)),
+  pickupLocationList: lazyPage(() => addressPages().then((m) => m.PickupLocationList)),
   partner: lazyPage(() => import('./pages/partner/PartnerPage').then((m) => m.PartnerPage)),
   article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
   webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),

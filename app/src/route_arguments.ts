@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonMap } from './api/response/json';
+import type { PickupAddressType, PickupLocation } from './api/response/address';
 import type { Locale } from './languages';
 
 // Route arguments are plain data: links, push messages and the browser's address bar build
@@ -40,6 +42,22 @@ export interface WebViewArguments {
   readonly title?: string;
 }
 
+export interface AddressFormArguments {
+  /** The address to edit, in its wire form (the writer's output); absent for a new address. */
+  readonly address?: JsonMap;
+}
+
+export interface PickupAddressFormArguments {
+  readonly type: PickupAddressType;
+  /** The favourite to edit; absent or null for a new one. */
+  readonly favouriteId?: string | null;
+}
+
+export interface PickupLocationListArguments {
+  /** The points to offer, in their wire form, in order. */
+  readonly locations: readonly JsonMap[];
+}
+
 /**
  * Every route the app can open, with the argument record its screen reads (undefined: none).
  * A route is listed here only once its screen exists, so a link to a screen that is not built
@@ -58,6 +76,11 @@ export type Routes = {
   '/order/details': OrderDetailsArguments;
   /** A photo, full screen. */
   '/image': ImageViewerArguments;
+  '/member/address': undefined;
+  '/member/address/form': AddressFormArguments | undefined;
+  '/member/address/pickup/form': PickupAddressFormArguments;
+  /** Closes with the chosen point. */
+  '/member/address/pickup/list': PickupLocationListArguments;
   '/partner': undefined;
   '/article': ArticleArguments;
   '/webview': WebViewArguments;
@@ -80,6 +103,7 @@ export type PageProps<N extends RouteName> = NativeStackScreenProps<Routes, N>;
 /** What a screen hands back to whoever opened it, for the routes that close with a result. */
 export type RouteResults = {
   '/language': Locale;
+  '/member/address/pickup/list': PickupLocation;
 };
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : undefined;
@@ -123,6 +147,14 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/guest/verify': isPhoneVerifyPageArgs,
   '/order/details': (value) => hasTexts(value, 'trackingNo'),
   '/image': (value) => hasTexts(value, 'url'),
+  '/member/address/form': (value) =>
+    value === undefined || (isRecord(value) && (value.address === undefined || isRecord(value.address))),
+  '/member/address/pickup/form': (value) =>
+    isRecord(value) &&
+    (value.type === 'Store' || value.type === 'Locker') &&
+    (value.favouriteId === undefined || value.favouriteId === null || typeof value.favouriteId === 'string'),
+  '/member/address/pickup/list': (value) =>
+    isRecord(value) && Array.isArray(value.locations) && value.locations.every(isRecord),
   '/article': isArticleArguments,
   '/webview': isWebViewArguments,
   '/order/filter': (value) => hasTexts(value, 'filterId'),

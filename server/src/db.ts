@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
+import { seedDemoAddresses } from './seed/addressBook';
 import { DEMO_ARTICLES } from './seed/articles';
 import { DEMO_LOYALTY_TRANSACTIONS } from './seed/loyalty';
 import { DEMO_MEMBERS } from './seed/members';
@@ -174,6 +175,40 @@ CREATE TABLE IF NOT EXISTS articles (
   content TEXT NOT NULL
 );
 
+-- A member's delivery addresses and favourite pickup points; the points themselves are the
+-- fixed catalogue of seed/pickupPoints.ts.
+CREATE TABLE IF NOT EXISTS addresses (
+  id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  country TEXT NOT NULL,
+  region TEXT NOT NULL,
+  district_code TEXT NOT NULL,
+  address_line TEXT NOT NULL,
+  block TEXT,
+  floor TEXT,
+  unit TEXT,
+  remarks TEXT,
+  label_type TEXT,
+  label_other TEXT,
+  recipient_name TEXT,
+  recipient_phone TEXT,
+  organization_name TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_by_member ON addresses (member_id, created_at);
+
+CREATE TABLE IF NOT EXISTS favourite_pickup_points (
+  id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  location_id TEXT NOT NULL,
+  remarks TEXT,
+  label_type TEXT,
+  label_other TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS favourite_pickup_points_by_member ON favourite_pickup_points (member_id, type, created_at);
+
 -- Every change of a member's point balance; the balance is their sum.
 CREATE TABLE IF NOT EXISTS loyalty_transactions (
   member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -245,6 +280,8 @@ const DATA_TABLES = [
   'chat_tickets',
   'esign_codes',
   'push_tokens',
+  'addresses',
+  'favourite_pickup_points',
   'order_shares',
   'accepted_orders',
   'order_ratings',
@@ -346,6 +383,7 @@ export function seedDemoData(db: Db, now: number): void {
       }),
     );
 
+    seedDemoAddresses(db, now);
     for (const transaction of DEMO_LOYALTY_TRANSACTIONS) {
       insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
     }

@@ -4,12 +4,15 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxios
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 import { decodeJsonOffThread } from '../platform/json';
+import { AddressApi } from './endpoints/address';
 import { ChatApi } from './endpoints/chat';
 import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
+import { LocationApi } from './endpoints/location';
 import { MessagingApi } from './endpoints/messaging';
 import { RemoteConfigApi } from './endpoints/remote_config';
 import { OrderApi } from './endpoints/order';
+import { PickupApi } from './endpoints/pickup';
 import { UserApi } from './endpoints/user';
 import { locksOf } from './gate';
 import { LogInterceptor } from './interceptors/log';
@@ -146,6 +149,18 @@ export class Api {
 
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
+  }
+
+  get address(): AddressApi {
+    return this.getApi(AddressApi, () => new AddressApi(this));
+  }
+
+  get pickup(): PickupApi {
+    return this.getApi(PickupApi, () => new PickupApi(this));
+  }
+
+  get location(): LocationApi {
+    return this.getApi(LocationApi, () => new LocationApi(this));
   }
 
   get user(): UserApi {

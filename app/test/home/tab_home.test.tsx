@@ -119,10 +119,8 @@ describe('the home sections and shortcuts', () => {
     });
     await fireEvent.press(screen.getByTestId('shortcut-1'));
     expect(open).toHaveBeenLastCalledWith('/partner');
-    // The address book is not in the app yet: nothing opens.
-    open.mockClear();
     await fireEvent.press(screen.getByTestId('shortcut-2'));
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toHaveBeenLastCalledWith('/member/address');
   });
 
   it('keeps the progress indicator of a section whose load fails, and only that one', async () => {

@@ -47,7 +47,7 @@ export function TabSettings() {
   const account: SettingItem[] = [
     { title: t('update_profile'), testID: 'setting-profile', onTap: () => void open('/member/edit') },
     { title: t('notification_settings'), testID: 'setting-notifications' },
-    { title: t('address_management'), testID: 'setting-addresses' },
+    { title: t('address_management'), testID: 'setting-addresses', onTap: () => void open('/member/address') },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
     {

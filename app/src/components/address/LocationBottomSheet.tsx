@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { Button } from '../common/Button';
+import { IconButton } from '../common/IconButton';
+import { Icon } from '../common/LinvoIcon';
+import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { ModalSheet } from './ModalSheet';
+
+/** A fixed sample: the sheet shows the shape of its rows until real locations reach it. */
+const SAMPLE_ADDRESS = '九龍旺角彌敦道 688 號旺角中心地下 12 號舖';
+const ROWS = 5;
+
+export interface LocationBottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** Pickup locations to choose from, one of them checked; "confirm" closes the sheet. */
+export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const styles = useStyles();
+  const [selected, setSelected] = useState(0);
+  return (
+    <ModalSheet visible={visible} onClose={onClose} testID="location-sheet">
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title}>{t('choose_location')}</Text>
+          <Text style={styles.subtitle}>{t('total_available_choose')}</Text>
+        </View>
+        <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
+      </View>
+      <ScrollView style={styles.list}>
+        {Array.from({ length: ROWS }, (_, index) => (
+          <Pressable
+            key={index}
+            testID={`location-sheet-row-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={SAMPLE_ADDRESS}
+            accessibilityState={{ selected: index === selected }}
+            style={styles.row}
+            onPress={() => setSelected(index)}
+          >
+            <View style={styles.rowTexts}>
+              <Text style={styles.rowTitle}>{SAMPLE_ADDRESS}</Text>
+              <Text style={styles.rowSubtitle}>
+                {t('open_hour')}
+                {'24'}
+                {t('hour')} <Text style={styles.resident}>{t('only_for_resident')}</Text>
+              </Text>
+            </View>
+            {index === selected ? (
+              <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel="selected" />
+            ) : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Button testID="location-sheet-confirm" label={t('address_form_confirm')} onPress={onClose} />
+    </ModalSheet>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerTexts: { flex: 1 },
+  title: { color: theme.colors.brand, fontSize: 28, fontWeight: 'bold' },
+  subtitle: { color: theme.colors.textDimmed, fontSize: theme.type.body, marginBottom: theme.spacing.md },
+  list: { maxHeight: 380, marginBottom: theme.spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.surfaceVariant,
+    borderRadius: 5,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+  },
+  rowTexts: { flex: 1, gap: theme.spacing.xxs },
+  rowTitle: { fontSize: theme.type.body, color: theme.colors.onField },
+  rowSubtitle: { fontSize: theme.type.small, color: theme.colors.onFieldDimmed },
+  resident: { color: theme.colors.error },
+}));

@@ -1,0 +1,59 @@
+import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
+
+import { themedStyles } from '../common/ThemeContext';
+
+const BOX = 120;
+const PADDING = 15;
+
+export interface ShippingMethodBoxProps {
+  image: ImageSourcePropType;
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  testID: string;
+}
+
+/** A square card of the book's strip: the kind's picture and name; the chosen one framed in the brand colour. */
+export function ShippingMethodBox({ image, label, onTap, selected, testID }: ShippingMethodBoxProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.card, selected && styles.selected]}
+    >
+      <View style={styles.imageBox}>
+        <Image source={image} style={styles.image} resizeMode="contain" />
+      </View>
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  card: {
+    width: BOX,
+    height: BOX,
+    padding: PADDING,
+    marginRight: theme.spacing.md,
+    borderRadius: 4,
+    backgroundColor: theme.colors.field,
+    borderWidth: 2,
+    borderColor: theme.colors.controlFill,
+    shadowColor: theme.colors.text,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    alignItems: 'center',
+  },
+  selected: { borderColor: theme.colors.brand, borderRadius: 8 },
+  imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: BOX / 2, height: BOX / 2 },
+  label: { fontSize: theme.type.small, color: theme.colors.onField, textAlign: 'center', alignSelf: 'stretch' },
+}));

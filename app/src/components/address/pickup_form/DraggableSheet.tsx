@@ -1,0 +1,90 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, PanResponder, ScrollView, View } from 'react-native';
+
+import { themedStyles } from '../../common/ThemeContext';
+
+export const SHEET_MIN = 0.2;
+export const SHEET_MAX = 0.7;
+export const SHEET_START = 0.5;
+
+export interface DraggableSheetProps {
+  /** The height of the body the sheet rises over. */
+  bodyHeight: number;
+  /** The fraction of the body the sheet covers. */
+  size: number;
+  /** Called with the new fraction once a drag ends. */
+  onSizeChange: (size: number) => void;
+  children: ReactNode;
+  testID: string;
+}
+
+const clamp = (size: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
+
+/**
+ * A sheet over the bottom of the body that the customer drags by its handle between a fifth
+ * and seven tenths of the body; its content scrolls inside it.
+ */
+export function DraggableSheet({ bodyHeight, size, onSizeChange, children, testID }: DraggableSheetProps) {
+  const styles = useStyles();
+  const height = useRef(new Animated.Value(bodyHeight * size)).current;
+  const start = useRef(size);
+  const current = useRef({ bodyHeight, size, onSizeChange });
+  current.current = { bodyHeight, size, onSizeChange };
+
+  const shown = useRef(bodyHeight * size);
+  useEffect(() => {
+    const target = bodyHeight * size;
+    if (target === shown.current) return;
+    shown.current = target;
+    Animated.timing(height, { toValue: target, duration: 180, useNativeDriver: false }).start();
+  }, [bodyHeight, size, height]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 2,
+      onPanResponderGrant: () => {
+        start.current = current.current.size;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { bodyHeight: body } = current.current;
+        if (body > 0) height.setValue(body * clamp(start.current - gesture.dy / body));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const { bodyHeight: body, onSizeChange: change } = current.current;
+        if (body > 0) change(clamp(start.current - gesture.dy / body));
+      },
+    }),
+  ).current;
+
+  return (
+    <Animated.View style={[styles.sheet, { height }]} testID={testID}>
+      <View style={styles.handleArea} {...pan.panHandlers} testID={`${testID}-handle`} accessibilityRole="adjustable">
+        <View style={styles.handle} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: theme.colors.field,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: theme.colors.text,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: theme.spacing.sm },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: theme.colors.line },
+  content: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxxl },
+}));

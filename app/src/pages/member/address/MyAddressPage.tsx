@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
+
+import { AddAddressSheet } from '../../../components/address/AddAddressSheet';
+import { DeliveryAddressTab, openAddressForm } from '../../../components/address/DeliveryAddressTab';
+import { LockerAddressTab, PickupAddressTab } from '../../../components/address/FavouritePickupTab';
+import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/ShipmentMethodItem';
+import { ShippingMethodBox } from '../../../components/address/ShippingMethodBox';
+import { AppBar } from '../../../components/common/AppBar';
+import { IconButton } from '../../../components/common/IconButton';
+import { themedStyles } from '../../../components/common/ThemeContext';
+import { openForResult } from '../../../navigation';
+import { pages } from '../../../page_chunks';
+import { loadMapView } from './PickupAddressForm';
+
+/** The address book: delivery addresses, favourite lockers and favourite pickup shops, one kind at a time. */
+export function MyAddressPage() {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const items = useMemo(() => shipmentMethodItems(t), [t]);
+  const [selected, setSelected] = useState(0);
+  const [asking, setAsking] = useState(false);
+  const [reloadPickupLists, setReloadPickupLists] = useState(false);
+  // The tab that reloads clears the flag, so the next visit of the tab does not load twice.
+  const triggerRefreshPickupList = useCallback((value: boolean) => setReloadPickupLists(value), []);
+  const tabProps = { reloadPickupLists, triggerRefreshPickupList };
+
+  // The forms' code is in this page's chunk already, and the map's is asked for now: both open
+  // at once, without a Suspense fallback.
+  useEffect(() => {
+    for (const page of [pages.addressForm, pages.pickupAddressForm, pages.pickupLocationList]) {
+      void page.preload().catch(() => undefined);
+    }
+    void loadMapView().catch(() => undefined);
+  }, []);
+
+  const askAddAddress = () => setAsking(true);
+  const add = async (item: ShipmentMethodItem) => {
+    if (item.id === 'delivery') {
+      await openAddressForm();
+      return;
+    }
+    await openForResult('/member/address/pickup/form', { type: item.id === 'pickup' ? 'Store' : 'Locker' });
+    setReloadPickupLists(true);
+  };
+
+  return (
+    <View style={styles.page} testID="my-address-page">
+      <AppBar
+        title={t('address_management')}
+        actions={
+          <IconButton
+            testID="address-add"
+            icon="plus-circle-outline"
+            accessibilityLabel={t('add_favourite_address')}
+            onPress={askAddAddress}
+          />
+        }
+      />
+      <View style={styles.strip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+          {items.map((item, index) => (
+            <ShippingMethodBox
+              key={item.id}
+              testID={`shipping-method-${item.id}`}
+              image={item.image}
+              label={item.name}
+              selected={index === selected}
+              onTap={() => setSelected(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        {selected === 0 ? <DeliveryAddressTab /> : null}
+        {selected === 1 ? <LockerAddressTab {...tabProps} /> : null}
+        {selected === 2 ? <PickupAddressTab {...tabProps} /> : null}
+      </View>
+      <AddAddressSheet
+        visible={asking}
+        items={items}
+        onClose={() => setAsking(false)}
+        onChoose={(item) => void add(item)}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  strip: { height: 136, justifyContent: 'center' },
+  stripContent: { paddingHorizontal: theme.spacing.lg, alignItems: 'center' },
+  body: { flex: 1, backgroundColor: theme.colors.surfaceVariant },
+}));
