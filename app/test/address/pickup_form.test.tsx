@@ -86,7 +86,7 @@ describe('the pickup point form', () => {
     await fireEvent.press(screen.getByTestId('map-marker-st-tai_wai-1'));
     expect(await screen.findByTestId('pickup-form-location')).toHaveTextContent(/Tai Wai/);
 
-    await fireEvent.press(screen.getByTestId('pickup-form-label-other'));
+    await fireEvent.press(await screen.findByTestId('pickup-form-label-other'));
     await fireEvent.press(screen.getByTestId('pickup-form-save'));
     expect(await screen.findByText('This field is required')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('pickup-form-label-other-text'), 'Gym');
@@ -122,7 +122,7 @@ describe('the pickup point form', () => {
     await fireEvent.press(screen.getByTestId('map-marker-lk-sha_tin-1'));
     expect(screen.queryByTestId('pickup-form-region-kowloon')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('pickup-form-label-home'));
+    await fireEvent.press(await screen.findByTestId('pickup-form-label-home'));
     await fireEvent.press(screen.getByTestId('pickup-form-save'));
     await waitFor(async () => {
       const edited = await Api.instance.address.getUserFavPickupPoint(locker!.id!);
