@@ -1,7 +1,8 @@
-// Installs the workspace's dependencies when a fresh clone has none, so that
-// `npm start` and `npm test` work by themselves.
+// Installs the workspace's dependencies when a fresh clone has none, or when the lockfile names
+// packages that are not installed (a pull that added some), so that `npm start` and `npm test`
+// work by themselves.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,9 +13,29 @@ const markers = [
   'node_modules/playwright-core/package.json',
 ];
 
+function installedPackages(lockfile) {
+  try {
+    return JSON.parse(readFileSync(join(root, lockfile), 'utf8')).packages ?? {};
+  } catch {
+    return null;
+  }
+}
+
+/** Whether every package the lockfile names is installed at its version (npm's own record of node_modules). */
+function lockfileInstalled() {
+  const wanted = installedPackages('package-lock.json');
+  const installed = installedPackages('node_modules/.package-lock.json');
+  if (!wanted || !installed) return false;
+  return Object.entries(wanted).every(
+    ([path, entry]) =>
+      !path.startsWith('node_modules/') || entry.optional || installed[path]?.version === entry.version,
+  );
+}
+
 export function ensureDependencies() {
-  if (markers.every((marker) => existsSync(join(root, marker)))) return;
-  console.log('Installing dependencies (first run)...');
+  const present = markers.every((marker) => existsSync(join(root, marker)));
+  if (present && lockfileInstalled()) return;
+  console.log(present ? 'Installing the dependencies the lockfile adds...' : 'Installing dependencies (first run)...');
   const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
