@@ -9,10 +9,12 @@ import { PartnerSimpleCard } from '../../src/components/partner/PartnerSimpleCar
 import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
-import { ArticlePage, bindDataScript } from '../../src/pages/article/ArticlePage';
+import { appStyle } from '../../src/config';
+import { ArticlePage, bindDataScript, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
 import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
 import { PartnerPage } from '../../src/pages/partner/PartnerPage';
+import { darkTheme } from '../../src/style';
 import * as browser from '../../src/platform/external_browser';
 import { backendForScreens } from '../support/backend';
 import { renderStack, renderWithProviders, stackRouteNames } from '../support/render';
@@ -85,6 +87,14 @@ describe('cards', () => {
 describe('the article page', () => {
   it('shows the template as it is in assets/html (scripts/build_article_template.mjs makes the module)', () => {
     expect(ARTICLE_TEMPLATE).toBe(readFileSync(join(__dirname, '../../assets/html/article.html'), 'utf8'));
+  });
+
+  it('draws the template in the colours of the theme it is given', () => {
+    const theme = darkTheme(appStyle());
+    const html = themedArticleTemplate(theme);
+    expect(html).toContain(`--page:${theme.colors.background};`);
+    expect(html).toContain(`--brand:${theme.colors.brand}}`);
+    expect(html.match(/var\(--(\w+)\)/g)?.every((use) => html.includes(`${use.slice(4, -1)}:`))).toBe(true);
   });
 
   it.each([

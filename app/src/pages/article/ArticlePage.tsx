@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { IconButton } from '../../components/common/IconButton';
 import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
+import type { AppTheme } from '../../style';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../home/open_content';
 import { ARTICLE_TEMPLATE } from './article_template';
@@ -28,6 +30,15 @@ export function bindDataScript(args: ArticleArguments, assetHostUrl: string): st
   return `bindData(${JSON.stringify(data).replace(/</g, '\\u003c')})`;
 }
 
+const THEME_STYLE = '<style id="theme"></style>';
+
+/** The template in the theme's colours, which it reads from CSS variables. */
+export function themedArticleTemplate(theme: AppTheme): string {
+  const { background, accent, text, line, brand } = theme.colors;
+  const variables = `--page:${background};--text:${accent};--title:${text};--placeholder:${line};--brand:${brand}`;
+  return ARTICLE_TEMPLATE.replace(THEME_STYLE, `<style id="theme">:root{${variables}}</style>`);
+}
+
 /** An article in the app's own page template, under a see-through bar with only the back button. */
 export function ArticlePage({ route }: PageProps<'/article'>) {
   const { t } = useTranslation();
@@ -36,6 +47,7 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { assetHostUrl } = useAppConfig();
+  const html = useMemo(() => themedArticleTemplate(theme), [theme]);
 
   return (
     <View style={styles.screen} testID="article-page">
@@ -43,7 +55,7 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
       <HtmlWebView
         testID="article-web-view"
         accessibilityLabel={route.params.title}
-        html={ARTICLE_TEMPLATE}
+        html={html}
         script={bindDataScript(route.params, assetHostUrl)}
         onOpenLink={openOutside}
         style={styles.page}
