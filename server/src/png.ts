@@ -1,6 +1,6 @@
 import { deflateSync } from 'zlib';
 
-/** Small PNG pictures drawn pixel by pixel: the asset host's icons need no image library. */
+/** Small PNG pictures drawn pixel by pixel (the asset host's icons, the map tiles): no image library needed. */
 
 export type Rgba = [number, number, number, number];
 export type Painter = (x: number, y: number) => Rgba | null;
