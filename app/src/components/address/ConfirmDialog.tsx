@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
@@ -44,6 +45,22 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The question before an address or a favourite point is deleted. */
+export function DeleteAddressDialog(
+  props: Pick<ConfirmDialogProps, 'testID' | 'visible' | 'busy' | 'onCancel' | 'onConfirm'>,
+) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmDialog
+      {...props}
+      title={t('address_form_delete_title')}
+      content={t('address_form_delete_confirm')}
+      cancelLabel={t('address_form_cancel')}
+      confirmLabel={t('delete')}
+    />
   );
 }
 

@@ -1,39 +1,7 @@
-import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
-
 import type { Article } from '../../api/response/article';
-import { openPartner } from '../../pages/home/open_content';
-import { Card } from '../common/Card';
-import { ImagePlaceholder } from '../common/ImagePlaceholder';
-import { themedStyles } from '../common/ThemeContext';
+import { PartnerCardBody } from './PartnerCard';
 
 /** A partner platform in a home section: a small card of its picture and name. */
 export function PartnerSimpleCard({ article }: { article: Article }) {
-  const styles = useStyles();
-  return (
-    <Card
-      testID={`partner-simple-card-${article.id}`}
-      accessibilityLabel={article.title}
-      onPress={() => openPartner(article)}
-      style={styles.card}
-    >
-      <View style={styles.picture}>
-        {article.coverPhoto ? (
-          <Image source={{ uri: article.coverPhoto }} contentFit="cover" style={styles.cover} />
-        ) : (
-          <ImagePlaceholder width={764} height={390} />
-        )}
-      </View>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {article.title}
-      </Text>
-    </Card>
-  );
+  return <PartnerCardBody article={article} size="simple" />;
 }
-
-const useStyles = themedStyles((theme) => ({
-  card: { minWidth: 130, maxWidth: 150, width: 140 },
-  picture: { height: 80, overflow: 'hidden', backgroundColor: theme.colors.line },
-  cover: { flex: 1 },
-  title: { fontSize: theme.type.body, textAlign: 'center', padding: 3, color: theme.colors.text },
-}));

@@ -9,7 +9,7 @@ import { LABEL_OTHER, type LocationResponse } from '../../../api/response/locati
 import { AddressLineField } from '../../../components/address/AddressLineField';
 import { AddressPreviewSheet } from '../../../components/address/AddressPreviewSheet';
 import { ChoiceChips } from '../../../components/address/ChoiceChips';
-import { ConfirmDialog } from '../../../components/address/ConfirmDialog';
+import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
 import { labelIcon } from '../../../components/address/labelIcon';
 import { AlertIcons, showAlertBar } from '../../../components/common/AlertBar';
 import { AppBar } from '../../../components/common/AppBar';
@@ -405,13 +405,9 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
         <Button testID="address-form-save" label={t('address_form_save')} onPress={handleSubmit(onValid)} />
       </ScrollView>
       <AddressPreviewSheet text={preview} busy={save.isPending} onModify={() => setPreview(null)} onConfirm={confirm} />
-      <ConfirmDialog
+      <DeleteAddressDialog
         testID="address-delete-dialog"
         visible={deleting}
-        title={t('address_form_delete_title')}
-        content={t('address_form_delete_confirm')}
-        cancelLabel={t('address_form_cancel')}
-        confirmLabel={t('delete')}
         busy={remove.isPending}
         onCancel={() => setDeleting(false)}
         onConfirm={confirmDelete}

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { ApiError, apiErrorMessage } from '../../../api/error';
 import { type PickupLocation, pickupTypeNameKey } from '../../../api/response/address';
 import { LABEL_OTHER } from '../../../api/response/location';
-import { ConfirmDialog } from '../../../components/address/ConfirmDialog';
+import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
 import { DraggableSheet, SHEET_MAX, SHEET_START } from '../../../components/address/pickup_form/DraggableSheet';
 import { LabelField, type LabelFormValues } from '../../../components/address/pickup_form/LabelField';
 import { LocationPreviewTile } from '../../../components/address/pickup_form/LocationPreviewTile';
@@ -245,13 +245,9 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
       <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
         {body}
       </View>
-      <ConfirmDialog
+      <DeleteAddressDialog
         testID="pickup-delete-dialog"
         visible={deleting}
-        title={t('address_form_delete_title')}
-        content={t('address_form_delete_confirm')}
-        cancelLabel={t('address_form_cancel')}
-        confirmLabel={t('delete')}
         busy={remove.isPending}
         onCancel={() => setDeleting(false)}
         onConfirm={confirmDelete}
