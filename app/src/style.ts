@@ -104,7 +104,10 @@ export function hexStringToColor(text: string): ArgbColor {
 
 /** What screens colour things by. Values are ready for style sheets. */
 export interface ThemeColors {
+  /** Fills behind white text and glyphs (buttons, bars), and brand-coloured marks. */
   brand: string;
+  /** Brand-coloured text on the page background. */
+  brandText: string;
   onBrand: string;
   accent: string;
   /** Body text on the page background. */
@@ -185,41 +188,97 @@ export interface AppTheme {
 
 const css = argbToCss;
 
+function channelLuminance(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour, as contrast ratios are reckoned. */
+export function luminance(argb: ArgbColor): number {
+  return (
+    0.2126 * channelLuminance((argb >>> 16) & 0xff) +
+    0.7152 * channelLuminance((argb >>> 8) & 0xff) +
+    0.0722 * channelLuminance(argb & 0xff)
+  );
+}
+
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** What text needs against its background to be read by people with low vision. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour, darkened (or, on a dark background, lightened) as little as it takes to reach
+ * the text contrast against the background. The brand's orange and greens are too light for text on white or for
+ * white text on them; their darker shades keep the look and can be read.
+ */
+export function readableOn(argb: ArgbColor, background: ArgbColor): ArgbColor {
+  const alpha = argb & 0xff000000;
+  // On a dark background the colour is lightened towards white instead.
+  const lighten = luminance(background) < 0.18;
+  for (let step = 0; step <= 1; step += 0.005) {
+    const channel = (shift: number) => {
+      const value = (argb >>> shift) & 0xff;
+      return Math.round(lighten ? value + (255 - value) * step : value * (1 - step));
+    };
+    const shade = (alpha | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+    // A little over the threshold, so that rounding in a renderer cannot take it under.
+    if (contrastRatio(shade, background) >= TEXT_CONTRAST + 0.05) return shade;
+  }
+  return (alpha | (lighten ? 0xffffff : 0)) >>> 0;
+}
+
+const WHITE = 0xffffffff;
+/** The light grey of settings rows and profile rows. */
+const SURFACE_VARIANT = 0xfff4f4f4;
+/** The grey band of detail cards as it shows over white; the darkest light surface texts sit on. */
+const BAND = withAlpha(0xff9e9e9e, 0x33);
+const BAND_OVER_WHITE = 0xffececec;
+
 function lightColors(style: Style): ThemeColors {
+  // Brand-coloured text sits on white and on the grey band, and white text and glyphs sit on
+  // the brand colour.
+  const brand = readableOn(style.primaryColor, BAND_OVER_WHITE);
+  const onWhite = (argb: ArgbColor) => css(readableOn(argb, WHITE));
   return {
-    brand: css(style.primaryColor),
+    brand: css(brand),
+    brandText: css(brand),
     onBrand: css(style.onPrimaryColor),
     accent: css(style.accentColor),
     text: css(0xff000000),
     textDark: css(style.darkTextColor),
-    textDimmed: css(style.greyTextColor),
+    textDimmed: css(readableOn(style.greyTextColor, BAND_OVER_WHITE)),
     hint: css(0xff9e9e9e),
     background: css(0xffffffff),
-    surfaceVariant: css(0xfff4f4f4),
+    surfaceVariant: css(SURFACE_VARIANT),
     shortcutBar: css(0xfff7f7f7),
     pressed: css(0xffeeeeee),
     field: css(0xffffffff),
     onField: css(0xff000000),
-    onFieldDimmed: css(style.greyTextColor),
-    control: css(style.primaryColor),
+    onFieldDimmed: css(readableOn(style.greyTextColor, BAND_OVER_WHITE)),
+    control: css(brand),
     controlFill: css(0x00ffffff),
     divider: css(0x1f000000),
     line: css(style.lineColor),
-    band: css(withAlpha(0xff9e9e9e, 0x33)),
-    error: css(style.errorColor),
-    success: css(style.successColor),
-    shop: css(0xff7ca36b),
-    verified: css(0xff7ca36b),
+    band: css(BAND),
+    error: onWhite(style.errorColor),
+    success: onWhite(style.successColor),
+    shop: css(readableOn(0xff7ca36b, SURFACE_VARIANT)),
+    verified: css(readableOn(0xff7ca36b, SURFACE_VARIANT)),
     scrim: css(0x66000000),
     chipSelected: css(withAlpha(style.primaryColor, 96)),
-    alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),
+    // Opaque: white text over the brand colour at 70 % over a light page could not be read.
+    alertBar: css(brand),
     codeInk: css(0xff000000),
     codePaper: css(0xffffffff),
     status: {
-      inProgress: css(style.activeStatusColor),
-      neutral: css(style.neutralStatusColor),
-      done: css(style.successColor),
-      failed: css(style.errorColor),
+      inProgress: onWhite(style.activeStatusColor),
+      neutral: onWhite(style.neutralStatusColor),
+      done: onWhite(style.successColor),
+      failed: onWhite(style.errorColor),
     },
   };
 }
@@ -246,12 +305,15 @@ function buildDarkTheme(style: Style): AppTheme {
       text: css(0xffffffff),
       textDimmed: css(0xccffffff),
       background: css(style.darkBackgroundColor),
+      brandText: css(readableOn(style.primaryColor, style.darkBackgroundColor)),
       control: css(0xffffffff),
       controlFill: css(0x1fffffff),
       divider: css(0xccffffff),
       pressed: css(0xfff0f0f0),
     },
-    bottomBar: { background: css(style.primaryColor), selectedItem: css(style.accentColor) },
+    // The bar's shade is the one just dark enough for its white labels, which leaves the
+    // selected one, in black, readable too.
+    bottomBar: { background: css(readableOn(style.primaryColor, WHITE)), selectedItem: css(0xff000000) },
   };
 }
 

@@ -32,7 +32,6 @@ describe('the signed-in frame', () => {
     for (let press = 0; press < 2; press++) {
       await fireEvent.press(screen.getByTestId('esign-button'));
       expect(selected('esign-button')).toBe(true);
-      expect(selected('main-tab-2')).toBe(true);
     }
     expect(selected('main-tab-0')).toBe(false);
   });

@@ -66,7 +66,7 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
 
 const useStyles = themedStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: theme.colors.brand, fontSize: 24, fontWeight: 'bold', flex: 1 },
+  title: { color: theme.colors.brandText, fontSize: 24, fontWeight: 'bold', flex: 1 },
   ask: { color: theme.colors.textDimmed, fontSize: theme.type.body, marginBottom: theme.spacing.sm },
   row: {
     flexDirection: 'row',

@@ -52,7 +52,7 @@ export function AddressPreviewSheet({ text, busy, onModify, onConfirm }: Address
 
 const useStyles = themedStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: theme.colors.brand, fontSize: theme.type.subtitle, fontWeight: 'bold' },
+  title: { flex: 1, color: theme.colors.brandText, fontSize: theme.type.subtitle, fontWeight: 'bold' },
   subtitle: { color: theme.colors.textDimmed, fontSize: 13, marginBottom: theme.spacing.md },
   box: { backgroundColor: theme.colors.surfaceVariant, padding: theme.spacing.md, borderRadius: 4 },
   text: { color: theme.colors.textDimmed, fontSize: theme.type.small, lineHeight: 22 },

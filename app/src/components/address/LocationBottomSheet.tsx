@@ -52,7 +52,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
               </Text>
             </View>
             {index === selected ? (
-              <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel="selected" />
+              <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel={t('a11y_selected')} />
             ) : null}
           </Pressable>
         ))}
@@ -65,7 +65,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
 const useStyles = themedStyles((theme) => ({
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTexts: { flex: 1 },
-  title: { color: theme.colors.brand, fontSize: 28, fontWeight: 'bold' },
+  title: { color: theme.colors.brandText, fontSize: 28, fontWeight: 'bold' },
   subtitle: { color: theme.colors.textDimmed, fontSize: theme.type.body, marginBottom: theme.spacing.md },
   list: { maxHeight: 380, marginBottom: theme.spacing.md },
   row: {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,12 +16,18 @@ export interface ModalSheetProps {
 
 /** A sheet over the screen, its top corners curved; tapping beside it closes it. */
 export function ModalSheet({ visible, onClose, onDismiss, children, testID }: ModalSheetProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="close" testID={`${testID}-outside`} />
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityLabel={t('close')}
+          testID={`${testID}-outside`}
+        />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID={testID}>
           {children}
         </View>

@@ -35,7 +35,7 @@ export function AppBar({ title, actions, titlePadding }: AppBarProps) {
           />
         ) : null}
         <Text
-          style={[styles.title, { color: theme.colors.brand }, titlePadding]}
+          style={[styles.title, { color: theme.colors.brandText }, titlePadding]}
           numberOfLines={1}
           accessibilityRole="header"
         >

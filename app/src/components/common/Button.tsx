@@ -31,7 +31,7 @@ export interface ButtonProps {
 
 function labelColor(theme: AppTheme, variant: ButtonVariant): string {
   if (variant === 'filled') return theme.colors.onBrand;
-  return variant === 'outlined' ? theme.colors.control : theme.colors.brand;
+  return variant === 'outlined' ? theme.colors.control : theme.colors.brandText;
 }
 
 /** The app's buttons; every variant takes its shape and colours from the theme it is in. */
@@ -88,7 +88,7 @@ const useStyles = themedStyles((theme) => ({
     minHeight: theme.elevatedButton.minHeight,
     paddingHorizontal: theme.spacing.lg,
   },
-  compact: { minWidth: 50, minHeight: 40, paddingHorizontal: theme.spacing.md },
+  compact: { minWidth: 50, minHeight: 44, paddingHorizontal: theme.spacing.md },
   filled: { backgroundColor: theme.colors.brand },
   outlined: { borderWidth: 1, borderColor: theme.colors.control, backgroundColor: theme.colors.controlFill },
   text: {},

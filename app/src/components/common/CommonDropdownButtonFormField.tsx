@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 
+import { spokenLabel } from '../../utils/spoken_label';
 import type { Validator } from '../../validator';
 import { Icon } from './LinvoIcon';
 import { FieldFrame } from './TextField';
@@ -40,7 +41,12 @@ export function CommonDropdownButtonFormField<T extends FieldValues>(props: Comm
   const showError = fieldState.isTouched || formState.isSubmitted;
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel([label, selected?.label ?? hint, showError && fieldState.error?.message])}
+        onPress={() => setOpen(true)}
+      >
         <FieldFrame label={label} icon={icon} error={showError ? fieldState.error?.message : null}>
           <View style={styles.valueRow}>
             {prefixIcon}

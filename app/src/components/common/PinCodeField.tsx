@@ -73,7 +73,7 @@ export function PinCodeField({
         editable={enabled}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         maxLength={length}
         autoFocus
         caretHidden

@@ -21,7 +21,7 @@ export function BottomESignButton({ onPress, selected }: BottomESignButtonProps)
   return (
     <Pressable
       testID="esign-button"
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={t('tab_esign')}
       accessibilityState={{ selected }}
       onPress={onPress}

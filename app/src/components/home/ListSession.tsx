@@ -227,10 +227,10 @@ export function ListSession({ section, index }: { section: Section; index: numbe
 const useStyles = themedStyles((theme) => ({
   section: { paddingBottom: theme.spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: theme.spacing.lg, minHeight: 48 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: theme.type.subtitle, color: theme.colors.brand },
+  title: { flex: 1, fontWeight: 'bold', fontSize: theme.type.subtitle, color: theme.colors.brandText },
   more: { paddingHorizontal: theme.spacing.lg, minHeight: 48, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  moreLabel: { color: theme.colors.brand, fontSize: theme.type.body },
+  moreLabel: { color: theme.colors.brandText, fontSize: theme.type.body },
   progress: { padding: theme.spacing.xxl, alignItems: 'center', justifyContent: 'center' },
   horizontal: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.md, paddingVertical: theme.spacing.sm },
   vertical: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.md },

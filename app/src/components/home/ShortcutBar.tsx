@@ -18,7 +18,7 @@ export function ShortcutItem({ item, index }: { item: HomeShortcutItem; index: n
       onPress={() => openAction(item.actionType, item.actionParams.url, label)}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Image source={{ uri: item.icon }} style={styles.icon} contentFit="contain" />
+      <Image accessibilityLabel="" source={{ uri: item.icon }} style={styles.icon} contentFit="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

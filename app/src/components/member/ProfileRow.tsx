@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { spokenLabel } from '../../utils/spoken_label';
 import { Icon, type IconName } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -20,6 +21,7 @@ export interface ProfileRowProps {
 export function ProfileRow({ label, icon, value, placeholder, verifiedLabel, onPress, testID }: ProfileRowProps) {
   const theme = useAppTheme();
   const styles = useStyles();
+  const spoken = spokenLabel([label, value, verifiedLabel]);
   const content = (
     <>
       <Icon name={icon} size={22} color={theme.colors.textDimmed} />
@@ -42,7 +44,7 @@ export function ProfileRow({ label, icon, value, placeholder, verifiedLabel, onP
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID} accessibilityLabel={`${label} ${value}`}>
+      <View style={styles.row} testID={testID}>
         {content}
       </View>
     );
@@ -51,7 +53,7 @@ export function ProfileRow({ label, icon, value, placeholder, verifiedLabel, onP
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -23,7 +23,7 @@ export function TeLogo({ image, url, accessibilityLabel, testID }: TeLogoProps) 
       onPress={() => void Linking.openURL(encodeURI(url)).catch(() => undefined)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={image} contentFit="contain" style={styles.image} accessible={false} />
+      <Image accessibilityLabel="" source={image} contentFit="contain" style={styles.image} accessible={false} />
     </Pressable>
   );
 }

@@ -53,7 +53,7 @@ const useStyles = themedStyles((theme) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontSize: theme.type.body, color: theme.colors.brand, marginBottom: theme.spacing.md },
+  title: { fontSize: theme.type.body, color: theme.colors.brandText, marginBottom: theme.spacing.md },
   trackingNo: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: 54, height: 54, marginRight: 14 },

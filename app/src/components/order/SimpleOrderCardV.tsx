@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Order } from '../../api/response/order';
+import { statusKey, type Order } from '../../api/response/order';
 import { openOrderDetails } from '../../pages/order/open_order_details';
 import { formatDate } from '../../utils/format';
+import { spokenLabel } from '../../utils/spoken_label';
 import { Button } from '../common/Button';
 import { themedStyles } from '../common/ThemeContext';
 import { OrderStatus } from './OrderStatus';
@@ -26,15 +27,25 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
   const atPickupPoint = order.status === 'pickup_available';
   const no = order.trackingNo;
 
+  const updated = order.updatedAt ? formatDate(order.updatedAt, 'yyyy-MM-dd') : null;
+  const senderLine = sender !== null ? t('order_from', { 0: sender }) : null;
+  // Read as the card shows it; the pickup buttons are controls of their own beside it.
+  const label = spokenLabel([
+    no,
+    senderLine,
+    order.status ? t(statusKey(order.status)) : null,
+    updated && `${t('order_last_update_new_line')} ${updated}`,
+  ]);
+
   return (
-    <Pressable
-      testID={`order-card-v-${no}`}
-      accessibilityRole="button"
-      accessibilityLabel={no}
-      onPress={() => openOrderDetails(no)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <View style={styles.main}>
+    <View style={styles.row}>
+      <Pressable
+        testID={`order-card-v-${no}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => openOrderDetails(no)}
+        style={({ pressed }) => [styles.main, pressed && styles.mainPressed]}
+      >
         <View style={styles.logo}>
           <SenderLogo url={order.avatar} width={48} height={48} />
           <StatusBadge status={order.status} />
@@ -43,18 +54,18 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
           <Text style={styles.trackingNo}>{no}</Text>
           <View style={styles.columns}>
             <View style={styles.left}>
-              {sender !== null && <Text style={styles.sender}>{t('order_from', { 0: sender })}</Text>}
+              {senderLine !== null && <Text style={styles.sender}>{senderLine}</Text>}
               <OrderStatus status={order.status} />
             </View>
-            {order.updatedAt && (
+            {updated && (
               <View style={[styles.right, !atPickupPoint && styles.rightSpaced]}>
                 <Text style={styles.updateLabel}>{t('order_last_update_new_line')}</Text>
-                <Text style={styles.updateDate}>{formatDate(order.updatedAt, 'yyyy-MM-dd')}</Text>
+                <Text style={styles.updateDate}>{updated}</Text>
               </View>
             )}
           </View>
         </View>
-      </View>
+      </Pressable>
       {atPickupPoint && (
         <View style={styles.actions}>
           <Button
@@ -76,20 +87,18 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
           ) : null}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   row: {
     backgroundColor: theme.colors.field,
-    paddingHorizontal: theme.spacing.lg,
-    paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.line,
   },
-  rowPressed: { backgroundColor: theme.colors.pressed },
-  main: { flexDirection: 'row', alignItems: 'flex-start' },
+  main: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: theme.spacing.lg, paddingVertical: 14 },
+  mainPressed: { backgroundColor: theme.colors.pressed },
   logo: { width: 48, height: 48, marginRight: 14 },
   body: { flex: 1 },
   trackingNo: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.textDark },
@@ -100,5 +109,12 @@ const useStyles = themedStyles((theme) => ({
   rightSpaced: { marginTop: theme.spacing.sm },
   updateLabel: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
   updateDate: { fontSize: theme.type.small, color: theme.colors.textDark },
-  actions: { flexDirection: 'row', marginTop: 10, marginLeft: 62, gap: theme.spacing.sm },
+  // Ten units under the texts, as the card's bottom padding would leave.
+  actions: {
+    flexDirection: 'row',
+    marginTop: -4,
+    paddingBottom: 14,
+    marginLeft: 62 + theme.spacing.lg,
+    gap: theme.spacing.sm,
+  },
 }));

@@ -22,7 +22,7 @@ export function PartnerCardBody({ article, size }: { article: Article; size: Siz
     >
       <View style={[styles.picture, simple ? styles.simplePicture : styles.gridPicture]}>
         {article.coverPhoto ? (
-          <Image source={{ uri: article.coverPhoto }} contentFit="cover" style={styles.cover} />
+          <Image accessibilityLabel="" source={{ uri: article.coverPhoto }} contentFit="cover" style={styles.cover} />
         ) : (
           <ImagePlaceholder width={764} height={390} />
         )}

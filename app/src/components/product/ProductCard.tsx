@@ -20,8 +20,8 @@ export function ProductCard({ product }: { product: Product }) {
   return (
     <Card testID={`product-card-${product.id}`} accessibilityLabel={product.name} style={styles.card}>
       <View style={styles.picture}>
-        <Image source={SAMPLE_PICTURE} contentFit="cover" style={styles.photo} />
-        <Image source={SAMPLE_LOGO} contentFit="contain" style={styles.logo} />
+        <Image accessibilityLabel="" source={SAMPLE_PICTURE} contentFit="cover" style={styles.photo} />
+        <Image accessibilityLabel="" source={SAMPLE_LOGO} contentFit="contain" style={styles.logo} />
         <View style={styles.tag}>
           <Tag label={t('gifttype_home')} />
         </View>
@@ -50,5 +50,5 @@ const useStyles = themedStyles((theme) => ({
   tag: { position: 'absolute', left: 8, bottom: 8 },
   text: { padding: 10 },
   name: { fontSize: theme.type.body, fontWeight: 'bold', color: theme.colors.text },
-  points: { color: theme.colors.brand, marginTop: theme.spacing.xs },
+  points: { color: theme.colors.brandText, marginTop: theme.spacing.xs },
 }));

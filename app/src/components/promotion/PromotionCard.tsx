@@ -20,7 +20,7 @@ export function PromotionCard({ article }: { article: Article }) {
     >
       <View style={styles.picture}>
         {article.coverPhoto ? (
-          <Image source={{ uri: article.coverPhoto }} contentFit="cover" style={styles.cover} />
+          <Image accessibilityLabel="" source={{ uri: article.coverPhoto }} contentFit="cover" style={styles.cover} />
         ) : (
           <View style={styles.placeholder} testID="promotion-card-placeholder">
             <ImagePlaceholder width={764} height={390} />
@@ -44,5 +44,5 @@ const useStyles = themedStyles((theme) => ({
   placeholder: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   tile: { padding: theme.spacing.sm },
   title: { fontSize: theme.type.body, color: theme.colors.text },
-  date: { fontSize: theme.type.small, color: theme.colors.brand, marginTop: theme.spacing.xxs },
+  date: { fontSize: theme.type.small, color: theme.colors.brandText, marginTop: theme.spacing.xxs },
 }));

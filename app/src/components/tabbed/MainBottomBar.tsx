@@ -39,6 +39,17 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main-bottom-bar">
       {tabs.map((tab, index) => {
         const selected = index === current;
+        if (index === ESIGN_TAB) {
+          // The raised round button is this tab; it sits in the bar's order so a screen reader
+          // reaches it between its neighbours.
+          return (
+            <View key={tab.title} style={styles.item} testID={`main-tab-${index}`}>
+              <View style={styles.raised} pointerEvents="box-none">
+                <BottomESignButton selected={selected} onPress={() => onSelect(ESIGN_TAB)} />
+              </View>
+            </View>
+          );
+        }
         const color = selected ? theme.bottomBar.selectedItem : theme.colors.onBrand;
         return (
           <Pressable
@@ -50,16 +61,13 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            {index === ESIGN_TAB ? <View style={styles.iconSpace} /> : <Icon name={tab.icon} size={24} color={color} />}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Icon name={tab.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={1}>
               {t(tab.title)}
             </Text>
           </Pressable>
         );
       })}
-      <View style={styles.raised} pointerEvents="box-none">
-        <BottomESignButton selected={current === ESIGN_TAB} onPress={() => onSelect(ESIGN_TAB)} />
-      </View>
     </View>
   );
 }
@@ -72,13 +80,14 @@ const BAR_HEIGHT = BUTTON - RAISED_ABOVE_BAR;
 const useStyles = themedStyles((theme) => ({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background ?? theme.colors.brand },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  iconSpace: { height: 24 },
   label: { fontSize: theme.type.caption, marginTop: theme.spacing.xxs },
+  // The selected tab differs by more than its colour.
+  selectedLabel: { fontWeight: 'bold' },
   raised: {
     position: 'absolute',
     top: -RAISED_ABOVE_BAR,
-    left: 0,
-    right: 0,
+    left: -BUTTON,
+    right: -BUTTON,
     alignItems: 'center',
     height: BUTTON,
   },

@@ -64,7 +64,7 @@ export function TabESign() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.codeBlock}>
           <Text style={styles.codeText}>{t('esign_title')}</Text>
-          <View style={styles.codeArea} accessible accessibilityLabel={t('esign_qrcode')}>
+          <View style={styles.codeArea} accessible accessibilityRole="image" accessibilityLabel={t('esign_qrcode')}>
             {content === null ? (
               <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
             ) : (

@@ -174,6 +174,6 @@ const useStyles = themedStyles((theme) => ({
   addressText: { color: theme.colors.text, fontSize: theme.type.body },
   resend: { alignItems: 'center', gap: theme.spacing.sm },
   dimmed: { color: theme.colors.textDimmed, fontSize: theme.type.small },
-  resendText: { color: theme.colors.brand, fontSize: theme.type.body, fontWeight: 'bold' },
+  resendText: { color: theme.colors.brandText, fontSize: theme.type.body, fontWeight: 'bold' },
   resendBusy: { width: 24, height: 24 },
 }));

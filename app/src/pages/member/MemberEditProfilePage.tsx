@@ -228,7 +228,7 @@ const useStyles = themedStyles((theme) => ({
   content: { paddingBottom: theme.spacing.xxxl },
   section: { paddingBottom: theme.spacing.lg },
   sectionTitle: {
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     fontWeight: 'bold',
     fontSize: theme.type.body,
     marginTop: theme.spacing.xxl,

@@ -50,7 +50,9 @@ export function LanguageSwitchPage() {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Text style={styles.name}>{language.displayName}</Text>
-              {selected ? <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel="✓" /> : null}
+              {selected ? (
+                <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel={t('a11y_selected')} />
+              ) : null}
             </Pressable>
           );
         })}

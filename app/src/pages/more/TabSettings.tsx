@@ -98,7 +98,7 @@ const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   section: { paddingBottom: theme.spacing.lg },
   sectionTitle: {
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     fontWeight: 'bold',
     fontSize: theme.type.body,
     marginTop: theme.spacing.xxl,

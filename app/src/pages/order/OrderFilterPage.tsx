@@ -73,7 +73,7 @@ const useStyles = themedStyles((theme) => ({
   section: {
     fontWeight: 'bold',
     fontSize: theme.type.subtitle,
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     marginTop: theme.spacing.md,
   },
   bottom: { padding: theme.spacing.xl },

@@ -47,7 +47,7 @@ const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   back: { margin: theme.spacing.lg },
   reasons: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxxl },
-  heading: { color: theme.colors.brand, fontWeight: 'bold', fontSize: theme.type.body, marginBottom: 5 },
+  heading: { color: theme.colors.brandText, fontWeight: 'bold', fontSize: theme.type.body, marginBottom: 5 },
   body: { color: theme.colors.accent, fontSize: 15, lineHeight: 22 },
   line: { height: 1, backgroundColor: theme.colors.textDimmed, marginVertical: theme.spacing.xl },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, PanResponder, ScrollView, View } from 'react-native';
 
 import { themedStyles } from '../../common/ThemeContext';
@@ -18,6 +19,10 @@ export interface DraggableSheetProps {
   testID: string;
 }
 
+/** How much a screen reader's swipe up or down grows or shrinks the sheet. */
+const SHEET_STEP = 0.1;
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
 const clamp = (size: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
 
 /**
@@ -25,6 +30,7 @@ const clamp = (size: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
  * and seven tenths of the body; its content scrolls inside it.
  */
 export function DraggableSheet({ bodyHeight, size, onSizeChange, children, testID }: DraggableSheetProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const height = useRef(new Animated.Value(bodyHeight * size)).current;
   const start = useRef(size);
@@ -59,7 +65,19 @@ export function DraggableSheet({ bodyHeight, size, onSizeChange, children, testI
 
   return (
     <Animated.View style={[styles.sheet, { height }]} testID={testID}>
-      <View style={styles.handleArea} {...pan.panHandlers} testID={`${testID}-handle`} accessibilityRole="adjustable">
+      <View
+        style={styles.handleArea}
+        {...pan.panHandlers}
+        testID={`${testID}-handle`}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={t('a11y_sheet_handle')}
+        accessibilityValue={{ min: SHEET_MIN * 100, max: SHEET_MAX * 100, now: Math.round(size * 100) }}
+        accessibilityActions={ADJUST_ACTIONS}
+        onAccessibilityAction={({ nativeEvent }) =>
+          onSizeChange(clamp(size + (nativeEvent.actionName === 'increment' ? SHEET_STEP : -SHEET_STEP)))
+        }
+      >
         <View style={styles.handle} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -84,7 +102,8 @@ const useStyles = themedStyles((theme) => ({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  handleArea: { alignItems: 'center', paddingVertical: theme.spacing.sm },
+  // A finger's height, though the bar drawn in it is thin.
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: theme.colors.line },
   content: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxxl },
 }));

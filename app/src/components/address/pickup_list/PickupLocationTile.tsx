@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PickupLocation } from '../../../api/response/address';
+import { spokenLabel } from '../../../utils/spoken_label';
 import { IconButton } from '../../common/IconButton';
 import { themedStyles } from '../../common/ThemeContext';
 
@@ -17,17 +18,17 @@ export function PickupLocationTile({ location, onTap, onShowOnMap, testID }: Pic
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={location.name ?? ''}
-      onPress={onTap}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel([location.name, location.address])}
+        onPress={onTap}
+        style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+      >
         <Text style={styles.title}>{location.name ?? ''}</Text>
         <Text style={styles.subtitle}>{location.address ?? ''}</Text>
-      </View>
+      </Pressable>
       {location.hasPosition ? (
         <IconButton
           testID={`${testID}-map`}
@@ -36,7 +37,7 @@ export function PickupLocationTile({ location, onTap, onShowOnMap, testID }: Pic
           onPress={onShowOnMap}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -44,14 +45,18 @@ const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: theme.spacing.lg,
-    paddingVertical: theme.spacing.md,
+    paddingRight: theme.spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.line,
     backgroundColor: theme.colors.field,
   },
   pressed: { backgroundColor: theme.colors.pressed },
-  texts: { flex: 1, gap: theme.spacing.xxs },
+  texts: {
+    flex: 1,
+    gap: theme.spacing.xxs,
+    paddingLeft: theme.spacing.lg,
+    paddingVertical: theme.spacing.md,
+  },
   title: { fontSize: theme.type.body, color: theme.colors.onField },
   subtitle: { fontSize: theme.type.small, color: theme.colors.onFieldDimmed },
 }));

@@ -26,7 +26,13 @@ function OrderDetailCardItem({ item }: { item: SampleItem }) {
   const { t } = useTranslation();
   return (
     <View style={styles.item}>
-      <Image source={SQUARE_LOGO} contentFit="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        accessibilityLabel=""
+        source={SQUARE_LOGO}
+        contentFit="contain"
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.texts}>
         <Text style={styles.product}>{item.product}</Text>
         <Text style={styles.shop}>{item.shop}</Text>
@@ -69,7 +75,7 @@ const useStyles = themedStyles((theme) => ({
   logo: { width: '20%', aspectRatio: 1, marginRight: 12 },
   texts: { flex: 1 },
   product: { fontSize: theme.type.subtitle, color: theme.colors.textDimmed },
-  shop: { fontSize: theme.type.subtitle, color: theme.colors.brand },
+  shop: { fontSize: theme.type.subtitle, color: theme.colors.brandText },
   price: { fontSize: theme.type.body, color: theme.colors.textDark, marginTop: theme.spacing.xxs },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   tag: { backgroundColor: theme.colors.shop, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },

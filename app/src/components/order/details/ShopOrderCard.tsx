@@ -43,7 +43,7 @@ const useStyles = themedStyles((theme) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brand },
+  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brandText },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: theme.colors.divider,

@@ -134,6 +134,6 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: 10,
     backgroundColor: theme.colors.band,
   },
-  totalLabel: { fontSize: theme.type.small, color: theme.colors.brand },
-  totalAmount: { fontSize: theme.type.title, fontWeight: 'bold', color: theme.colors.brand },
+  totalLabel: { fontSize: theme.type.small, color: theme.colors.brandText },
+  totalAmount: { fontSize: theme.type.title, fontWeight: 'bold', color: theme.colors.brandText },
 }));

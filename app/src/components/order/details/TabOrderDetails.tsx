@@ -40,7 +40,13 @@ function CourierOrderCard({ order }: { order: Order }) {
   return (
     <View style={styles.card}>
       <View style={styles.brand}>
-        <Image source={COLOR_LOGO} contentFit="contain" style={styles.brandLogo} accessibilityIgnoresInvertColors />
+        <Image
+          alt=""
+          source={COLOR_LOGO}
+          contentFit="contain"
+          style={styles.brandLogo}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.brandLine} />
 

@@ -34,7 +34,7 @@ export function TrackingDetail({
 }
 
 const useStyles = themedStyles((theme) => ({
-  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brand },
+  title: { fontWeight: 'bold', fontSize: theme.type.body, color: theme.colors.brandText },
   section: {
     paddingHorizontal: theme.spacing.xl,
     paddingVertical: theme.spacing.lg,

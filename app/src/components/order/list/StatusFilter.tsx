@@ -35,7 +35,12 @@ export function StatusFilter({
   };
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="radiogroup"
+    >
       {items.map((item) => {
         const selected = item.value === current;
         return (
@@ -44,7 +49,7 @@ export function StatusFilter({
             testID={`${testID}-${item.value}`}
             accessibilityRole="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
             onPress={() => choose(item.value)}
             style={[styles.item, selected && styles.selected]}
           >

@@ -34,7 +34,7 @@ export function MapAppsSheet({
         >
           <View style={styles.icon}>
             {app.icon ? (
-              <Image source={app.icon} style={styles.icon} contentFit="contain" />
+              <Image accessibilityLabel="" source={app.icon} style={styles.icon} contentFit="contain" />
             ) : (
               <Icon name="map" size={26} color={theme.colors.textDimmed} />
             )}
@@ -49,7 +49,7 @@ export function MapAppsSheet({
 const useStyles = themedStyles((theme) => ({
   title: {
     fontSize: theme.type.subtitle,
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     padding: theme.spacing.xl,
     paddingBottom: theme.spacing.sm,
   },

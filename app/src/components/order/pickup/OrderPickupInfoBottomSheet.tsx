@@ -35,5 +35,5 @@ export function OrderPickupInfoBottomSheet({ order, onClose }: { order: Order | 
 const useStyles = themedStyles((theme) => ({
   body: { paddingHorizontal: 25, paddingVertical: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 21, color: theme.colors.brand },
+  title: { fontSize: 21, color: theme.colors.brandText },
 }));

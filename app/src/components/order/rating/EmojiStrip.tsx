@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { Icon } from '../../common/LinvoIcon';
@@ -7,22 +8,23 @@ import { RATING_EMOJIS } from './rating_emojis';
 
 /** A tap chooses an emoji; a tap on the chosen one clears the choice. */
 export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChange: (id: string | null) => void }) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="radiogroup">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {RATING_EMOJIS.map(({ id, image }) => (
+        {RATING_EMOJIS.map(({ id, name, image }) => (
           <Pressable
             key={id}
             testID={`rating-emoji-${id}`}
             accessibilityRole="radio"
-            accessibilityLabel={id.replace(/_/g, ' ')}
-            accessibilityState={{ selected: chosen === id }}
+            accessibilityLabel={t(name)}
+            accessibilityState={{ checked: chosen === id }}
             onPress={() => onChange(chosen === id ? null : id)}
             style={styles.emoji}
           >
-            <Image source={image} style={styles.image} />
+            <Image accessibilityLabel="" source={image} style={styles.image} />
             {chosen === id ? (
               <View style={styles.check}>
                 <Icon name="check-circle" size={20} color={theme.colors.brand} />

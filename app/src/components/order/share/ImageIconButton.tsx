@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, Text } from 'react-native';
 
+import { spokenLabel } from '../../../utils/spoken_label';
 import { themedStyles } from '../../common/ThemeContext';
 
 export interface ImageIconButtonProps {
@@ -18,12 +19,11 @@ export function ImageIconButton({ title, description, image, onTap, testID }: Im
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      accessibilityLabel={spokenLabel([title, description])}
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={image} style={styles.image} contentFit="contain" />
+      <Image accessibilityLabel="" source={image} style={styles.image} contentFit="contain" />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
     </Pressable>
@@ -47,5 +47,5 @@ const useStyles = themedStyles((theme) => ({
   pressed: { backgroundColor: theme.colors.pressed },
   image: { height: 36, width: 36, marginBottom: theme.spacing.sm },
   title: { fontWeight: 'bold', fontSize: theme.type.subtitle, color: theme.colors.textDimmed },
-  description: { color: theme.colors.brand, textAlign: 'center', marginTop: theme.spacing.xs },
+  description: { color: theme.colors.brandText, textAlign: 'center', marginTop: theme.spacing.xs },
 }));

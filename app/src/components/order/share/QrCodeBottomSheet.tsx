@@ -44,7 +44,7 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
 const useStyles = themedStyles((theme) => ({
   close: { position: 'absolute', top: 14 - 9, right: 20 - 9, zIndex: 1 },
   column: { paddingHorizontal: theme.spacing.xl, paddingTop: 30, alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: 28, color: theme.colors.brand, alignSelf: 'flex-start' },
+  title: { fontWeight: 'bold', fontSize: 28, color: theme.colors.brandText, alignSelf: 'flex-start' },
   description: { marginTop: 10, textAlign: 'center', color: theme.colors.textDark },
   code: { marginVertical: 25, backgroundColor: theme.colors.codePaper },
 }));

@@ -65,10 +65,10 @@ const useStyles = themedStyles((theme) => ({
   header: {
     fontWeight: 'bold',
     fontSize: theme.type.subtitle,
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     marginTop: 20,
     marginBottom: 10,
   },
   cards: { flexDirection: 'row', gap: theme.spacing.md },
-  alert: { marginTop: 18, color: theme.colors.brand },
+  alert: { marginTop: 18, color: theme.colors.brandText },
 }));

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
+import { spokenLabel } from '../../../utils/spoken_label';
 
 interface ExpandBtnProps {
   expanded: boolean;
@@ -39,12 +40,13 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
   useEffect(() => () => turn.stopAnimation(), [turn]);
 
   const title = expanded ? t('collapse', { 0: count }) : t('expand', { 0: count });
+  const caption = t('tracking.transfer_point', { 0: count });
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable
       testID="expand-button"
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenLabel([title, caption])}
       accessibilityState={{ expanded }}
       onPress={onTap}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
@@ -55,7 +57,7 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
           <Icon name={expanded ? 'arrow-down' : 'arrow-up'} size={16} color={theme.colors.onBrand} />
         </Animated.View>
       </View>
-      <Text style={styles.caption}>{t('tracking.transfer_point', { 0: count })}</Text>
+      <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
 }

@@ -16,5 +16,5 @@ export function TrackingEventTexts({ above, below }: { above: string; below: str
 const useStyles = themedStyles((theme) => ({
   texts: { flex: 1 },
   above: { color: theme.colors.textDimmed, fontSize: theme.type.small },
-  below: { color: theme.colors.brand, fontSize: 17 },
+  below: { color: theme.colors.brandText, fontSize: 17 },
 }));

@@ -420,7 +420,7 @@ const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   content: { padding: theme.spacing.lg, paddingBottom: theme.spacing.xxxl * 2 },
   section: {
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     fontWeight: 'bold',
     fontSize: theme.type.body,
     marginVertical: theme.spacing.md,

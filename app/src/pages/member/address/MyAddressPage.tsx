@@ -58,7 +58,7 @@ export function MyAddressPage() {
           />
         }
       />
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
           {items.map((item, index) => (
             <ShippingMethodBox

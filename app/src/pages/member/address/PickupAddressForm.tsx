@@ -261,7 +261,12 @@ const useStyles = themedStyles((theme) => ({
   body: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1 },
   failed: { textAlign: 'center', marginTop: theme.spacing.xxxl, color: theme.colors.textDimmed },
-  title: { color: theme.colors.brand, fontWeight: 'bold', fontSize: theme.type.body, marginVertical: theme.spacing.md },
+  title: {
+    color: theme.colors.brandText,
+    fontWeight: 'bold',
+    fontSize: theme.type.body,
+    marginVertical: theme.spacing.md,
+  },
   card: { borderWidth: 1, borderColor: theme.colors.line, borderRadius: 12, marginBottom: theme.spacing.lg },
   hidden: { display: 'none' },
 }));

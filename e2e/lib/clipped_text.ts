@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+export interface ClippedText {
+  text: string;
+  testId: string | null;
+  why: string;
+}
+
+/**
+ * Texts on the screen that do not fit: a text whose content is larger than its own box
+ * (cut off, or shortened to an ellipsis), one that reaches out of an ancestor that hides its
+ * overflow or out of the window's width, and two texts drawn over each other. Only what is
+ * shown counts: hidden screens of the stack and kept-alive tabs are skipped.
+ */
+export function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const ICON_FONTS = /AppIcons|LinvoIcons|TeIcons/;
+    const SLACK = 1;
+    const found: { text: string; testId: string | null; why: string }[] = [];
+
+    function ownText(element: Element): string {
+      return Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+    }
+
+    function isTextLeaf(element: Element): element is HTMLElement {
+      if (!(element instanceof HTMLElement) || !ownText(element)) return false;
+      if (element.closest('script, style, noscript, title')) return false;
+      if (ICON_FONTS.test(getComputedStyle(element).fontFamily)) return false;
+      return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    }
+
+    function hides(element: Element): boolean {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      return [overflowX, overflowY].some((value) => value === 'hidden' || value === 'clip');
+    }
+
+    const texts = Array.from(document.body.querySelectorAll('*')).filter(isTextLeaf);
+    const report = (element: HTMLElement, why: string) =>
+      found.push({
+        text: ownText(element).slice(0, 60),
+        testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        why,
+      });
+
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (element.scrollWidth > element.clientWidth + SLACK || element.scrollHeight > element.clientHeight + SLACK) {
+        report(
+          element,
+          `content ${element.scrollWidth}x${element.scrollHeight} in a box of ${element.clientWidth}x${element.clientHeight}`,
+        );
+        continue;
+      }
+      if (box.left < -SLACK || box.right > window.innerWidth + SLACK) {
+        report(element, `outside the window's width (${Math.round(box.left)}..${Math.round(box.right)})`);
+        continue;
+      }
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        if (!hides(parent)) continue;
+        const frame = parent.getBoundingClientRect();
+        const out =
+          box.left < frame.left - SLACK ||
+          box.right > frame.right + SLACK ||
+          box.top < frame.top - SLACK ||
+          box.bottom > frame.bottom + SLACK;
+        // A scrolled-away row of a list is not clipped text: only a text that is partly inside.
+        const partly =
+          box.bottom > frame.top && box.top < frame.bottom && box.right > frame.left && box.left < frame.right;
+        if (out && partly && parent.scrollHeight <= parent.clientHeight + SLACK) {
+          report(element, `cut by ${parent.getAttribute('data-testid') ?? parent.tagName.toLowerCase()}`);
+        }
+        break;
+      }
+    }
+
+    const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 2 && height > 2) report(a.element, `drawn over "${ownText(b.element).slice(0, 40)}"`);
+      }
+    }
+    return found;
+  });
+}

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { RunningServer } from '../../server/src';
+import { issueSessionForTest } from '../../server/src/testing';
+import { describeFindings, seriousAxeFindings, type AxeFinding } from '../lib/axe';
+import { clippedTexts, type ClippedText } from '../lib/clipped_text';
+import { visible, waitForPath } from '../lib/page';
+import { e2eTest, type TestContext } from '../lib/runner';
+import { allowTextScale, setTextScale } from '../lib/text_scale';
+
+/**
+ * A screen as a user reaches it: who, the taps from the first screen (the guest landing, or a
+ * member's home tab) with any text typed on the way, and the element that says it is there.
+ */
+export interface Screen {
+  name: string;
+  who: 'guest' | 'member';
+  steps: Step[];
+  shown: string;
+}
+
+/** A testID to tap, or one to fill with a text. */
+type Step = string | { fill: string; text: string };
+
+const search = (trackingNo: string): Step[] => [
+  'home-search',
+  { fill: 'tracking-no-input', text: trackingNo },
+  'tracking-no-search',
+];
+const guestSearch = (trackingNo: string): Step[] => [
+  { fill: 'tracking-no-input', text: trackingNo },
+  'tracking-no-search',
+];
+
+export const SCREENS: Screen[] = [
+  { name: 'guest landing', who: 'guest', steps: [], shown: 'guest-landing' },
+  { name: 'sign-in phone number', who: 'guest', steps: ['track-by-phone'], shown: 'register-page' },
+  {
+    name: 'sign-in code',
+    who: 'guest',
+    steps: ['track-by-phone', { fill: 'phone-field', text: '91234567' }, 'register-next'],
+    shown: 'verify-page',
+  },
+  { name: 'language', who: 'guest', steps: ['lang-button'], shown: 'language-page' },
+  { name: 'guest timeline', who: 'guest', steps: guestSearch('TA123456789HK'), shown: 'order-details-page' },
+  { name: 'order not found', who: 'guest', steps: guestSearch('TA000000000HK'), shown: 'order-not-found-page' },
+  { name: 'home', who: 'member', steps: [], shown: 'tab-home' },
+  { name: 'order list', who: 'member', steps: ['main-tab-1'], shown: 'tab-my-order' },
+  { name: 'order filter', who: 'member', steps: ['main-tab-1', 'order-filter-button'], shown: 'order-filter-page' },
+  { name: 'search', who: 'member', steps: ['home-search'], shown: 'add-order-page' },
+  { name: 'timeline', who: 'member', steps: [...search('TA123456789HK'), 'order-tab-0'], shown: 'order-details-page' },
+  {
+    name: 'details tab',
+    who: 'member',
+    steps: [...search('TA123456789HK'), 'order-tab-1'],
+    shown: 'order-details-page',
+  },
+  { name: 'share tab', who: 'member', steps: [...search('TA123456789HK'), 'order-tab-2'], shown: 'share-tab' },
+  {
+    name: 'pickup code',
+    who: 'member',
+    steps: [...search('TA123456791HK'), 'details-pickup-code'],
+    shown: 'pickup-code',
+  },
+  { name: 'e-sign', who: 'member', steps: ['esign-button'], shown: 'tab-esign' },
+  { name: 'more', who: 'member', steps: ['main-tab-4'], shown: 'tab-settings' },
+  { name: 'profile', who: 'member', steps: ['main-tab-4', 'setting-profile'], shown: 'member-edit-page' },
+  {
+    name: 'change e-mail',
+    who: 'member',
+    steps: ['main-tab-4', 'setting-profile', 'profile-email'],
+    shown: 'change-email-page',
+  },
+  {
+    name: 'change password',
+    who: 'member',
+    steps: ['main-tab-4', 'setting-profile', 'profile-password'],
+    shown: 'change-password-page',
+  },
+  { name: 'address book', who: 'member', steps: ['main-tab-4', 'setting-addresses'], shown: 'my-address-page' },
+  {
+    name: 'address form',
+    who: 'member',
+    steps: ['main-tab-4', 'setting-addresses', 'address-add', 'add-address-delivery'],
+    shown: 'address-form-page',
+  },
+  {
+    name: 'pickup point map',
+    who: 'member',
+    steps: ['main-tab-4', 'setting-addresses', 'address-add', 'add-address-locker'],
+    shown: 'pickup-form-page',
+  },
+  {
+    name: 'pickup point list',
+    who: 'member',
+    steps: [
+      'main-tab-4',
+      'setting-addresses',
+      'address-add',
+      'add-address-locker',
+      'pickup-form-region-new_territories',
+      'pickup-form-district-sha_tin',
+      'pickup-form-choose-location',
+    ],
+    shown: 'pickup-list-page',
+  },
+];
+
+const MEMBER = '+85291234567';
+
+type Tokens = Record<string, string>;
+
+function memberTokens(server: RunningServer): Tokens {
+  const session = issueSessionForTest(server, MEMBER);
+  return { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken };
+}
+
+/**
+ * Opens the screen from a fresh load. A member screen's load finds the member's session where the
+ * web build keeps it; a guest screen's finds none.
+ */
+export async function openScreen(page: Page, webUrl: string, screen: Screen, tokens: Tokens): Promise<void> {
+  if (page.url().startsWith(webUrl)) {
+    await page.evaluate(
+      ({ tokens, member }) => {
+        for (const [name, value] of Object.entries(tokens)) {
+          if (member) localStorage.setItem(`tarrow.secure.${name}`, value);
+          else localStorage.removeItem(`tarrow.secure.${name}`);
+        }
+      },
+      { tokens, member: screen.who === 'member' },
+    );
+  } else {
+    assert.equal(screen.who, 'guest', 'the first screen of the walk is a guest screen');
+  }
+  await page.goto(webUrl);
+  await waitForPath(page, screen.who === 'guest' ? '/guest' : '/main');
+  for (const step of screen.steps) {
+    if (typeof step === 'string') await (await visible(page, step)).tap();
+    else await (await visible(page, step.fill)).fill(step.text);
+  }
+  await visible(page, screen.shown);
+  // Pictures, fonts and what the screen loads have arrived, and sheets have slid in.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+/** Opens every screen in turn and runs the check on it; the failures of all screens are told at the end. */
+async function eachScreen(
+  { page, server, webUrl }: TestContext,
+  check: (screen: Screen) => Promise<string | null>,
+): Promise<void> {
+  const tokens = memberTokens(server);
+  const failures: string[] = [];
+  for (const screen of SCREENS) {
+    await openScreen(page, webUrl, screen, tokens);
+    const failure = await check(screen);
+    if (failure) failures.push(`${screen.name}:\n  ${failure}`);
+  }
+  assert.deepEqual(failures, [], failures.join('\n'));
+}
+
+export const axeOnMainScreens = e2eTest('axe finds nothing serious or critical on the main screens', async (ctx) => {
+  await eachScreen(ctx, async () => {
+    const findings: AxeFinding[] = await seriousAxeFindings(ctx.page);
+    return findings.length ? describeFindings(findings) : null;
+  });
+});
+
+export const largeText = e2eTest('at 200 % text the main screens clip no text', async (ctx) => {
+  await allowTextScale(ctx.context);
+  await eachScreen(ctx, async () => {
+    await setTextScale(ctx.page, 2);
+    const clipped: ClippedText[] = await clippedTexts(ctx.page);
+    return clipped.length ? clipped.map((item) => `"${item.text}" (${item.testId}): ${item.why}`).join('\n  ') : null;
+  });
+});
