@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { pageScript } from './in_page';
+
 /**
  * A phone's larger text setting, on the web build. React Native multiplies the font size and
  * line height of every `Text` and `TextInput` by the system font scale and leaves every other
@@ -91,7 +93,7 @@ function textScaleScript(): void {
 
 /** Every page of the context can then take a text scale with `setTextScale`. */
 export async function allowTextScale(context: BrowserContext): Promise<void> {
-  await context.addInitScript(textScaleScript);
+  await context.addInitScript({ content: pageScript(textScaleScript) });
 }
 
 /** 1 is the normal size, 2 what a phone set to 200 % text shows. */

@@ -14,6 +14,8 @@ export function smallTargets(page: Page): Promise<string[]> {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A control inside another takes the outer one's place for a finger.
       if (control.parentElement?.closest('button, a[href], [role="button"], [role="tab"], [role="link"]')) continue;
+      // A link inside a sentence is as tall as its line, which is allowed.
+      if (getComputedStyle(control).display === 'inline') continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // Half a unit of rounding in the layout.

@@ -55,7 +55,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.colors.hint,
     borderRadius: 16,
     paddingHorizontal: theme.spacing.md,
-    paddingVertical: 6,
+    minHeight: 44,
     backgroundColor: theme.colors.field,
   },
   chosen: { backgroundColor: theme.colors.chipSelected, borderColor: theme.colors.brand },

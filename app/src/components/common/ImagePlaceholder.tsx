@@ -6,7 +6,7 @@ import { appStyle } from '../../config';
 export function ImagePlaceholder({ width, height }: { width: number; height: number }) {
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       source={appStyle().backgroundImage}
       contentFit="cover"
       style={{ width: '100%', aspectRatio: width / height }}

@@ -28,17 +28,17 @@ export function BottomESignButton({ onPress, selected }: BottomESignButtonProps)
       style={({ pressed }) => [styles.button, selected && styles.selected, pressed && styles.pressed]}
     >
       <Icon name="draw" size={32} color={foreground} />
-      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
-        {t('tab_esign')}
-      </Text>
+      <Text style={[styles.label, { color: foreground }]}>{t('tab_esign')}</Text>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   button: {
+    // Round, and taller when large text wraps its label.
     width: BOTTOM_ESIGN_BUTTON_SIZE,
-    height: BOTTOM_ESIGN_BUTTON_SIZE,
+    minHeight: BOTTOM_ESIGN_BUTTON_SIZE,
+    paddingHorizontal: 4,
     borderRadius: BOTTOM_ESIGN_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -46,5 +46,5 @@ const useStyles = themedStyles((theme) => ({
   },
   selected: { backgroundColor: theme.bottomBar.selectedItem },
   pressed: { opacity: 0.8 },
-  label: { fontSize: theme.type.caption },
+  label: { fontSize: theme.type.caption, textAlign: 'center' },
 }));

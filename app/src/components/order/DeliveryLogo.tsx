@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 export function DeliveryLogo({ source, size = 32 }: { source: ImageSource | number; size?: number }) {
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       source={source}
       contentFit="cover"
       style={[styles.logo, { width: size, height: size }]}

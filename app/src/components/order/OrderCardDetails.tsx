@@ -59,7 +59,7 @@ const useStyles = themedStyles((theme) => ({
   logo: { width: 54, height: 54, marginRight: 14 },
   column: { flex: 1 },
   sender: { fontSize: theme.type.small, color: theme.colors.textDimmed, marginBottom: theme.spacing.xs },
-  tag: { maxHeight: 32, alignSelf: 'flex-start', marginBottom: theme.spacing.xs },
+  tag: { alignSelf: 'flex-start', marginBottom: theme.spacing.xs },
   updated: {
     alignSelf: 'flex-end',
     textAlign: 'right',

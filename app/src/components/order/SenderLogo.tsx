@@ -25,7 +25,7 @@ export function SenderLogo({ url, width, height }: { url: string | null; width: 
     <View style={[styles.shadow, size]}>
       {showImage ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           testID="sender-logo-image"
           source={{ uri: url }}
           contentFit="cover"

@@ -26,7 +26,7 @@ function OrderMap({ order }: { order: Order }) {
   const remote = url !== null && failedUrl !== url;
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       testID={remote ? 'order-map-remote' : 'order-map-asset'}
       source={remote ? { uri: url } : ASSET_MAP}
       contentFit="cover"

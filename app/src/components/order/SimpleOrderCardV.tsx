@@ -112,7 +112,9 @@ const useStyles = themedStyles((theme) => ({
   // Ten units under the texts, as the card's bottom padding would leave.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     marginTop: -4,
+    marginRight: theme.spacing.lg,
     paddingBottom: 14,
     marginLeft: 62 + theme.spacing.lg,
     gap: theme.spacing.sm,

@@ -65,10 +65,11 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: theme.radius.card,
     borderWidth: 1,
     borderColor: theme.colors.line,
-    height: 32,
+    // A fingertip's height inside the border.
+    height: 46,
     marginBottom: theme.spacing.xs,
   },
   label: { paddingLeft: 10, paddingRight: theme.spacing.xs, justifyContent: 'center', height: '100%' },
   labelText: { color: theme.colors.onFieldDimmed, fontSize: theme.type.small },
-  delete: { paddingRight: theme.spacing.sm, paddingLeft: 2, height: '100%', justifyContent: 'center' },
+  delete: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
 }));

@@ -62,9 +62,7 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
             style={styles.item}
           >
             <Icon name={tab.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={1}>
-              {t(tab.title)}
-            </Text>
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{t(tab.title)}</Text>
           </Pressable>
         );
       })}
@@ -79,8 +77,9 @@ const BAR_HEIGHT = BUTTON - RAISED_ABOVE_BAR;
 
 const useStyles = themedStyles((theme) => ({
   bar: { flexDirection: 'row', backgroundColor: theme.bottomBar.background ?? theme.colors.brand },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: theme.type.caption, marginTop: theme.spacing.xxs },
+  // Large text wraps and makes the bar taller.
+  item: { flex: 1, minHeight: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: theme.type.caption, marginTop: theme.spacing.xxs, textAlign: 'center' },
   // The selected tab differs by more than its colour.
   selectedLabel: { fontWeight: 'bold' },
   raised: {

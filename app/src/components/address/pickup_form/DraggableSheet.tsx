@@ -72,7 +72,9 @@ export function DraggableSheet({ bodyHeight, size, onSizeChange, children, testI
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={t('a11y_sheet_handle')}
-        accessibilityValue={{ min: SHEET_MIN * 100, max: SHEET_MAX * 100, now: Math.round(size * 100) }}
+        aria-valuemin={SHEET_MIN * 100}
+        aria-valuemax={SHEET_MAX * 100}
+        aria-valuenow={Math.round(size * 100)}
         accessibilityActions={ADJUST_ACTIONS}
         onAccessibilityAction={({ nativeEvent }) =>
           onSizeChange(clamp(size + (nativeEvent.actionName === 'increment' ? SHEET_STEP : -SHEET_STEP)))

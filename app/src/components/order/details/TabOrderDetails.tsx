@@ -41,7 +41,7 @@ function CourierOrderCard({ order }: { order: Order }) {
     <View style={styles.card}>
       <View style={styles.brand}>
         <Image
-          alt=""
+          accessibilityLabel=""
           source={COLOR_LOGO}
           contentFit="contain"
           style={styles.brandLogo}

@@ -49,7 +49,7 @@ export function StatusFilter({
             testID={`${testID}-${item.value}`}
             accessibilityRole="radio"
             accessibilityLabel={item.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => choose(item.value)}
             style={[styles.item, selected && styles.selected]}
           >
@@ -62,12 +62,13 @@ export function StatusFilter({
 }
 
 const useStyles = themedStyles((theme) => ({
-  row: { height: 48, alignItems: 'center', gap: theme.spacing.sm },
+  row: { height: 52, alignItems: 'center', gap: theme.spacing.sm },
   item: {
     backgroundColor: theme.colors.field,
     borderRadius: 5,
     paddingHorizontal: theme.spacing.lg,
-    paddingVertical: theme.spacing.sm,
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 2,
     borderColor: 'transparent',
   },

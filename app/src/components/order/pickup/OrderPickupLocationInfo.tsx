@@ -69,7 +69,7 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing.xs,
-    height: 40,
+    height: 44,
     marginTop: 10,
     paddingHorizontal: theme.spacing.md,
     borderWidth: 1,

@@ -20,7 +20,7 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             testID={`rating-emoji-${id}`}
             accessibilityRole="radio"
             accessibilityLabel={t(name)}
-            accessibilityState={{ checked: chosen === id }}
+            aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
             style={styles.emoji}
           >

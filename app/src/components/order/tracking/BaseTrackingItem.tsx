@@ -26,7 +26,7 @@ export function BaseTrackingItem({ testID, painter, tap, children }: BaseTrackin
           accessibilityRole="button"
           accessibilityLabel={tap.accessibilityLabel}
           onPress={tap.onPress}
-          style={styles.column}
+          style={[styles.column, styles.touchColumn]}
         >
           {painter}
         </Pressable>
@@ -43,5 +43,7 @@ export function BaseTrackingItem({ testID, painter, tap, children }: BaseTrackin
 const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   column: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30 },
+  // A fingertip's width around the same column: 7 on each side, short of the texts at 45.
+  touchColumn: { left: -7, width: 44, paddingHorizontal: 7 },
   content: { marginLeft: 45, paddingVertical: 5, flexDirection: 'row', alignItems: 'center' },
 });
