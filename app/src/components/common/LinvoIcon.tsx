@@ -58,6 +58,8 @@ export function FontIcon({ codePoint, family = 'LinvoIcons', size = 24, color, a
       color={color ?? theme.colors.text}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
+      // An icon without a label decorates: its glyph is no text for a screen reader.
+      aria-hidden={accessibilityLabel === undefined}
     />
   );
 }
@@ -83,6 +85,8 @@ export function Icon({
       color={color ?? theme.colors.text}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
+      // An icon without a label decorates: its glyph is no text for a screen reader.
+      aria-hidden={accessibilityLabel === undefined}
     />
   );
 }
