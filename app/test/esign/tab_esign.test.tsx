@@ -112,7 +112,7 @@ describe('the e-sign button', () => {
     const onPress = jest.fn();
     await render(<BottomESignButton selected={selected} onPress={onPress} />);
     const button = screen.getByTestId('esign-button');
-    expect(button).toHaveStyle({ backgroundColor: background, width: 78, height: 78 });
+    expect(button).toHaveStyle({ backgroundColor: background, width: 78, minHeight: 78 });
     expect(screen.getByText('E-sign')).toHaveStyle({ color: foreground });
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
