@@ -28,7 +28,11 @@ describe('the order edit page', () => {
     expect(screen.getByTestId('receipt-fee')).toHaveTextContent('Extra delivery feeHKD 0');
     expect(screen.getByTestId('receipt-balance')).toHaveTextContent('BalanceHKD 0');
     expect(screen.getByTestId('order-edit-payment')).toHaveTextContent('Extra paymentHKD 0');
-    expect(selected(/^select-bar-\w+-\d$/)).toEqual(['select-bar-edit-0', 'select-bar-time-0', 'select-bar-schedule-0']);
+    expect(selected(/^select-bar-\w+-\d$/)).toEqual([
+      'select-bar-edit-0',
+      'select-bar-time-0',
+      'select-bar-schedule-0',
+    ]);
     // Only the address strip leads to the locations.
     expect(screen.getAllByTestId(/^select-bar-\w+-location$/).map((bar) => bar.props.testID)).toEqual([
       'select-bar-edit-location',
@@ -44,7 +48,11 @@ describe('the order edit page', () => {
     expect(selected(/^location-sheet-row-/)).toEqual(['location-sheet-row-2']);
     await press('location-sheet-confirm');
     expect(screen.queryByTestId('location-sheet')).toBeNull();
-    expect(selected(/^select-bar-\w+-\d$/)).toEqual(['select-bar-edit-3', 'select-bar-time-0', 'select-bar-schedule-0']);
+    expect(selected(/^select-bar-\w+-\d$/)).toEqual([
+      'select-bar-edit-3',
+      'select-bar-time-0',
+      'select-bar-schedule-0',
+    ]);
   });
 
   it('opens the calendar on the month of the expected date, marked on its day only, across the turn of the year', async () => {
