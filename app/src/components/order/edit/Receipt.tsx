@@ -52,7 +52,7 @@ const useStyles = themedStyles((theme) => ({
   heading: { color: theme.colors.brand, fontWeight: 'bold', fontSize: theme.type.subtitle },
   text: { color: theme.colors.text, fontSize: theme.type.body },
   box: { borderWidth: 1, borderColor: theme.colors.accent, padding: theme.spacing.xl },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   line: { height: 1, backgroundColor: theme.colors.line, marginVertical: theme.spacing.xl },
   centred: { textAlign: 'center', marginVertical: theme.spacing.xl },
 }));
