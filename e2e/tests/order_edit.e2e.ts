@@ -19,6 +19,21 @@ const outlinedCards = (page: Page) =>
       BRAND,
     );
 
+/** A finger drawn sideways across an element, as a phone's touch screen reports it. */
+async function swipe(page: Page, testId: string, dx: number): Promise<void> {
+  const box = await byTestId(page, testId).boundingBox();
+  assert.ok(box, `${testId} is not on screen`);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: x + (dx * step) / 10, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const checkedRows = (page: Page) =>
   page
     .locator('[data-testid^="location-sheet-row-"]:has([aria-label="selected"])')
@@ -52,11 +67,19 @@ export const orderEditPreview = e2eTest(
     await visible(page, 'order-edit-calendar-marked');
     await textIn(page, 'receipt-fee', 'HKD 0');
     await textIn(page, 'receipt-balance', 'HKD 0');
-    assert.deepEqual(await outlinedCards(page), [
-      'select-bar-edit-0',
-      'select-bar-time-0',
-      'select-bar-schedule-0',
-    ]);
+    assert.deepEqual(await outlinedCards(page), ['select-bar-edit-0', 'select-bar-time-0', 'select-bar-schedule-0']);
+
+    // Sideways swipes turn the calendar's months, the mark staying on its own day.
+    await byTestId(page, 'order-edit-calendar-days').scrollIntoViewIfNeeded();
+    await swipe(page, 'order-edit-calendar-days', -160);
+    await textIn(page, 'order-edit-calendar-month', '2027年1月');
+    assert.equal(await byTestId(page, 'order-edit-calendar-marked').count(), 0);
+    await swipe(page, 'order-edit-calendar-days', -160);
+    await textIn(page, 'order-edit-calendar-month', '2027年2月');
+    await swipe(page, 'order-edit-calendar-days', 160);
+    await swipe(page, 'order-edit-calendar-days', 160);
+    await textIn(page, 'order-edit-calendar-month', '2026年12月');
+    await visible(page, 'order-edit-calendar-marked');
 
     await (await visible(page, 'select-bar-schedule-2')).tap();
     await (await visible(page, 'select-bar-edit-location')).tap();
@@ -66,11 +89,7 @@ export const orderEditPreview = e2eTest(
     assert.deepEqual(await checkedRows(page), ['location-sheet-row-4']);
     await (await visible(page, 'location-sheet-confirm')).tap();
     await byTestId(page, 'location-sheet').waitFor({ state: 'detached' });
-    assert.deepEqual(await outlinedCards(page), [
-      'select-bar-edit-0',
-      'select-bar-time-0',
-      'select-bar-schedule-2',
-    ]);
+    assert.deepEqual(await outlinedCards(page), ['select-bar-edit-0', 'select-bar-time-0', 'select-bar-schedule-2']);
 
     await page.goBack();
     await waitForPath(page, '/main');

@@ -62,7 +62,7 @@ export function Calendar({ date, testID = 'calendar' }: CalendarProps) {
           </Text>
         ))}
       </View>
-      <View {...swipe.panHandlers}>
+      <View {...swipe} testID={`${testID}-days`}>
         {monthWeeks(month).map((week, row) => (
           <View key={row} style={styles.week}>
             {week.map((day, column) =>
@@ -123,19 +123,31 @@ function DayCell({ day, marked, today, weekend, languageTag, testID }: DayCellPr
 
 function useMonthSwipe(setMonth: Dispatch<SetStateAction<Date>>) {
   // Made once: the month is turned from whatever it is when the drag ends.
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, drag) => Math.abs(drag.dx) > 12 && Math.abs(drag.dx) > 2 * Math.abs(drag.dy),
+  const [responder] = useState(() => {
+    // The distance is measured from where the finger went down: the responder's own running
+    // distance comes out wrong in the browser after the first drag.
+    let start = { x: 0, y: 0 };
+    return PanResponder.create({
+      // Asked at every touch start, before anything inside claims it: the place to note where.
+      onStartShouldSetPanResponderCapture: (event) => {
+        start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
+      },
+      onMoveShouldSetPanResponder: (event) => {
+        const dx = Math.abs(event.nativeEvent.pageX - start.x);
+        return dx > 12 && dx > 2 * Math.abs(event.nativeEvent.pageY - start.y);
+      },
       onPanResponderTerminationRequest: () => true,
-      onPanResponderRelease: (_, drag) => {
-        if (Math.abs(drag.dx) < SWIPE_DISTANCE) return;
+      onPanResponderRelease: (event) => {
+        const dx = event.nativeEvent.pageX - start.x;
+        if (Math.abs(dx) < SWIPE_DISTANCE) return;
         // Dragging to the left brings the next month in from the right.
-        const count = drag.dx < 0 ? 1 : -1;
+        const count = dx < 0 ? 1 : -1;
         setMonth((shown) => monthsLater(shown, count));
       },
-    }),
-  );
-  return responder;
+    });
+  });
+  return responder.panHandlers;
 }
 
 const useStyles = themedStyles((theme) => ({
