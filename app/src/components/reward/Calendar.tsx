@@ -8,7 +8,7 @@ import { IconButton } from '../common/IconButton';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 import {
-  dayLabel,
+  dayLabeller,
   firstOfMonth,
   isWeekend,
   monthLabel,
@@ -36,6 +36,7 @@ export function Calendar({ date, testID = 'calendar' }: CalendarProps) {
   const turn = (count: number) => setMonth((shown) => monthsLater(shown, count));
   const swipe = useMonthSwipe(setMonth);
   const today = new Date();
+  const dayLabel = dayLabeller(languageTag);
   return (
     <View style={styles.calendar} testID={testID}>
       <View style={styles.header}>
@@ -73,7 +74,7 @@ export function Calendar({ date, testID = 'calendar' }: CalendarProps) {
                   marked={sameDay(day, date)}
                   today={sameDay(day, today)}
                   weekend={isWeekend(column)}
-                  languageTag={languageTag}
+                  label={dayLabel(day)}
                   testID={testID}
                 />
               ) : (
@@ -92,15 +93,14 @@ interface DayCellProps {
   marked: boolean;
   today: boolean;
   weekend: boolean;
-  languageTag: string;
+  label: string;
   testID: string;
 }
 
-function DayCell({ day, marked, today, weekend, languageTag, testID }: DayCellProps) {
+function DayCell({ day, marked, today, weekend, label, testID }: DayCellProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
-  const label = dayLabel(day, languageTag);
   return (
     <View
       style={styles.cell}

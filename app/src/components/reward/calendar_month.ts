@@ -41,7 +41,8 @@ export function weekdayLabels(languageTag: string): string[] {
   return Array.from({ length: 7 }, (_, day) => format.format(new Date(2023, 0, 1 + day)));
 }
 
-/** A day as a screen reader says it, in full. */
-export function dayLabel(day: Date, languageTag: string): string {
-  return new Intl.DateTimeFormat(languageTag, { dateStyle: 'full' }).format(day);
+/** Days as a screen reader says them, in full. */
+export function dayLabeller(languageTag: string): (day: Date) => string {
+  const format = new Intl.DateTimeFormat(languageTag, { dateStyle: 'full' });
+  return (day) => format.format(day);
 }
