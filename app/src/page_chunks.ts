@@ -49,4 +49,5 @@ export const pages = {
   deleteAccountRequest: lazyPage(() =>
     import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
   ),
+  orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
 };

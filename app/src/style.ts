@@ -137,6 +137,8 @@ export interface ThemeColors {
   line: string;
   /** The alternate section background of detail cards. */
   band: string;
+  /** Grey panels at 40 %, behind the choices of the order edit page. */
+  greyPanel: string;
   error: string;
   success: string;
   /** The shopping club's own green. */
@@ -264,6 +266,7 @@ function lightColors(style: Style): ThemeColors {
     divider: css(0x1f000000),
     line: css(style.lineColor),
     band: css(BAND),
+    greyPanel: css(withAlpha(0xff9e9e9e, 0x66)),
     error: onWhite(style.errorColor),
     success: onWhite(style.successColor),
     shop: css(readableOn(0xff7ca36b, SURFACE_VARIANT)),
