@@ -18,6 +18,14 @@ const queryHookWithoutCache = {
     'Pass the one cache as the last argument: useQuery(options, queryClient), queryClient from queries/client.ts.',
 };
 
+// react-native-web drops accessibilityState: a tab, radio or expander would tell a browser's
+// screen reader nothing. The aria-* props reach both the web and the phones.
+const stateThroughAria = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message:
+    'Use aria-selected, aria-checked, aria-expanded, aria-busy or aria-disabled (with a role that allows it) instead of accessibilityState.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,6 +76,7 @@ export default tseslint.config(
           message: 'Use a theme colour (useAppTheme().colors or themedStyles) instead of a colour literal.',
         },
         queryHookWithoutCache,
+        stateThroughAria,
       ],
     },
   },

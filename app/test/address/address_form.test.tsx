@@ -81,7 +81,7 @@ describe('the address form', () => {
       '/member/address',
     ]);
     await screen.findByTestId('address-form-region-kowloon');
-    expect(screen.getByTestId('address-form-region-kowloon').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('address-form-region-kowloon')).not.toBeChecked();
     expect(screen.queryByTestId('address-form-district')).toBeNull();
     expect(screen.queryByTestId('address-form-address-line')).toBeNull();
     expect(screen.getByTestId('address-form-delete')).toBeTruthy();

@@ -9,10 +9,10 @@ beforeAll(async () => {
   await i18n.changeLanguage('en-US');
 });
 
-const selectedIds = (prefix: string) =>
+const checkedIds = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}-\\d$`))
-    .filter((card) => card.props.accessibilityState?.selected)
+    .filter((card) => card.props.accessibilityState?.checked)
     .map((card) => card.props.testID as string);
 
 describe('the option strips', () => {
@@ -30,9 +30,9 @@ describe('the option strips', () => {
     expect(screen.queryByTestId('select-bar-time-3')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('select-bar-edit-2'));
-    expect(selectedIds('select-bar-edit')).toEqual(['select-bar-edit-2']);
-    expect(selectedIds('select-bar-time')).toEqual(['select-bar-time-0']);
-    expect(selectedIds('select-bar-schedule')).toEqual(['select-bar-schedule-0']);
+    expect(checkedIds('select-bar-edit')).toEqual(['select-bar-edit-2']);
+    expect(checkedIds('select-bar-time')).toEqual(['select-bar-time-0']);
+    expect(checkedIds('select-bar-schedule')).toEqual(['select-bar-schedule-0']);
     expect(screen.queryByTestId('select-bar-time-location')).toBeNull();
   });
 
@@ -42,7 +42,7 @@ describe('the option strips', () => {
     const checked = () =>
       screen
         .getAllByTestId(/^location-sheet-row-/)
-        .filter((row) => row.props.accessibilityState?.selected)
+        .filter((row) => row.props.accessibilityState?.checked)
         .map((row) => row.props.testID as string);
     expect(screen.getAllByTestId(/^location-sheet-row-/)).toHaveLength(5);
     expect(checked()).toEqual(['location-sheet-row-0']);

@@ -11,10 +11,10 @@ beforeAll(async () => {
 });
 
 const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
-const selected = (pattern: RegExp) =>
+const checked = (pattern: RegExp) =>
   screen
     .getAllByTestId(pattern)
-    .filter((element) => element.props.accessibilityState?.selected)
+    .filter((element) => element.props.accessibilityState?.checked)
     .map((element) => element.props.testID as string);
 
 function openEditPage() {
@@ -28,11 +28,7 @@ describe('the order edit page', () => {
     expect(screen.getByTestId('receipt-fee')).toHaveTextContent('Extra delivery feeHKD 0');
     expect(screen.getByTestId('receipt-balance')).toHaveTextContent('BalanceHKD 0');
     expect(screen.getByTestId('order-edit-payment')).toHaveTextContent('Extra paymentHKD 0');
-    expect(selected(/^select-bar-\w+-\d$/)).toEqual([
-      'select-bar-edit-0',
-      'select-bar-time-0',
-      'select-bar-schedule-0',
-    ]);
+    expect(checked(/^select-bar-\w+-\d$/)).toEqual(['select-bar-edit-0', 'select-bar-time-0', 'select-bar-schedule-0']);
     // Only the address strip leads to the locations.
     expect(screen.getAllByTestId(/^select-bar-\w+-location$/).map((bar) => bar.props.testID)).toEqual([
       'select-bar-edit-location',
@@ -43,16 +39,12 @@ describe('the order edit page', () => {
     await openEditPage();
     await press('select-bar-edit-3');
     await press('select-bar-edit-location');
-    expect(selected(/^location-sheet-row-/)).toEqual(['location-sheet-row-0']);
+    expect(checked(/^location-sheet-row-/)).toEqual(['location-sheet-row-0']);
     await press('location-sheet-row-2');
-    expect(selected(/^location-sheet-row-/)).toEqual(['location-sheet-row-2']);
+    expect(checked(/^location-sheet-row-/)).toEqual(['location-sheet-row-2']);
     await press('location-sheet-confirm');
     expect(screen.queryByTestId('location-sheet')).toBeNull();
-    expect(selected(/^select-bar-\w+-\d$/)).toEqual([
-      'select-bar-edit-3',
-      'select-bar-time-0',
-      'select-bar-schedule-0',
-    ]);
+    expect(checked(/^select-bar-\w+-\d$/)).toEqual(['select-bar-edit-3', 'select-bar-time-0', 'select-bar-schedule-0']);
   });
 
   it('opens the calendar on the month of the expected date, marked on its day only, across the turn of the year', async () => {

@@ -15,23 +15,32 @@ export interface ChoiceChipsProps {
   selected: readonly string[];
   onTap: (id: string) => void;
   disabled?: boolean;
+  /** Any number may be chosen (check boxes); otherwise one at most (radio buttons). */
+  multiple?: boolean;
   testID: string;
 }
 
 /** A wrap of chips, the chosen ones filled with the brand's chip colour. */
-export function ChoiceChips({ choices, selected, onTap, disabled = false, testID }: ChoiceChipsProps) {
+export function ChoiceChips({
+  choices,
+  selected,
+  onTap,
+  disabled = false,
+  multiple = false,
+  testID,
+}: ChoiceChipsProps) {
   const styles = useStyles();
   return (
-    <View style={styles.wrap} testID={testID}>
+    <View style={styles.wrap} testID={testID} accessibilityRole={multiple ? undefined : 'radiogroup'}>
       {choices.map((choice) => {
         const chosen = selected.includes(choice.id);
         return (
           <Pressable
             key={choice.id}
             testID={`${testID}-${choice.id}`}
-            accessibilityRole="button"
+            accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected: chosen, disabled }}
+            aria-checked={chosen}
             disabled={disabled}
             onPress={() => onTap(choice.id)}
             style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}

@@ -32,14 +32,14 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
         </View>
         <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
       </View>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('choose_location')}>
         {Array.from({ length: ROWS }, (_, index) => (
           <Pressable
             key={index}
             testID={`location-sheet-row-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={SAMPLE_ADDRESS}
-            accessibilityState={{ selected: index === selected }}
+            aria-checked={index === selected}
             style={styles.row}
             onPress={() => setSelected(index)}
           >
@@ -51,9 +51,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
                 {t('hour')} <Text style={styles.resident}>{t('only_for_resident')}</Text>
               </Text>
             </View>
-            {index === selected ? (
-              <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel={t('a11y_selected')} />
-            ) : null}
+            {index === selected ? <Icon name="check" size={24} color={theme.colors.brand} /> : null}
           </Pressable>
         ))}
       </ScrollView>

@@ -27,6 +27,7 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
       <FlatList
         horizontal
         style={styles.strip}
+        accessibilityRole="radiogroup"
         showsHorizontalScrollIndicator={false}
         data={options}
         keyExtractor={(option) => String(option.id)}
@@ -35,9 +36,9 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
           return (
             <Pressable
               testID={`${testID}-${item.id}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={item.title}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => setSelectedId(item.id)}
               style={[styles.card, selected && styles.selected]}
             >

@@ -21,7 +21,7 @@ export function ShippingMethodBox({ image, label, onTap, selected, testID }: Shi
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[styles.card, selected && styles.selected]}
     >

@@ -61,13 +61,16 @@ export function CommonDropdownButtonFormField<T extends FieldValues>(props: Comm
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={label}>
           <View style={styles.sheet}>
             <FlatList
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label}
               data={items}
               keyExtractor={(item) => item.value}
               renderItem={({ item }) => (
                 <Pressable
                   testID={`${testID ?? name}-option-${item.value}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item.label}
+                  aria-checked={item.value === field.value}
                   style={styles.option}
                   onPress={() => {
                     field.onChange(item.value);

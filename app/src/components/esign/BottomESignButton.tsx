@@ -23,7 +23,7 @@ export function BottomESignButton({ onPress, selected }: BottomESignButtonProps)
       testID="esign-button"
       accessibilityRole="tab"
       accessibilityLabel={t('tab_esign')}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.button, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -20,7 +20,6 @@ export function SettingRow({ item }: { item: SettingItem }) {
       testID={item.testID}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={item.onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}

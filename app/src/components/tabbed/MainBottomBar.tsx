@@ -57,7 +57,7 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
             testID={`main-tab-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={t(tab.title)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

@@ -37,25 +37,25 @@ export function LanguageSwitchPage() {
       {AppBarMixin.appBar(t('language'))}
       <ScrollView>
         <Text style={styles.description}>{t('choose_language_description')}</Text>
-        {config.languages.map((language) => {
-          const selected = sameLocale(language.locale, current);
-          return (
-            <Pressable
-              key={language.code}
-              testID={`language-${language.code}`}
-              accessibilityRole="button"
-              accessibilityLabel={language.displayName}
-              accessibilityState={{ selected }}
-              onPress={() => void onTap(language)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={styles.name}>{language.displayName}</Text>
-              {selected ? (
-                <Icon name="check" size={24} color={theme.colors.brand} accessibilityLabel={t('a11y_selected')} />
-              ) : null}
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('language')}>
+          {config.languages.map((language) => {
+            const selected = sameLocale(language.locale, current);
+            return (
+              <Pressable
+                key={language.code}
+                testID={`language-${language.code}`}
+                accessibilityRole="radio"
+                accessibilityLabel={language.displayName}
+                aria-checked={selected}
+                onPress={() => void onTap(language)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={styles.name}>{language.displayName}</Text>
+                {selected ? <Icon name="check" size={24} color={theme.colors.brand} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

@@ -120,7 +120,7 @@ function OrderContent({ order }: { order: Order }) {
                   testID={`order-tab-${index}`}
                   accessibilityRole="tab"
                   accessibilityLabel={title}
-                  accessibilityState={{ selected: index === current }}
+                  aria-selected={index === current}
                   onPress={() => setPage(index)}
                   style={[styles.tab, index === current && styles.tabSelected]}
                 >

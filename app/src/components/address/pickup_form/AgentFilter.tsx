@@ -38,6 +38,7 @@ export function AgentFilter({ type, selected, onChange, onLoaded }: AgentFilterP
   return (
     <ChoiceChips
       testID="agent-filter"
+      multiple
       choices={agents.data.map((agent) => ({ id: agent.id, label: agent.name }))}
       selected={selected}
       onTap={(id) => onChange(id, !selected.includes(id))}

@@ -5,6 +5,8 @@ export interface TrackingTap {
   onPress: () => void;
   testID: string;
   accessibilityLabel: string;
+  /** For a button that folds and unfolds rows: whether they are unfolded. */
+  expanded?: boolean;
 }
 
 interface BaseTrackingItemProps {
@@ -25,6 +27,7 @@ export function BaseTrackingItem({ testID, painter, tap, children }: BaseTrackin
           testID={tap.testID}
           accessibilityRole="button"
           accessibilityLabel={tap.accessibilityLabel}
+          aria-expanded={tap.expanded}
           onPress={tap.onPress}
           style={[styles.column, styles.touchColumn]}
         >

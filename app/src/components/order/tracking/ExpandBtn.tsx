@@ -47,7 +47,7 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
       testID="expand-button"
       accessibilityRole="button"
       accessibilityLabel={spokenLabel([title, caption])}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onTap}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >

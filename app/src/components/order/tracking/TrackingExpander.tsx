@@ -20,7 +20,7 @@ export function TrackingExpander({ row, expanded, onTap }: TrackingExpanderProps
     <BaseTrackingItem
       testID={row.key}
       painter={<TimelinePainter dotSize={20} hasLine isLast={false} />}
-      tap={{ onPress: onTap, testID: 'expander-dot', accessibilityLabel: label }}
+      tap={{ onPress: onTap, testID: 'expander-dot', accessibilityLabel: label, expanded }}
     >
       <TrackingEventTexts above={row.caption} below={row.durationText} />
       <ExpandBtn expanded={expanded} count={row.foldedCount} onTap={onTap} />
