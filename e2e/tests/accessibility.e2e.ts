@@ -55,9 +55,15 @@ export const SCREENS: Screen[] = [
     largeText: true,
   },
   { name: 'order not found', who: 'guest', steps: guestSearch('TA000000000HK'), shown: 'order-not-found-page' },
-  { name: 'home', who: 'member', steps: [], shown: 'tab-home' },
+  { name: 'home', who: 'member', steps: [], shown: 'tab-home', largeText: true },
   { name: 'order list', who: 'member', steps: ['main-tab-1'], shown: 'tab-my-order', largeText: true },
-  { name: 'order filter', who: 'member', steps: ['main-tab-1', 'order-filter-button'], shown: 'order-filter-page' },
+  {
+    name: 'order filter',
+    who: 'member',
+    steps: ['main-tab-1', 'order-filter-button'],
+    shown: 'order-filter-page',
+    largeText: true,
+  },
   { name: 'search', who: 'member', steps: ['home-search'], shown: 'add-order-page' },
   {
     name: 'timeline',
@@ -79,7 +85,7 @@ export const SCREENS: Screen[] = [
     steps: [...search('TA123456791HK'), 'details-pickup-code'],
     shown: 'pickup-code',
   },
-  { name: 'e-sign', who: 'member', steps: ['esign-button'], shown: 'tab-esign' },
+  { name: 'e-sign', who: 'member', steps: ['esign-button'], shown: 'tab-esign', largeText: true },
   { name: 'more', who: 'member', steps: ['main-tab-4'], shown: 'tab-settings' },
   { name: 'profile', who: 'member', steps: ['main-tab-4', 'setting-profile'], shown: 'member-edit-page' },
   {
@@ -195,7 +201,7 @@ export const axeOnMainScreens = e2eTest(
 );
 
 export const largeText = e2eTest(
-  'at 200 % text the guest landing, timelines, order list and pickup code clip no text',
+  'at 200 % text the guest landing, home, timelines, order list and filter, pickup code and e-sign clip no text',
   async (ctx) => {
     await allowTextScale(ctx.context);
     const screens = SCREENS.filter((screen) => screen.largeText);

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../auth/useSession';
 import { openRouteByName } from '../../pages/home/open_content';
@@ -7,7 +7,7 @@ import { useLoyaltyQuery } from '../../queries/loyalty';
 import { greetingKey } from '../../utils/greeting';
 import { FontIcon, Icon, type IconName } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
-import { DecoratedSliverAppBar } from './DecoratedSliverAppBar';
+import { DecoratedSliverAppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './DecoratedSliverAppBar';
 import { PointBtn } from './PointBtn';
 
 /** Scroll distance over which the greeting fades out. */
@@ -47,20 +47,35 @@ function Action({
 /**
  * The home's header: the point balance and the scan, search and inbox actions in the pinned
  * toolbar, and over the brand picture a greeting and the member's name, fading out over the
- * first 80 units of scrolling.
+ * first 80 units of scrolling. Large text makes the greeting taller; the header then grows so
+ * that it stays under the toolbar, and tells the page its height.
  */
-export function CollapsingToolbar({ scrollY }: { scrollY: Animated.Value }) {
+export function CollapsingToolbar({
+  scrollY,
+  expandedHeight,
+  onExpandedHeight,
+}: {
+  scrollY: Animated.Value;
+  expandedHeight: number;
+  onExpandedHeight: (height: number) => void;
+}) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const themed = useStyles();
   const { user } = useSession();
   const loyalty = useLoyaltyQuery();
   const fade = scrollY.interpolate({ inputRange: [0, SCROLL_MAX], outputRange: [1, 0], extrapolate: 'clamp' });
   const name = user?.givenName ? user.givenName : t('welcome_back');
+  const measureGreeting = (event: LayoutChangeEvent) => {
+    const needed = Math.ceil(TOOLBAR_HEIGHT + event.nativeEvent.layout.height + theme.spacing.lg);
+    onExpandedHeight(Math.max(EXPANDED_HEIGHT, needed));
+  };
 
   return (
     <DecoratedSliverAppBar
       testID="home-header"
       scrollY={scrollY}
+      expandedHeight={expandedHeight}
       title={<PointBtn points={loyalty.data?.loyalty_point ?? null} />}
       actions={
         <>
@@ -71,10 +86,12 @@ export function CollapsingToolbar({ scrollY }: { scrollY: Animated.Value }) {
       }
       flexibleSpace={
         <Animated.View style={[StyleSheet.absoluteFill, themed.space, { opacity: fade }]} testID="home-greeting">
-          <Animated.Text style={themed.greeting}>{t(greetingKey(new Date().getHours()))}</Animated.Text>
-          <Animated.Text style={themed.name} numberOfLines={1}>
-            {name}
-          </Animated.Text>
+          <View onLayout={measureGreeting}>
+            <Animated.Text style={themed.greeting}>{t(greetingKey(new Date().getHours()))}</Animated.Text>
+            <Animated.Text style={themed.name} numberOfLines={2}>
+              {name}
+            </Animated.Text>
+          </View>
         </Animated.View>
       }
     />

@@ -24,6 +24,8 @@ interface DecoratedSliverAppBarProps {
    * without it the title sits at the expanded area's lower left.
    */
   flexibleSpace?: ReactNode;
+  /** The height at the top of the page, for an expanded area that large text makes taller. */
+  expandedHeight?: number;
   testID?: string;
 }
 
@@ -32,13 +34,20 @@ interface DecoratedSliverAppBarProps {
  * 56-unit toolbar as the page scrolls. Lay it over the page's top, whose content starts
  * `EXPANDED_HEIGHT` (plus the top inset) down.
  */
-export function DecoratedSliverAppBar({ title, scrollY, actions, flexibleSpace, testID }: DecoratedSliverAppBarProps) {
+export function DecoratedSliverAppBar({
+  title,
+  scrollY,
+  actions,
+  flexibleSpace,
+  expandedHeight = EXPANDED_HEIGHT,
+  testID,
+}: DecoratedSliverAppBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const travel = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
+  const travel = expandedHeight - TOOLBAR_HEIGHT;
   const height = scrollY.interpolate({
     inputRange: [-travel, 0, travel],
-    outputRange: [EXPANDED_HEIGHT + travel + insets.top, EXPANDED_HEIGHT + insets.top, TOOLBAR_HEIGHT + insets.top],
+    outputRange: [expandedHeight + travel + insets.top, expandedHeight + insets.top, TOOLBAR_HEIGHT + insets.top],
     extrapolate: 'clamp',
   });
   return (

@@ -118,7 +118,8 @@ function ContentBody({ section, articles, testID }: BodyProps & { articles: read
           </View>
         )
       }
-      style={{ height }}
+      // Partner cards grow with large text; promotion pictures fill the section's height.
+      style={partners ? { minHeight: height } : { height }}
       contentContainerStyle={styles.horizontal}
       showsHorizontalScrollIndicator={false}
     />

@@ -27,9 +27,10 @@ export function PartnerCardBody({ article, size }: { article: Article; size: Siz
           <ImagePlaceholder width={764} height={390} />
         )}
       </View>
+      {/* The home's small card grows with its name; a grid cell keeps its size and shortens it. */}
       <Text
         style={[styles.title, simple ? styles.simpleTitle : styles.gridTitle]}
-        numberOfLines={1}
+        numberOfLines={simple ? undefined : 1}
         ellipsizeMode="tail"
       >
         {article.title}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ export function TabHome() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { scrollY, onScroll } = useCollapsingScroll();
+  const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
   const config = useHomeConfigQuery().data;
   // The header shows the balance once the layout is known; asking for it now saves a round trip.
   useLoyaltyQuery();
@@ -32,7 +34,7 @@ export function TabHome() {
         testID="home-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: EXPANDED_HEIGHT + insets.top }}
+        contentContainerStyle={{ paddingTop: headerHeight + insets.top }}
       >
         <ShortcutBar items={config.shortcuts.children} />
         {config.layout.body.map((section, index) => (
@@ -40,7 +42,7 @@ export function TabHome() {
         ))}
         <View style={styles.end} />
       </Animated.ScrollView>
-      <CollapsingToolbar scrollY={scrollY} />
+      <CollapsingToolbar scrollY={scrollY} expandedHeight={headerHeight} onExpandedHeight={setHeaderHeight} />
     </View>
   );
 }

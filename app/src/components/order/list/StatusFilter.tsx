@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { OrderDeliverStatus, type OrderSortingStatus } from '../../../api/response/order';
 import { themedStyles } from '../../common/ThemeContext';
@@ -12,7 +12,7 @@ export interface StatusItem {
 const DELIVER_VALUES: readonly string[] = Object.values(OrderDeliverStatus);
 
 /**
- * One row of choices. Whether it edits the delivery status or the sorting is read from its
+ * One group of choices. Whether it edits the delivery status or the sorting is read from its
  * first item. A tap writes the value into the filter at once, also when it is already current.
  */
 export function StatusFilter({
@@ -35,12 +35,7 @@ export function StatusFilter({
   };
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      accessibilityRole="radiogroup"
-    >
+    <View style={styles.row} accessibilityRole="radiogroup">
       {items.map((item) => {
         const selected = item.value === current;
         return (
@@ -57,12 +52,20 @@ export function StatusFilter({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
-  row: { height: 52, alignItems: 'center', gap: theme.spacing.sm },
+  // Choices that do not fit one line (large text, long words) wrap onto the next.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    // A line of 44-high choices in 52.
+    paddingVertical: theme.spacing.xs,
+  },
   item: {
     backgroundColor: theme.colors.field,
     borderRadius: 5,
