@@ -236,23 +236,26 @@ export function readableOn(argb: ArgbColor, background: ArgbColor): ArgbColor {
 const WHITE = 0xffffffff;
 /** The light grey of settings rows and profile rows. */
 const SURFACE_VARIANT = 0xfff4f4f4;
-/** The grey band of detail cards as it shows over white; the darkest light surface texts sit on. */
+/** The grey band of detail cards, and how it shows over white. */
 const BAND = withAlpha(0xff9e9e9e, 0x33);
 const BAND_OVER_WHITE = 0xffececec;
+/** The grey panels that group a form's parts; the darkest light surface texts sit on. */
+const GREY_PANEL = withAlpha(0xff9e9e9e, 0x66);
+const GREY_PANEL_OVER_WHITE = 0xffd8d8d8;
 
 function lightColors(style: Style): ThemeColors {
-  // Brand-coloured text sits on white and on the grey band, and white text and glyphs sit on
-  // the brand colour.
+  // Brand fills and marks sit on white and on the grey band, under white text and glyphs;
+  // brand-coloured and dimmed text may also sit on a grey panel.
   const brand = readableOn(style.primaryColor, BAND_OVER_WHITE);
   const onWhite = (argb: ArgbColor) => css(readableOn(argb, WHITE));
   return {
     brand: css(brand),
-    brandText: css(brand),
+    brandText: css(readableOn(style.primaryColor, GREY_PANEL_OVER_WHITE)),
     onBrand: css(style.onPrimaryColor),
     accent: css(style.accentColor),
     text: css(0xff000000),
     textDark: css(style.darkTextColor),
-    textDimmed: css(readableOn(style.greyTextColor, BAND_OVER_WHITE)),
+    textDimmed: css(readableOn(style.greyTextColor, GREY_PANEL_OVER_WHITE)),
     hint: css(0xff9e9e9e),
     background: css(0xffffffff),
     surfaceVariant: css(SURFACE_VARIANT),
@@ -266,7 +269,7 @@ function lightColors(style: Style): ThemeColors {
     divider: css(0x1f000000),
     line: css(style.lineColor),
     band: css(BAND),
-    greyPanel: css(withAlpha(0xff9e9e9e, 0x66)),
+    greyPanel: css(GREY_PANEL),
     error: onWhite(style.errorColor),
     success: onWhite(style.successColor),
     shop: css(readableOn(0xff7ca36b, SURFACE_VARIANT)),

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
+import { defaultRemoteConfig } from '../../server/src/remoteConfig';
 import { issueSessionForTest } from '../../server/src/testing';
 import { describeFindings, seriousAxeFindings, type AxeFinding } from '../lib/axe';
 import { clippedTexts, type ClippedText } from '../lib/clipped_text';
@@ -36,6 +37,8 @@ const guestSearch = (trackingNo: string): Step[] => [
   { fill: 'tracking-no-input', text: trackingNo },
   'tracking-no-search',
 ];
+
+const EXTRA_SHORTCUT = `shortcut-${(JSON.parse(defaultRemoteConfig('').home_shortcuts!) as { children: unknown[] }).children.length}`;
 
 export const SCREENS: Screen[] = [
   { name: 'guest landing', who: 'guest', steps: [], shown: 'guest-landing', largeText: true },
@@ -127,9 +130,31 @@ export const SCREENS: Screen[] = [
     ],
     shown: 'pickup-list-page',
   },
+  { name: 'order edit', who: 'member', steps: [EXTRA_SHORTCUT], shown: 'order-edit-page' },
+  {
+    name: 'order edit location sheet',
+    who: 'member',
+    steps: [EXTRA_SHORTCUT, 'select-bar-edit-location'],
+    shown: 'location-sheet',
+  },
 ];
 
 const MEMBER = '+85291234567';
+
+interface Shortcut {
+  label: Record<string, string>;
+  icon: string;
+  action_type: string;
+  action_params: { url: string };
+}
+
+/** The home's shortcuts as published, and one more to the screens no other screen links to yet. */
+function shortcutsWith(baseUrl: string, route: string): string {
+  const { children } = JSON.parse(defaultRemoteConfig(baseUrl).home_shortcuts!) as { children: Shortcut[] };
+  const label = { zh_HK: '更改派送', zh_CN: '更改派送', en_US: 'Change delivery' };
+  const extra = { ...children[0]!, label, action_type: 'app_route', action_params: { url: route } };
+  return JSON.stringify({ children: [...children, extra] });
+}
 
 type Tokens = Record<string, string>;
 
@@ -171,10 +196,11 @@ export async function openScreen(page: Page, webUrl: string, screen: Screen, tok
 
 /** Opens every screen in turn and runs the check on it; the failures of all screens are told at the end. */
 async function eachScreen(
-  { page, server, webUrl }: TestContext,
+  { page, server, webUrl, api }: TestContext,
   screens: Screen[],
   check: (screen: Screen) => Promise<string | null>,
 ): Promise<void> {
+  await api.publishRemoteConfig({ home_shortcuts: shortcutsWith(server.baseUrl, '/order/edit') });
   const tokens = memberTokens(server);
   const failures: string[] = [];
   for (const screen of screens) {

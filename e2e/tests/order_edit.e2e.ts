@@ -6,13 +6,14 @@ import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
 import { storeSession } from '../lib/session';
 
-const BRAND = 'rgb(244, 111, 33)';
+// The brand orange in the shade the light theme draws marks with (the palette's own is too pale on white).
+const BRAND = 'rgb(172, 78, 23)';
 
 // What a sighted member goes by: the strips outline the chosen card in the brand colour, the
 // sheet checks the chosen row.
 const outlinedCards = (page: Page) =>
   page
-    .locator('[data-testid^="select-bar-"][role="button"]')
+    .locator('[data-testid^="select-bar-"][role="radio"]')
     .evaluateAll(
       (cards, brand) =>
         cards.filter((card) => getComputedStyle(card).borderTopColor === brand).map((card) => card.dataset.testid),
@@ -34,10 +35,16 @@ async function swipe(page: Page, testId: string, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-const checkedRows = (page: Page) =>
-  page
-    .locator('[data-testid^="location-sheet-row-"]:has([aria-label="selected"])')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+/** The rows drawn with the check mark, and the rows a screen reader calls checked: the same ones. */
+async function checkedRows(page: Page): Promise<string[]> {
+  const ids = (selector: string) =>
+    page
+      .locator(`[data-testid^="location-sheet-row-"]${selector}`)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!));
+  const drawn = await ids(':has([aria-hidden="true"])');
+  assert.deepEqual(await ids('[aria-checked="true"]'), drawn);
+  return drawn;
+}
 
 export const orderEditPreview = e2eTest(
   'a home shortcut opens the order edit preview: receipt, strips and calendar; a choice from a strip and from the location sheet',

@@ -34,7 +34,13 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
     if (item) onChoose(item);
   };
   return (
-    <ModalSheet visible={visible} onClose={onClose} onDismiss={openChosen} testID="add-address-sheet">
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      onDismiss={openChosen}
+      label={t('add_favourite_address')}
+      testID="add-address-sheet"
+    >
       <View style={styles.header}>
         <Text style={styles.title}>{t('add_favourite_address')}</Text>
         <IconButton testID="add-address-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />

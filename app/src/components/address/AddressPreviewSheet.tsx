@@ -19,7 +19,12 @@ export function AddressPreviewSheet({ text, busy, onModify, onConfirm }: Address
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <ModalSheet visible={text !== null} onClose={onModify} testID="address-preview-sheet">
+    <ModalSheet
+      visible={text !== null}
+      onClose={onModify}
+      label={t('address_form_preview_address')}
+      testID="address-preview-sheet"
+    >
       <View style={styles.header}>
         <Text style={styles.title}>{t('address_form_preview_address')}</Text>
         <IconButton testID="address-preview-close" icon="close" accessibilityLabel={t('back')} onPress={onModify} />

@@ -24,7 +24,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
   const styles = useStyles();
   const [selected, setSelected] = useState(0);
   return (
-    <ModalSheet visible={visible} onClose={onClose} testID="location-sheet">
+    <ModalSheet visible={visible} onClose={onClose} label={t('choose_location')} testID="location-sheet">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>{t('choose_location')}</Text>

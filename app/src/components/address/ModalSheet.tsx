@@ -11,20 +11,30 @@ export interface ModalSheetProps {
   /** Once the sheet has gone from the screen (its closing slide ended). */
   onDismiss?: () => void;
   children: ReactNode;
+  /** What a screen reader calls the sheet: its title. */
+  label: string;
   testID: string;
 }
 
 /** A sheet over the screen, its top corners curved; tapping beside it closes it. */
-export function ModalSheet({ visible, onClose, onDismiss, children, testID }: ModalSheetProps) {
+export function ModalSheet({ visible, onClose, onDismiss, children, label, testID }: ModalSheetProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.outside}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={t('close')}
           testID={`${testID}-outside`}
         />

@@ -12,17 +12,20 @@ export function PlainBottomSheet({
   visible,
   onClose,
   children,
+  label,
   testID,
 }: {
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
+  /** What a screen reader calls the sheet: its title. */
+  label: string;
   testID: string;
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
       <View style={styles.frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}-scrim`} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>

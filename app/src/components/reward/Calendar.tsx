@@ -56,33 +56,36 @@ export function Calendar({ date, testID = 'calendar' }: CalendarProps) {
           onPress={() => turn(1)}
         />
       </View>
-      <View style={styles.week}>
-        {weekdayLabels(languageTag).map((label, column) => (
-          <Text key={column} style={[styles.weekday, isWeekend(column) && styles.weekend]}>
-            {label}
-          </Text>
-        ))}
-      </View>
-      <View {...swipe} testID={`${testID}-days`}>
-        {monthWeeks(month).map((week, row) => (
-          <View key={row} style={styles.week}>
-            {week.map((day, column) =>
-              day ? (
-                <DayCell
-                  key={column}
-                  day={day}
-                  marked={sameDay(day, date)}
-                  today={sameDay(day, today)}
-                  weekend={isWeekend(column)}
-                  label={dayLabel(day)}
-                  testID={testID}
-                />
-              ) : (
-                <View key={column} style={styles.cell} />
-              ),
-            )}
-          </View>
-        ))}
+      {/* A table to screen readers: a day is read with its weekday's column. */}
+      <View role="table" accessibilityLabel={monthLabel(month, languageTag)}>
+        <View style={styles.week} role="row">
+          {weekdayLabels(languageTag).map((label, column) => (
+            <Text key={column} style={[styles.weekday, isWeekend(column) && styles.weekend]} role="columnheader">
+              {label}
+            </Text>
+          ))}
+        </View>
+        <View {...swipe} testID={`${testID}-days`} role="rowgroup">
+          {monthWeeks(month).map((week, row) => (
+            <View key={row} style={styles.week} role="row">
+              {week.map((day, column) =>
+                day ? (
+                  <DayCell
+                    key={column}
+                    day={day}
+                    marked={sameDay(day, date)}
+                    today={sameDay(day, today)}
+                    weekend={isWeekend(column)}
+                    label={dayLabel(day)}
+                    testID={testID}
+                  />
+                ) : (
+                  <View key={column} style={styles.cell} role="cell" />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -105,6 +108,7 @@ function DayCell({ day, marked, today, weekend, label, testID }: DayCellProps) {
     <View
       style={styles.cell}
       testID={`${testID}-day-${day.getDate()}`}
+      role="cell"
       accessible
       accessibilityLabel={marked ? `${label}, ${t('calendar_marked_day')}` : label}
     >

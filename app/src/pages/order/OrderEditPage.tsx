@@ -84,7 +84,7 @@ function Heading({ children }: { children: ReactNode }) {
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   heading: {
-    color: theme.colors.brand,
+    color: theme.colors.brandText,
     fontWeight: 'bold',
     fontSize: theme.type.subtitle,
     paddingHorizontal: theme.spacing.lg,

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, Text } from 'react-native';
 
 import type { MapApp } from '../../../platform/map_apps';
@@ -13,10 +14,11 @@ export interface MapsSheetProps {
 
 /** The map apps that can show a point, one row each. */
 export function MapsSheet({ apps, onChoose, onClose }: MapsSheetProps) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <ModalSheet visible={apps !== null} onClose={onClose} testID="maps-sheet">
+    <ModalSheet visible={apps !== null} onClose={onClose} label={t('open_in_map_app')} testID="maps-sheet">
       {(apps ?? []).map((app) => (
         <Pressable
           key={app.id}

@@ -49,7 +49,7 @@ const useStyles = themedStyles((theme) => ({
     marginTop: theme.spacing.xl,
     marginBottom: 10,
   },
-  heading: { color: theme.colors.brand, fontWeight: 'bold', fontSize: theme.type.subtitle },
+  heading: { color: theme.colors.brandText, fontWeight: 'bold', fontSize: theme.type.subtitle },
   text: { color: theme.colors.text, fontSize: theme.type.body },
   box: { borderWidth: 1, borderColor: theme.colors.accent, padding: theme.spacing.xl },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

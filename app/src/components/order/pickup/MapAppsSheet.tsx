@@ -21,7 +21,7 @@ export function MapAppsSheet({
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <PlainBottomSheet visible={apps !== null} onClose={onClose} testID="map-apps-sheet">
+    <PlainBottomSheet visible={apps !== null} onClose={onClose} label={t('open_in_map_app')} testID="map-apps-sheet">
       <Text style={styles.title}>{t('open_in_map_app')}</Text>
       {(apps ?? []).map((app) => (
         <Pressable

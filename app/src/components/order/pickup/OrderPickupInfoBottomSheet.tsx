@@ -13,7 +13,12 @@ export function OrderPickupInfoBottomSheet({ order, onClose }: { order: Order | 
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <PlainBottomSheet visible={order !== null} onClose={onClose} testID="pickup-info-sheet">
+    <PlainBottomSheet
+      visible={order !== null}
+      onClose={onClose}
+      label={t('pickup_point_information')}
+      testID="pickup-info-sheet"
+    >
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{t('pickup_point_information')}</Text>

@@ -12,7 +12,12 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <PlainBottomSheet visible={text !== null} onClose={onClose} testID="share-qrcode-sheet">
+    <PlainBottomSheet
+      visible={text !== null}
+      onClose={onClose}
+      label={t('order_qrcode_title')}
+      testID="share-qrcode-sheet"
+    >
       <View style={styles.close}>
         <IconButton
           testID="share-qrcode-close"
