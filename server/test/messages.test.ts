@@ -2,7 +2,7 @@ import { issueSessionForTest } from '../src/testing';
 import { CHAN_PHONE, errorBody, startTestServer, type TestServer } from './helpers';
 
 const WONG_PHONE = '+85261234567';
-let now = Date.now();
+const now = Date.now();
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({ clock: () => now });
