@@ -93,6 +93,8 @@ export type Routes = {
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
   '/member/delete-request': undefined;
+  '/inbox': undefined;
+  '/member/notification': undefined;
 };
 
 export type RouteName = keyof Routes;
