@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { open } from '../../navigation';
 import { pushMessaging } from '../../platform/push';
-import type { RouteArgs, RouteName } from '../../route_arguments';
+import { type RouteArgs, routeArgumentChecks, type RouteName } from '../../route_arguments';
 import { isRouteName } from '../../routes';
 import { debugLog } from '../../utils/log';
 
@@ -22,10 +22,15 @@ function argumentsOf(value: unknown): unknown {
  */
 export function openNotification(data: Record<string, unknown>): void {
   const route = typeof data.route === 'string' && isRouteName(data.route) ? data.route : '/inbox';
-  const args = data.arguments === undefined ? [] : [argumentsOf(data.arguments)];
-  try {
-    open(route as RouteName, ...(args as RouteArgs<RouteName>));
-  } catch {
+  const check = routeArgumentChecks[route];
+  if (!check) {
+    // A route that takes no record opens without one, whatever came along.
+    open(route as RouteName, ...([] as unknown as RouteArgs<RouteName>));
+    return;
+  }
+  const args = argumentsOf(data.arguments);
+  if (check(args)) open(route as RouteName, ...([args] as RouteArgs<RouteName>));
+  else {
     debugLog(`-----open notification: ${route} refused its arguments`);
     open('/inbox');
   }
