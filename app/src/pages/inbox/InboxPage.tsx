@@ -12,13 +12,14 @@ import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeader
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { MessageListTile } from '../../components/inbox/MessageListTile';
 import { PromotionCard } from '../../components/promotion/PromotionCard';
+import type { AppTheme } from '../../style';
 import { refreshUnreadCount, useMessageList, useNewsList, useUnreadCountQuery } from '../../queries/messages';
 
 type NewsList = ReturnType<typeof useNewsList>;
 type MessageList = ReturnType<typeof useMessageList>;
 
-function RefreshOf({ list }: { list: { refreshing: boolean; refresh: () => Promise<void> } }) {
-  const theme = useAppTheme();
+/** Pull to refresh a list. A plain element, not a component: on the web the list is handed to it as its child. */
+function refreshControl(list: { refreshing: boolean; refresh: () => Promise<void> }, theme: AppTheme) {
   return (
     <RefreshControl
       refreshing={list.refreshing}
@@ -31,6 +32,7 @@ function RefreshOf({ list }: { list: { refreshing: boolean; refresh: () => Promi
 
 function PromotionsTab({ news }: { news: NewsList }) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
   const firstPage = news.items.length === 0;
   const renderItem = useCallback(
@@ -48,7 +50,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
       keyExtractor={(article) => article.id}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshOf list={news} />}
+      refreshControl={refreshControl(news, theme)}
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-promotions"
@@ -78,6 +80,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
 
 function PersonalTab({ messages }: { messages: MessageList }) {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const styles = useStyles();
   const renderItem = useCallback(
     ({ item }: { item: Message }) => <MessageListTile message={item} onRead={refreshUnreadCount} />,
@@ -97,7 +100,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      refreshControl={<RefreshOf list={messages} />}
+      refreshControl={refreshControl(messages, theme)}
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-messages"
@@ -195,7 +198,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: theme.spacing.xs,
-    paddingVertical: 14,
+    height: 48,
     borderBottomWidth: 4,
     borderBottomColor: 'transparent',
   },
@@ -206,7 +209,9 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: 10,
     paddingHorizontal: 6,
     minWidth: 20,
+    height: 20,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   badgeText: { color: theme.colors.unread, fontSize: theme.type.caption, fontWeight: 'bold' },
 }));
