@@ -61,6 +61,18 @@ describe('the inbox', () => {
     expect(counts.mock.calls.length).toBe(before + 1);
   });
 
+  it('loads the next page at once when the rows do not fill the list, which then cannot be scrolled', async () => {
+    await sendPushes(backend(), 12);
+    const pages = jest.spyOn(Api.instance.message, 'getMessages');
+    await openPersonalTab();
+    await screen.findByTestId('load-more-loadMore');
+    const list = screen.getByTestId('inbox-messages');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1200 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 1200);
+    await screen.findByTestId('load-more-upToDate');
+    expect(pages).toHaveBeenCalledTimes(2);
+  });
+
   it('marks a tapped message read once, lowers the badge by one and opens the order it is about', async () => {
     await openPersonalTab();
     await screen.findByTestId('message-msg-order-delivered-unread');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
@@ -89,6 +89,14 @@ function PersonalTab({ messages }: { messages: MessageList }) {
   const onEndReached = () => {
     if (messages.loadMore()) refreshUnreadCount();
   };
+  // Rows that do not fill the list cannot be scrolled to their end: the next page comes at once.
+  // The tab may be measured while hidden (nothing), so both sizes are checked whenever either changes.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const checkFilled = (change: Partial<typeof sizes.current>) => {
+    Object.assign(sizes.current, change);
+    const { viewport, content } = sizes.current;
+    if (viewport > 0 && content > 0 && content <= viewport + 1) onEndReached();
+  };
   const empty = messages.items.length === 0;
   return (
     <FlatList
@@ -100,6 +108,8 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
+      onLayout={(event) => checkFilled({ viewport: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_, height) => checkFilled({ content: height })}
       refreshControl={refreshControl(messages, theme)}
       ListEmptyComponent={
         <ListPlaceholder
