@@ -53,4 +53,5 @@ export const pages = {
   notificationSetting: lazyPage(() =>
     import('./pages/member/NotificationSettingPage').then((m) => m.NotificationSettingPage),
   ),
+  orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
 };

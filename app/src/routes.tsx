@@ -42,6 +42,7 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
   '/inbox': { component: guarded(pages.inbox, 'member') },
   '/member/notification': { component: guarded(pages.notificationSetting, 'member') },
+  '/order/edit': { component: pages.orderEdit },
 };
 
 export const initialRouteName: RouteName = '/';
