@@ -2,6 +2,7 @@ import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { pickupMap } from './measurements/pickup-map';
+import { inbox } from './measurements/inbox';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -19,6 +20,7 @@ const MEASUREMENTS: Measurement[] = [
   serverLoad,
   orderList,
   pickupMap,
+  inbox,
 ];
 
 function chosen(argv: string[]): Measurement[] {

@@ -151,6 +151,8 @@ export interface ThemeColors {
   chipSelected: string;
   /** The alert bar: the brand colour at 70 %. */
   alertBar: string;
+  /** The dot on an unread message. */
+  unread: string;
   /** Scannable codes (QR, barcodes) are black on white whatever the theme: what scanners read best. */
   codeInk: string;
   codePaper: string;
@@ -278,6 +280,8 @@ function lightColors(style: Style): ThemeColors {
     chipSelected: css(withAlpha(style.primaryColor, 96)),
     // Opaque: white text over the brand colour at 70 % over a light page could not be read.
     alertBar: css(brand),
+    // The unread count on its white badge, and the unread dot.
+    unread: css(readableOn(0xfff5781e, WHITE)),
     codeInk: css(0xff000000),
     codePaper: css(0xffffffff),
     status: {
