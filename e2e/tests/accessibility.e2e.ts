@@ -130,6 +130,14 @@ export const SCREENS: Screen[] = [
     ],
     shown: 'pickup-list-page',
   },
+  { name: 'inbox promotions', who: 'member', steps: ['home-inbox'], shown: 'inbox-page' },
+  { name: 'inbox personal messages', who: 'member', steps: ['home-inbox', 'inbox-tab-1'], shown: 'inbox-page' },
+  {
+    name: 'notification settings',
+    who: 'member',
+    steps: ['main-tab-4', 'setting-notifications'],
+    shown: 'notification-settings-phone-only',
+  },
   { name: 'order edit', who: 'member', steps: [EXTRA_SHORTCUT], shown: 'order-edit-page' },
   {
     name: 'order edit location sheet',

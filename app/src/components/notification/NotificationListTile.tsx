@@ -22,9 +22,9 @@ export function NotificationListTile({ title, sectionTitle, type, value, onChang
       <Text style={styles.title}>{title}</Text>
       <Switch
         testID={`notification-${type}`}
-        accessibilityRole="switch"
+        // The switch itself tells whether it is on, and is a switch already: on the web the checkbox
+        // inside, on phones the native control; a role on the web's outer box would nest a second one.
         accessibilityLabel={`${sectionTitle} ${title}`}
-        aria-checked={value}
         value={value}
         disabled={!onChanged}
         onValueChange={() => onChanged?.(type)}
