@@ -12,6 +12,8 @@ export function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of Array.from(controls)) {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A control that cannot be used is nothing to tap (the web's read-only notification switches).
+      if (control.matches(':disabled, [aria-disabled="true"]')) continue;
       // A control inside another takes the outer one's place for a finger.
       if (control.parentElement?.closest('button, a[href], [role="button"], [role="tab"], [role="link"]')) continue;
       // A link inside a sentence is as tall as its line, which is allowed.

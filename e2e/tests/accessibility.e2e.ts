@@ -246,3 +246,33 @@ export const largeText = e2eTest(
     });
   },
 );
+
+/** One attribute of controls by testID, from the copies on screen. */
+async function attributeOf(page: Page, attribute: string, testIds: string[]): Promise<(string | null)[]> {
+  return Promise.all(testIds.map(async (id) => (await visible(page, id)).getAttribute(attribute)));
+}
+
+export const statesReachTheBrowser = e2eTest(
+  'tabs, choices and expanders tell a screen reader which is selected, checked or unfolded',
+  async ({ page, server, webUrl }) => {
+    const tokens = memberTokens(server);
+    const screen = (name: string) => SCREENS.find((entry) => entry.name === name)!;
+
+    await openScreen(page, webUrl, screen('language'), tokens);
+    assert.deepEqual(await attributeOf(page, 'aria-checked', ['language-zh-hk', 'language-en']), ['true', 'false']);
+
+    await openScreen(page, webUrl, screen('guest timeline'), tokens);
+    assert.equal((await attributeOf(page, 'aria-expanded', ['expand-button']))[0], 'false');
+    await (await visible(page, 'expand-button')).tap();
+    assert.equal((await attributeOf(page, 'aria-expanded', ['expand-button']))[0], 'true');
+
+    await openScreen(page, webUrl, screen('order list'), tokens);
+    assert.deepEqual(await attributeOf(page, 'aria-selected', ['main-tab-0', 'main-tab-1']), ['false', 'true']);
+    await (await visible(page, 'order-filter-button')).tap();
+    await (await visible(page, 'filter-deliver-failure')).tap();
+    assert.deepEqual(await attributeOf(page, 'aria-checked', ['filter-deliver-all', 'filter-deliver-failure']), [
+      'false',
+      'true',
+    ]);
+  },
+);

@@ -7,6 +7,7 @@ import type { Message } from '../../api/response/message';
 import { openMessage } from '../../pages/inbox/open_message';
 import { markMessageRead } from '../../queries/messages';
 import { formatDate } from '../../utils/format';
+import { spokenLabel } from '../../utils/spoken_label';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -37,17 +38,19 @@ export const MessageListTile = memo(function MessageListTile({ message, onRead }
     openMessage(message);
   };
 
+  const time = formatDate(message.createdAt, 'yyyy-MM-dd HH:mm');
+  const title = unread ? t('message_unread_label', { title: message.title }) : message.title;
   return (
     <Pressable
       testID={`message-${message.id}`}
       accessibilityRole="button"
-      accessibilityLabel={unread ? t('message_unread_label', { title: message.title }) : message.title}
+      accessibilityLabel={spokenLabel([title, time])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
         {message.avatar ? (
-          <Image source={{ uri: message.avatar }} style={styles.picture} contentFit="cover" />
+          <Image accessibilityLabel="" source={{ uri: message.avatar }} style={styles.picture} contentFit="cover" />
         ) : (
           <Icon name="chat-outline" size={22} color={theme.colors.textDimmed} />
         )}
@@ -57,7 +60,7 @@ export const MessageListTile = memo(function MessageListTile({ message, onRead }
         <Text style={styles.title} numberOfLines={2}>
           {message.title}
         </Text>
-        <Text style={styles.time}>{formatDate(message.createdAt, 'yyyy-MM-dd HH:mm')}</Text>
+        <Text style={styles.time}>{time}</Text>
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { Article } from '../../api/response/article';
 import { openPromotion } from '../../pages/home/open_content';
 import { formatDate } from '../../utils/format';
+import { spokenLabel } from '../../utils/spoken_label';
 import { Card } from '../common/Card';
 import { ImagePlaceholder } from '../common/ImagePlaceholder';
 import { themedStyles } from '../common/ThemeContext';
@@ -11,10 +12,11 @@ import { themedStyles } from '../common/ThemeContext';
 /** A promotion or piece of news: its picture filling the card's free height over its title and date. */
 export function PromotionCard({ article }: { article: Article }) {
   const styles = useStyles();
+  const date = formatDate(article.publishedAt, 'yyyy-MM-dd HH:mm');
   return (
     <Card
       testID={`promotion-card-${article.id}`}
-      accessibilityLabel={article.title}
+      accessibilityLabel={spokenLabel([article.title, date])}
       onPress={() => openPromotion(article)}
       style={styles.card}
     >
@@ -31,7 +33,7 @@ export function PromotionCard({ article }: { article: Article }) {
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {article.title}
         </Text>
-        <Text style={styles.date}>{formatDate(article.publishedAt, 'yyyy-MM-dd HH:mm')}</Text>
+        <Text style={styles.date}>{date}</Text>
       </View>
     </Card>
   );
