@@ -11,6 +11,8 @@ export function loadOrderDetailsWarmUp() {
 
 const addressPages = () => import('./pages/member/address/address_pages');
 
+const pointPages = () => import('./pages/member/points/point_pages');
+
 const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
 
 export const pages = {
@@ -49,4 +51,7 @@ export const pages = {
   deleteAccountRequest: lazyPage(() =>
     import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
   ),
+  memberCard: lazyPage(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage)),
+  pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),
+  pointTransactions: lazyPage(() => pointPages().then((m) => m.PointTransactionsPage)),
 };

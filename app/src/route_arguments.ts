@@ -93,6 +93,9 @@ export type Routes = {
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
   '/member/delete-request': undefined;
+  '/member/card': undefined;
+  '/member/points': undefined;
+  '/member/points/transactions': undefined;
 };
 
 export type RouteName = keyof Routes;

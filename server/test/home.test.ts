@@ -7,7 +7,6 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => t.server.reset());
 
-
 describe('the remote configuration document', () => {
   it('publishes both home keys as JSON texts, with pictures on the asset host', async () => {
     const reply = await t.call('GET', '/services/api/remote-config');

@@ -70,7 +70,8 @@ describe('GET /loyalty/transactions', () => {
     // The Wong months hold none of Chan's orders and campaigns, and the reverse.
     const chan = await transactions(CHAN_PHONE, monthWindow(12).from, monthWindow(0).to);
     const wong = await transactions(WONG_PHONE, monthWindow(12).from, monthWindow(0).to);
-    const texts = (reply: { body: { transactions: unknown[] } }) => reply.body.transactions.map((row) => JSON.stringify(row));
+    const texts = (reply: { body: { transactions: unknown[] } }) =>
+      reply.body.transactions.map((row) => JSON.stringify(row));
     expect(texts(chan).filter((row) => texts(wong).includes(row))).toEqual([]);
     expect(wong.body.transactions.map((row: { value: number }) => row.value)).toEqual([-200, 600, 150, 330]);
   });
@@ -100,11 +101,23 @@ describe('GET /loyalty/transactions', () => {
 
   it.each([
     ['no window', '', { from: ['invalid_date_time'], to: ['invalid_date_time'] }],
-    ['a zone offset', '?from=2026-03-01T00:00:00.000%2B08:00&to=2026-03-31T00:00:00.000', { from: ['invalid_date_time'] }],
-    ['a day that does not exist', '?from=2026-02-30T00:00:00.000&to=2026-03-31T00:00:00.000', { from: ['invalid_date_time'] }],
+    [
+      'a zone offset',
+      '?from=2026-03-01T00:00:00.000%2B08:00&to=2026-03-31T00:00:00.000',
+      { from: ['invalid_date_time'] },
+    ],
+    [
+      'a day that does not exist',
+      '?from=2026-02-30T00:00:00.000&to=2026-03-31T00:00:00.000',
+      { from: ['invalid_date_time'] },
+    ],
     ['a date only', '?from=2026-03-01&to=2026-03-31T00:00:00.000', { from: ['invalid_date_time'] }],
     ['to before from', '?from=2026-03-31T00:00:00.000&to=2026-03-01T00:00:00.000', { to: ['before_from'] }],
-    ["SQL in the window", "?from=2026-03-01T00:00:00.000'%20OR%201=1--&to=2026-03-31T00:00:00.000", { from: ['invalid_date_time'] }],
+    [
+      'SQL in the window',
+      "?from=2026-03-01T00:00:00.000'%20OR%201=1--&to=2026-03-31T00:00:00.000",
+      { from: ['invalid_date_time'] },
+    ],
   ])('refuses %s', async (_, query, errors) => {
     const reply = await t.call('GET', `/member/api/loyalty/transactions${query}`, {
       headers: session(CHAN_PHONE).headers,

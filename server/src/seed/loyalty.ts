@@ -72,14 +72,17 @@ function hongKongDateTime(now: number, daysAgo: number, time: string): { iso: st
   return { iso: `${date}T${time}:00+08:00`, compactDate: date.replace(/-/g, '') };
 }
 
-function descriptionOf(description: Description, compactDate: string) {
+function descriptionOf(
+  description: Description,
+  compactDate: string,
+): Pick<SeedLoyaltyTransaction, 'description_key' | 'description_args'> {
   if ('order' in description) {
-    return { description_key: 'order' as const, description_args: { order_no: `TR${compactDate}${description.order}` } };
+    return { description_key: 'order', description_args: { order_no: `TR${compactDate}${description.order}` } };
   }
   if ('campaign' in description) {
-    return { description_key: 'campaign' as const, description_args: { campaign_name: description.campaign } };
+    return { description_key: 'campaign', description_args: { campaign_name: description.campaign } };
   }
-  return { description_key: 'custom' as const, description_args: { message: description.custom } };
+  return { description_key: 'custom', description_args: { message: description.custom } };
 }
 
 function historyOf(memberId: string, entries: DemoEntry[], now: number): SeedLoyaltyTransaction[] {

@@ -38,7 +38,12 @@ export function latestLoyaltyTransactions(db: Db, memberId: string, limit: numbe
 }
 
 /** Newest first, from `from` (included) to `until` (excluded), both ISO-8601 instants. */
-export function loyaltyTransactionsBetween(db: Db, memberId: string, from: string, until: string): LoyaltyTransactionRow[] {
+export function loyaltyTransactionsBetween(
+  db: Db,
+  memberId: string,
+  from: string,
+  until: string,
+): LoyaltyTransactionRow[] {
   return sql(
     db,
     `SELECT * FROM loyalty_transactions
