@@ -55,7 +55,12 @@ describe('the months of the history', () => {
   it('count earnings and redemptions, and adjustments in neither', () => {
     expect(monthTotals([transaction('adjust', 50), transaction('adjust', -30)])).toEqual({ earned: 0, used: 0 });
     expect(
-      monthTotals([transaction('earn', 845), transaction('redeem', -1000), transaction('earn', 5), transaction('gift', 9)]),
+      monthTotals([
+        transaction('earn', 845),
+        transaction('redeem', -1000),
+        transaction('earn', 5),
+        transaction('gift', 9),
+      ]),
     ).toEqual({ earned: 850, used: -1000 });
   });
 });
@@ -98,7 +103,10 @@ describe('the loyalty readers', () => {
 
   it.each([
     ['without its list', {}],
-    ['with a transaction that lacks its time', { transactions: [{ ...transaction('earn', 1).toJson(), created_at: undefined }] }],
+    [
+      'with a transaction that lacks its time',
+      { transactions: [{ ...transaction('earn', 1).toJson(), created_at: undefined }] },
+    ],
     ['with a value that is text', { transactions: [{ ...transaction('earn', 1).toJson(), value: '12' }] }],
   ])('refuse a transactions answer %s', (_, json) => {
     expect(() => LoyaltyTransactionsResponse.fromJson(json)).toThrow(JsonFormatError);

@@ -74,7 +74,12 @@ function CodeArea({ user }: { user: User }) {
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
 
-  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  // A turned screen gives the pages a new width: the shown page stays in view.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setPageWidth(width);
+    pager.current?.scrollTo({ x: page * width, y: 0, animated: false });
+  };
   // A swipe moves the toggle as soon as the next page is the one mostly in view.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / pageWidth) === 1 ? 1 : 0);
