@@ -87,7 +87,10 @@ describe('the point history', () => {
     return session;
   }
   const label = () => screen.getByTestId('point-month-label').props.children as string;
-  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  const disabled = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return props['aria-disabled'] === true || props.accessibilityState?.disabled === true;
+  };
   const monthText = (monthsAgo: number) => {
     const now = new Date();
     return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short' }).format(
@@ -164,7 +167,10 @@ describe('the member card', () => {
     await renderStack('/member/card', undefined, { '/member/card': MemberCardPage }, ['/member/edit']);
     await screen.findByTestId('member-card-page');
   }
-  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  const selected = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+  };
 
   it('shows a nameless member the way to their profile in place of a name', async () => {
     await openCard(NAMELESS);

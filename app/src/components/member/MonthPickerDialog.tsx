@@ -84,7 +84,8 @@ export function MonthPickerDialog({
                   testID={`month-picker-${month + 1}`}
                   accessibilityRole="button"
                   accessibilityLabel={longMonth.format(date)}
-                  accessibilityState={{ disabled: !enabled, selected: current }}
+                  aria-disabled={!enabled}
+                  aria-selected={current}
                   disabled={!enabled}
                   onPress={() => onPick(date)}
                   style={({ pressed }) => [styles.month, current && styles.current, pressed && styles.pressed]}

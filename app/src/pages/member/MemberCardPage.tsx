@@ -157,7 +157,7 @@ function CodeArea({ user }: { user: User }) {
             testID={toggle.testID}
             accessibilityRole="tab"
             accessibilityLabel={toggle.label}
-            accessibilityState={{ selected: page === index }}
+            aria-selected={page === index}
             onPress={() => show(index)}
             style={[styles.toggleButton, page === index && styles.toggleSelected]}
           >
