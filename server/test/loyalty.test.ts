@@ -128,7 +128,8 @@ describe('GET /loyalty/transactions', () => {
 
   it('refuses a caller without a valid token', async () => {
     const { from, to } = monthWindow(0);
-    for (const headers of [{}, { authorization: 'Bearer not-a-token' }]) {
+    const callers: Record<string, string>[] = [{}, { authorization: 'Bearer not-a-token' }];
+    for (const headers of callers) {
       const reply = await t.call('GET', `/member/api/loyalty/transactions?from=${from}&to=${to}`, { headers });
       expect(reply.status).toBe(401);
     }
