@@ -30,7 +30,7 @@ export function PointTransactionsPage() {
   const [picking, setPicking] = useState(false);
   const transactions = useLoyaltyTransactionsQuery(month);
   const { earned, used } = useMemo(() => monthTotals(transactions.data ?? []), [transactions.data]);
-  const loading = transactions.isPending && transactions.fetchStatus !== 'idle';
+  const loading = transactions.isPending;
   const languageTag = i18n.language;
 
   const header = (
