@@ -51,6 +51,7 @@ export const pages = {
   deleteAccountRequest: lazyPage(() =>
     import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
   ),
+  orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
   memberCard: lazyPage(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage)),
   pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),
   pointTransactions: lazyPage(() => pointPages().then((m) => m.PointTransactionsPage)),

@@ -40,6 +40,7 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
   '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
   '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
+  '/order/edit': { component: pages.orderEdit },
   '/member/card': { component: guarded(pages.memberCard, 'member') },
   '/member/points': { component: guarded(pages.pointOverview, 'member') },
   '/member/points/transactions': { component: guarded(pages.pointTransactions, 'member') },

@@ -134,6 +134,8 @@ export interface ThemeColors {
   line: string;
   /** The alternate section background of detail cards. */
   band: string;
+  /** Grey panels at 40 %, behind the choices of the order edit page. */
+  greyPanel: string;
   error: string;
   success: string;
   /** The shopping club's own green. */
@@ -206,6 +208,7 @@ function lightColors(style: Style): ThemeColors {
     divider: css(0x1f000000),
     line: css(style.lineColor),
     band: css(withAlpha(0xff9e9e9e, 0x33)),
+    greyPanel: css(withAlpha(0xff9e9e9e, 0x66)),
     error: css(style.errorColor),
     success: css(style.successColor),
     shop: css(0xff7ca36b),
