@@ -6,22 +6,14 @@ import type { LoyaltyTransaction } from '../api/response/loyalty';
 /** The history reaches no further back than this, whatever the date. */
 const FIRST_MONTH = new Date(2021, 0, 1);
 
-export function monthOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
-
-export function addMonths(month: Date, count: number): Date {
-  return new Date(month.getFullYear(), month.getMonth() + count, 1);
-}
-
 export function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
 /** The months a member can look at: a year back from the current one, never before January 2021. */
 export function monthRange(today: Date): { earliest: Date; latest: Date } {
-  const latest = monthOf(today);
-  const yearBack = addMonths(latest, -12);
+  const latest = new Date(today.getFullYear(), today.getMonth(), 1);
+  const yearBack = new Date(today.getFullYear() - 1, today.getMonth(), 1);
   return { earliest: yearBack < FIRST_MONTH ? FIRST_MONTH : yearBack, latest };
 }
 
@@ -42,9 +34,4 @@ export function monthTotals(transactions: readonly LoyaltyTransaction[]): { earn
     else if (type === 'redeem') used += value;
   }
   return { earned, used };
-}
-
-/** "yMMM" in the language: "Dec 2026", "2026年12月". */
-export function monthLabel(month: Date, languageTag: string): string {
-  return new Intl.DateTimeFormat(languageTag, { year: 'numeric', month: 'short' }).format(month);
 }

@@ -11,7 +11,8 @@ import { themedStyles, useAppTheme } from '../../../components/common/ThemeConte
 import { MonthPickerDialog } from '../../../components/member/MonthPickerDialog';
 import { RecordSeparator, RewardRecord } from '../../../components/member/RewardRecord';
 import { useLoyaltyTransactionsQuery } from '../../../queries/loyalty';
-import { addMonths, monthLabel, monthOf, monthRange, monthTotals, sameMonth } from '../../../utils/point_months';
+import { firstOfMonth, monthLabel, monthsLater } from '../../../components/reward/calendar_month';
+import { monthRange, monthTotals, sameMonth } from '../../../utils/point_months';
 
 const COUNT_UP_MS = 600;
 
@@ -54,7 +55,7 @@ export function PointTransactionsPage() {
         month={month}
         range={range}
         languageTag={languageTag}
-        onStep={(count) => setMonth(addMonths(month, count))}
+        onStep={(count) => setMonth(monthsLater(month, count))}
         onOpenPicker={() => setPicking(true)}
       />
     </View>
@@ -92,7 +93,7 @@ export function PointTransactionsPage() {
         onCancel={() => setPicking(false)}
         onPick={(picked) => {
           setPicking(false);
-          setMonth(monthOf(picked));
+          setMonth(firstOfMonth(picked));
         }}
       />
     </View>
