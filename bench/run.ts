@@ -3,6 +3,7 @@ import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { loyalty } from './measurements/loyalty';
 import { pickupMap } from './measurements/pickup-map';
+import { inbox } from './measurements/inbox';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -20,6 +21,7 @@ const MEASUREMENTS: Measurement[] = [
   serverLoad,
   orderList,
   pickupMap,
+  inbox,
   loyalty,
 ];
 

@@ -51,6 +51,10 @@ export const pages = {
   deleteAccountRequest: lazyPage(() =>
     import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
   ),
+  inbox: lazyPage(() => import('./pages/inbox/InboxPage').then((m) => m.InboxPage)),
+  notificationSetting: lazyPage(() =>
+    import('./pages/member/NotificationSettingPage').then((m) => m.NotificationSettingPage),
+  ),
   orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
   memberCard: lazyPage(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage)),
   pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),

@@ -148,6 +148,8 @@ export interface ThemeColors {
   chipSelected: string;
   /** The alert bar: the brand colour at 70 %. */
   alertBar: string;
+  /** The dot on an unread message. */
+  unread: string;
   /** Scannable codes (QR, barcodes) are black on white whatever the theme: what scanners read best. */
   codeInk: string;
   codePaper: string;
@@ -216,6 +218,7 @@ function lightColors(style: Style): ThemeColors {
     scrim: css(0x66000000),
     chipSelected: css(withAlpha(style.primaryColor, 96)),
     alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),
+    unread: css(0xfff5781e),
     codeInk: css(0xff000000),
     codePaper: css(0xffffffff),
     status: {

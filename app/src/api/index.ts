@@ -16,6 +16,7 @@ import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { LocationApi } from './endpoints/location';
 import { MessagingApi } from './endpoints/messaging';
+import { MessageApi } from './endpoints/message';
 import { RemoteConfigApi } from './endpoints/remote_config';
 import { OrderApi } from './endpoints/order';
 import { PickupApi } from './endpoints/pickup';
@@ -171,6 +172,10 @@ export class Api {
 
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
+  }
+
+  get message(): MessageApi {
+    return this.getApi(MessageApi, () => new MessageApi(this));
   }
 
   get address(): AddressApi {
