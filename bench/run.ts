@@ -1,6 +1,7 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { loyalty } from './measurements/loyalty';
 import { pickupMap } from './measurements/pickup-map';
 import { inbox } from './measurements/inbox';
 import { orderList } from './measurements/order-list';
@@ -21,6 +22,7 @@ const MEASUREMENTS: Measurement[] = [
   orderList,
   pickupMap,
   inbox,
+  loyalty,
 ];
 
 function chosen(argv: string[]): Measurement[] {

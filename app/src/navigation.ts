@@ -26,6 +26,17 @@ export function open<N extends RouteName>(name: N, ...args: RouteArgs<N>): boole
   return true;
 }
 
+/**
+ * Builds a route's page out of sight, so that the next push of that route shows the page
+ * already there, with the push's arguments. Preloading again only replaces the arguments.
+ */
+export function preload<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
+  const params = checkedParams(name, args);
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(CommonActions.preload(name, params));
+  return true;
+}
+
 /** Pushes a route and removes every route below it. */
 export function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);

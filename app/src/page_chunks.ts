@@ -11,6 +11,8 @@ export function loadOrderDetailsWarmUp() {
 
 const addressPages = () => import('./pages/member/address/address_pages');
 
+const pointPages = () => import('./pages/member/points/point_pages');
+
 const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
 
 export const pages = {
@@ -54,4 +56,7 @@ export const pages = {
     import('./pages/member/NotificationSettingPage').then((m) => m.NotificationSettingPage),
   ),
   orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
+  memberCard: lazyPage(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage)),
+  pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),
+  pointTransactions: lazyPage(() => pointPages().then((m) => m.PointTransactionsPage)),
 };

@@ -97,6 +97,9 @@ export type Routes = {
   '/member/notification': undefined;
   /** A preview of changing an order's delivery; no screen links to it, a home shortcut can name it. */
   '/order/edit': undefined;
+  '/member/card': undefined;
+  '/member/points': undefined;
+  '/member/points/transactions': undefined;
 };
 
 export type RouteName = keyof Routes;

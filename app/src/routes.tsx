@@ -43,6 +43,9 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/inbox': { component: guarded(pages.inbox, 'member') },
   '/member/notification': { component: guarded(pages.notificationSetting, 'member') },
   '/order/edit': { component: pages.orderEdit },
+  '/member/card': { component: guarded(pages.memberCard, 'member') },
+  '/member/points': { component: guarded(pages.pointOverview, 'member') },
+  '/member/points/transactions': { component: guarded(pages.pointTransactions, 'member') },
 };
 
 export const initialRouteName: RouteName = '/';

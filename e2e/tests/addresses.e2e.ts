@@ -45,6 +45,9 @@ export const deliveryAddress = e2eTest(
     await tap(page, 'address-form-district-option-wan_chai');
     await tap(page, 'address-form-subdistrict');
     await tap(page, 'address-form-subdistrict-option-causeway_bay');
+    // A chooser sheet gives the keyboard's focus back to its button once it has gone: typing
+    // before then loses the rest of the text to that button.
+    await byTestId(page, 'address-form-subdistrict-option-causeway_bay').waitFor({ state: 'detached' });
     await (await visible(page, 'address-form-address-line')).pressSequentially('8 hennessy');
     await textIn(page, 'address-form-address-line-suggestions', '8 Hennessy Road');
     await tap(page, 'address-form-address-line-suggestion-0');

@@ -3,7 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { seedDemoAddresses } from './seed/addressBook';
 import { DEMO_ARTICLES } from './seed/articles';
-import { DEMO_LOYALTY_TRANSACTIONS } from './seed/loyalty';
+import { demoLoyaltyTransactions } from './seed/loyalty';
 import { DEMO_MEMBERS } from './seed/members';
 import { demoOrders } from './seed/orders';
 import { insertArticle } from './tables/articles';
@@ -437,7 +437,7 @@ export function seedDemoData(db: Db, now: number): void {
 
     seedDemoAddresses(db, now);
     seedDemoMessages(db, now);
-    for (const transaction of DEMO_LOYALTY_TRANSACTIONS) {
+    for (const transaction of demoLoyaltyTransactions(now)) {
       insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
     }
     // The published remote configuration goes back to its defaults.

@@ -5,6 +5,7 @@ import { internalsOf } from './running';
 import { sha256 } from './secrets';
 import type { Order } from './orderTypes';
 import { memberOfEsignCode } from './tables/esignCodes';
+import { insertLoyaltyTransaction, type LoyaltyTransactionRow } from './tables/loyalty';
 import { insertOrder } from './tables/orders';
 import { pushTokensOf } from './tables/pushTokens';
 import { defaultLifetimes, issueTokens } from './tokens';
@@ -79,4 +80,17 @@ export function insertOrderForTest(server: RunningServer, order: Order, memberId
     created_at: order.created_at ?? null,
     updated_at: order.updated_at ?? null,
   });
+}
+
+/** Stores point transactions for a member, as the seed does (the balance is their sum). */
+export function insertLoyaltyTransactionsForTest(
+  server: RunningServer,
+  memberId: string,
+  rows: readonly Omit<LoyaltyTransactionRow, 'member_id'>[],
+): void {
+  const { ctx } = internalsOf(server);
+  const insertAll = ctx.db.transaction(() => {
+    for (const row of rows) insertLoyaltyTransaction(ctx.db, { ...row, member_id: memberId });
+  });
+  insertAll();
 }

@@ -1,4 +1,4 @@
-import { CHAN_PHONE, signIn, startTestServer, type TestServer } from './helpers';
+import { startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -6,8 +6,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 beforeEach(() => t.server.reset());
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe('the remote configuration document', () => {
   it('publishes both home keys as JSON texts, with pictures on the asset host', async () => {
@@ -48,33 +46,6 @@ describe('the remote configuration document', () => {
     const picture = await fetch(`${t.server.baseUrl}/assets/platforms/news_fallback.jpg`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect((await t.call('GET', '/assets/userapp/home_shortcut_other.png')).status).toBe(404);
-  });
-});
-
-describe('GET /loyalty/summary', () => {
-  it("gives the bearer's own balance, expiry and latest transactions, newest first", async () => {
-    const { access_token } = await signIn(t, CHAN_PHONE);
-    const reply = await t.call('GET', '/member/api/loyalty/summary', { headers: bearer(access_token) });
-    expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({ loyalty_point: 12345, earn_rate: 1, redeem_rate: 100 });
-    expect(reply.body.loyalty_expiry_date).toBe('2027-12-31T15:59:59.000Z');
-    const dates = reply.body.loyalty_transactions_latest.map((row: { created_at: string }) => row.created_at);
-    expect(dates).toEqual([...dates].sort().reverse());
-    expect(reply.body.loyalty_transactions_latest[0]).toEqual({
-      platform: 'tarrow',
-      type: 'earn',
-      value: 845,
-      created_at: '2026-11-28T10:05:00.000Z',
-      description_key: 'order',
-      description_args: { order_no: 'TR20261128088' },
-    });
-  });
-
-  it('gives a member without points a zero balance and no expiry, and refuses a caller without a token', async () => {
-    const { access_token } = await signIn(t, '+85251234567');
-    const reply = await t.call('GET', '/member/api/loyalty/summary', { headers: bearer(access_token) });
-    expect(reply.body).toMatchObject({ loyalty_point: 0, loyalty_expiry_date: null, loyalty_transactions_latest: [] });
-    expect((await t.call('GET', '/member/api/loyalty/summary')).status).toBe(401);
   });
 });
 

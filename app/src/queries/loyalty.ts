@@ -1,12 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { Api } from '../api';
-import type { Loyalty } from '../api/response/loyalty';
+import type { Loyalty, LoyaltyTransaction } from '../api/response/loyalty';
+import { formatDate } from '../utils/format';
+import { transactionWindow } from '../utils/point_months';
 import { queryClient } from './client';
 
 export const loyaltyKeys = {
   all: ['loyalty'] as const,
   summary: () => [...loyaltyKeys.all, 'summary'] as const,
+  /** A month by its "yyyy-MM". */
+  transactions: (month: string) => [...loyaltyKeys.all, 'transactions', month] as const,
 };
 
 /** The signed-in member's loyalty summary: balance, expiry, rates and latest transactions. */
@@ -15,6 +19,20 @@ export function useLoyaltyQuery() {
     {
       queryKey: loyaltyKeys.summary(),
       queryFn: (): Promise<Loyalty> => Api.instance.user.getLoyalty(),
+    },
+    queryClient,
+  );
+}
+
+/** A month's transactions (the month as its first day, local midnight), in the order sent. */
+export function useLoyaltyTransactionsQuery(month: Date) {
+  return useQuery(
+    {
+      queryKey: loyaltyKeys.transactions(formatDate(month, 'yyyy-MM')),
+      queryFn: async (): Promise<readonly LoyaltyTransaction[]> => {
+        const { from, to } = transactionWindow(month);
+        return (await Api.instance.user.getLoyaltyTransactions(from, to)).transactions;
+      },
     },
     queryClient,
   );

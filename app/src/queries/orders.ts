@@ -52,7 +52,12 @@ function orderSearchQuery(trackingNo: string, language: string) {
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
   return useQuery(
-    { ...orderSearchQuery(trackingNo, localization.language), placeholderData: keepPreviousData },
+    // No number yet: the page is being built ahead of a search.
+    {
+      ...orderSearchQuery(trackingNo, localization.language),
+      placeholderData: keepPreviousData,
+      enabled: trackingNo !== '',
+    },
     queryClient,
   );
 }

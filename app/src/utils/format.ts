@@ -17,6 +17,14 @@ export function localizedText(texts: Readonly<Record<string, string>>): string {
   return texts[toUnderscoreForm(currentLocale())] ?? texts.zh_HK ?? Object.values(texts)[0] ?? '';
 }
 
+/**
+ * A local date-time without a zone offset, in the ISO-8601 extended form with milliseconds
+ * ("2026-03-01T00:00:00.000"): the wall-clock time of the device, whatever its zone.
+ */
+export function formatLocalDateTime(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
 const points = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** A point balance with thousands separators, as "#,##0" writes it in English: 12,345. */

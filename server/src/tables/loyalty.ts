@@ -36,3 +36,18 @@ export function latestLoyaltyTransactions(db: Db, memberId: string, limit: numbe
      ORDER BY julianday(created_at) DESC, rowid DESC LIMIT ?`,
   ).all(memberId, limit) as LoyaltyTransactionRow[];
 }
+
+/** Newest first, from `from` (included) to `until` (excluded), both ISO-8601 instants. */
+export function loyaltyTransactionsBetween(
+  db: Db,
+  memberId: string,
+  from: string,
+  until: string,
+): LoyaltyTransactionRow[] {
+  return sql(
+    db,
+    `SELECT * FROM loyalty_transactions
+     WHERE member_id = ? AND julianday(created_at) >= julianday(?) AND julianday(created_at) < julianday(?)
+     ORDER BY julianday(created_at) DESC, rowid DESC`,
+  ).all(memberId, from, until) as LoyaltyTransactionRow[];
+}

@@ -2,9 +2,10 @@ import type { ApiClientHost } from '../endpoint';
 import { ApiEndpoint, handleRes } from '../endpoint';
 import type { EmailVerifyRequest, UserRequest } from '../request/user';
 import { ApiResponse } from '../response/api_response';
-import { Loyalty } from '../response/loyalty';
+import { Loyalty, LoyaltyTransactionsResponse } from '../response/loyalty';
 import { UserEmailResponse, UserHasPasswordResponse, UserProfileResponse } from '../response/user';
 import { ApiBaseUrl } from '../types';
+import { formatLocalDateTime } from '../../utils/format';
 
 /** The signed-in member's account on the member service. */
 export class UserApi extends ApiEndpoint {
@@ -46,5 +47,14 @@ export class UserApi extends ApiEndpoint {
 
   async getLoyalty(): Promise<Loyalty> {
     return handleRes(await this.api.client.get('/loyalty/summary', this.options), Loyalty.fromJson);
+  }
+
+  /** The transactions from `from` to `to`, each sent as the device's local date-time. */
+  async getLoyaltyTransactions(from: Date, to: Date): Promise<LoyaltyTransactionsResponse> {
+    const params: Record<string, string> = { from: formatLocalDateTime(from), to: formatLocalDateTime(to) };
+    return handleRes(
+      await this.api.client.get('/loyalty/transactions', { ...this.options, params }),
+      LoyaltyTransactionsResponse.fromJson,
+    );
   }
 }

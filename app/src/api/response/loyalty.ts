@@ -73,3 +73,17 @@ export class Loyalty {
     };
   }
 }
+
+/** The answer of GET "/loyalty/transactions": one window's transactions, in the order sent. */
+export class LoyaltyTransactionsResponse {
+  constructor(readonly transactions: readonly LoyaltyTransaction[]) {}
+
+  static fromJson(value: unknown): LoyaltyTransactionsResponse {
+    const json = asMap(value, 'LoyaltyTransactionsResponse');
+    return new LoyaltyTransactionsResponse(reqList(json, 'transactions', LoyaltyTransaction.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { transactions: this.transactions.map((transaction) => transaction.toJson()) };
+  }
+}

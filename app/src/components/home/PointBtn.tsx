@@ -1,14 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import { openRouteByName } from '../../pages/home/open_content';
+import { open } from '../../navigation';
 import { formatPoints } from '../../utils/format';
 import { FontIcon, Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 const POINTS_GLYPH = 59392;
-/** The points overview; it opens once the app has it. */
-const POINTS_ROUTE = '/member/points';
 
 /** The member's point balance in the header, "-" while it is not known; leads to the points overview. */
 export function PointBtn({ points }: { points: number | null }) {
@@ -21,7 +19,7 @@ export function PointBtn({ points }: { points: number | null }) {
       testID="point-button"
       accessibilityRole="button"
       accessibilityLabel={`${t('my_points')} ${balance}`}
-      onPress={() => openRouteByName(POINTS_ROUTE)}
+      onPress={() => void open('/member/points')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <FontIcon family="TeIcons" codePoint={POINTS_GLYPH} size={20} color={theme.colors.onBrand} />

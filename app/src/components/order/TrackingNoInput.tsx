@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { preload } from '../../navigation';
 import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
 import { openOrderDetails } from '../../pages/order/open_order_details';
 import { Icon } from '../common/LinvoIcon';
@@ -11,14 +12,20 @@ type WarmUp = ComponentType<{ onDone: () => void }>;
 
 let warmedUp = false;
 
+/** The details page waits out of sight for the number: a search then only has to show it. */
+function preloadDetailsPage() {
+  preload('/order/details', { trackingNo: '' });
+}
+
 /**
  * Someone about to search will need the details page: on the first focus its code is fetched
- * and drawn once out of sight, so the first search costs what any later one does.
+ * and drawn once out of sight, so the first search costs what any later one does; on every
+ * focus the page itself is built ahead.
  */
 function useSearchWarmUp() {
   const [WarmUp, setWarmUp] = useState<WarmUp | null>(null);
   const start = () => {
-    if (warmedUp) return;
+    if (warmedUp) return preloadDetailsPage();
     warmedUp = true;
     // An unknown number leads to the not-found page: its code comes now too, not mid-search.
     void pages.orderNotFound.preload().catch(() => undefined);
@@ -27,7 +34,10 @@ function useSearchWarmUp() {
       () => (warmedUp = false),
     );
   };
-  const done = useCallback(() => setWarmUp(null), []);
+  const done = useCallback(() => {
+    setWarmUp(null);
+    preloadDetailsPage();
+  }, []);
   return { start, element: WarmUp ? <WarmUp onDone={done} /> : null };
 }
 

@@ -67,7 +67,11 @@ export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
 
   return (
     <View style={styles.screen} testID="order-details-page">
-      {order ? <OrderContent order={order} /> : <OrderAwaited trackingNo={trackingNo} loading={isFetching} />}
+      {order ? (
+        <OrderContent order={order} />
+      ) : (
+        <OrderAwaited trackingNo={trackingNo} loading={isFetching || trackingNo === ''} />
+      )}
     </View>
   );
 }
