@@ -38,7 +38,8 @@ const guestSearch = (trackingNo: string): Step[] => [
   'tracking-no-search',
 ];
 
-const EXTRA_SHORTCUT = `shortcut-${(JSON.parse(defaultRemoteConfig('').home_shortcuts!) as { children: unknown[] }).children.length}`;
+const OWN_SHORTCUTS = (JSON.parse(defaultRemoteConfig('').home_shortcuts!) as { children: unknown[] }).children.length;
+const shortcutTo = (url: string) => `shortcut-${OWN_SHORTCUTS + EXTRA_ROUTES.findIndex((route) => route.url === url)}`;
 
 export const SCREENS: Screen[] = [
   { name: 'guest landing', who: 'guest', steps: [], shown: 'guest-landing', largeText: true },
@@ -138,12 +139,32 @@ export const SCREENS: Screen[] = [
     steps: ['main-tab-4', 'setting-notifications'],
     shown: 'notification-settings-phone-only',
   },
-  { name: 'order edit', who: 'member', steps: [EXTRA_SHORTCUT], shown: 'order-edit-page' },
+  { name: 'order edit', who: 'member', steps: [shortcutTo('/order/edit')], shown: 'order-edit-page' },
   {
     name: 'order edit location sheet',
     who: 'member',
-    steps: [EXTRA_SHORTCUT, 'select-bar-edit-location'],
+    steps: [shortcutTo('/order/edit'), 'select-bar-edit-location'],
     shown: 'location-sheet',
+  },
+  {
+    name: 'member card',
+    who: 'member',
+    steps: [shortcutTo('/member/card')],
+    shown: 'member-card-qr',
+    largeText: true,
+  },
+  {
+    name: 'member card barcode',
+    who: 'member',
+    steps: [shortcutTo('/member/card'), 'member-card-show-barcode'],
+    shown: 'member-card-barcode',
+  },
+  { name: 'points overview', who: 'member', steps: ['point-button'], shown: 'point-overview-page' },
+  {
+    name: 'point history',
+    who: 'member',
+    steps: ['point-button', 'point-all-records'],
+    shown: 'point-transactions-page',
   },
 ];
 
@@ -156,12 +177,21 @@ interface Shortcut {
   action_params: { url: string };
 }
 
-/** The home's shortcuts as published, and one more to the screens no other screen links to yet. */
-function shortcutsWith(baseUrl: string, route: string): string {
+/** Screens that no other screen links to yet; the home gets a shortcut to each, after its own. */
+const EXTRA_ROUTES = [
+  { url: '/order/edit', label: { zh_HK: '更改派送', zh_CN: '更改派送', en_US: 'Change delivery' } },
+  { url: '/member/card', label: { zh_HK: '會員卡', zh_CN: '会员卡', en_US: 'Member card' } },
+];
+
+function shortcutsWithExtraRoutes(baseUrl: string): string {
   const { children } = JSON.parse(defaultRemoteConfig(baseUrl).home_shortcuts!) as { children: Shortcut[] };
-  const label = { zh_HK: '更改派送', zh_CN: '更改派送', en_US: 'Change delivery' };
-  const extra = { ...children[0]!, label, action_type: 'app_route', action_params: { url: route } };
-  return JSON.stringify({ children: [...children, extra] });
+  const extra = EXTRA_ROUTES.map(({ url, label }) => ({
+    ...children[0]!,
+    label,
+    action_type: 'app_route',
+    action_params: { url },
+  }));
+  return JSON.stringify({ children: [...children, ...extra] });
 }
 
 type Tokens = Record<string, string>;
@@ -208,7 +238,7 @@ async function eachScreen(
   screens: Screen[],
   check: (screen: Screen) => Promise<string | null>,
 ): Promise<void> {
-  await api.publishRemoteConfig({ home_shortcuts: shortcutsWith(server.baseUrl, '/order/edit') });
+  await api.publishRemoteConfig({ home_shortcuts: shortcutsWithExtraRoutes(server.baseUrl) });
   const tokens = memberTokens(server);
   const failures: string[] = [];
   for (const screen of screens) {
@@ -235,7 +265,7 @@ export const axeOnMainScreens = e2eTest(
 );
 
 export const largeText = e2eTest(
-  'at 200 % text the guest landing, home, timelines, order list and filter, pickup code and e-sign clip no text',
+  'at 200 % text the guest landing, home, timelines, order list and filter, pickup code, e-sign and member card clip no text',
   async (ctx) => {
     await allowTextScale(ctx.context);
     const screens = SCREENS.filter((screen) => screen.largeText);
