@@ -23,6 +23,10 @@ export interface AxeFinding {
  * scrolling list seems to say less than its label (its lower line is scrolled away). An element
  * found at fault while partly out of view is scrolled into view and checked again on its own; it
  * counts only if it still fails there. Scroll positions are put back afterwards.
+ *
+ * axe also runs the texts of neighbouring blocks together ("Tarrow" over "2026-12-11" reads
+ * as the one word "Tarrow2026"), which a screen reader does not; a label faulted for not
+ * holding its element's text passes when it holds each of the element's lines.
  */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
@@ -61,9 +65,34 @@ async function findSerious(): Promise<AxeFinding[]> {
     };
   }
 
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[\s,，、]+/g, ' ')
+      .trim();
+
+  /** Every line the element shows, glyphs hidden from screen readers left out, is in its label. */
+  function labelHoldsEachLine(element: Element): boolean {
+    const label = words(element.getAttribute('aria-label') ?? '');
+    const copy = element.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    const lines: string[] = [];
+    const walk = (node: Element) => {
+      const own = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('');
+      if (words(own)) lines.push(words(own));
+      for (const child of Array.from(node.children)) walk(child);
+    };
+    walk(copy);
+    return lines.length > 0 && lines.every((line) => label.includes(line));
+  }
+
   /** The element still fails the rule when shown whole (or cannot be shown whole). */
   async function failsInView(rule: string, node: import('axe-core').NodeResult): Promise<boolean> {
     const element = document.querySelector(node.target.join(' '));
+    if (element && rule === 'label-content-name-mismatch' && labelHoldsEachLine(element)) return false;
     if (!element || wholeInView(element)) return true;
     const restore = scrollPositions(element);
     element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });

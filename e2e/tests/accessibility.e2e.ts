@@ -38,6 +38,12 @@ const guestSearch = (trackingNo: string): Step[] => [
   'tracking-no-search',
 ];
 
+/** Screens that no other screen links to yet; the home gets a shortcut to each, after its own. */
+const EXTRA_ROUTES = [
+  { url: '/order/edit', label: { zh_HK: '更改派送', zh_CN: '更改派送', en_US: 'Change delivery' } },
+  { url: '/member/card', label: { zh_HK: '會員卡', zh_CN: '会员卡', en_US: 'Member card' } },
+];
+
 const OWN_SHORTCUTS = (JSON.parse(defaultRemoteConfig('').home_shortcuts!) as { children: unknown[] }).children.length;
 const shortcutTo = (url: string) => `shortcut-${OWN_SHORTCUTS + EXTRA_ROUTES.findIndex((route) => route.url === url)}`;
 
@@ -176,12 +182,6 @@ interface Shortcut {
   action_type: string;
   action_params: { url: string };
 }
-
-/** Screens that no other screen links to yet; the home gets a shortcut to each, after its own. */
-const EXTRA_ROUTES = [
-  { url: '/order/edit', label: { zh_HK: '更改派送', zh_CN: '更改派送', en_US: 'Change delivery' } },
-  { url: '/member/card', label: { zh_HK: '會員卡', zh_CN: '会员卡', en_US: 'Member card' } },
-];
 
 function shortcutsWithExtraRoutes(baseUrl: string): string {
   const { children } = JSON.parse(defaultRemoteConfig(baseUrl).home_shortcuts!) as { children: Shortcut[] };

@@ -118,6 +118,8 @@ function CodeArea({ user }: { user: User }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // The arrow keys turn the pages once the pager has the keyboard's focus.
+        tabIndex={0}
         testID="member-card-pager"
       >
         <View style={[styles.codePage, { width: pageWidth }]} testID="member-card-qr-page">
