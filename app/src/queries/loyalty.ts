@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Api } from '../api';
 import type { Loyalty } from '../api/response/loyalty';
 import { queryClient } from './client';
+import { keptOffline } from './offline';
 
 export const loyaltyKeys = {
   all: ['loyalty'] as const,
@@ -15,6 +16,7 @@ export function useLoyaltyQuery() {
     {
       queryKey: loyaltyKeys.summary(),
       queryFn: (): Promise<Loyalty> => Api.instance.user.getLoyalty(),
+      ...keptOffline('loyalty'),
     },
     queryClient,
   );
