@@ -235,7 +235,11 @@ export interface OfflineCopy {
  * Keeps the signed-in member's copy: restored into the cache when a member is there, saved as
  * the cache changes, erased when the member signs out or another one signs in.
  */
-export function keepOfflineCopy(session: Auth, client: QueryClient, store: OfflineStore = offlineStore): OfflineCopy {
+export function keepOfflineCopy(
+  session: Pick<Auth, 'snapshot' | 'subscribe'>,
+  client: QueryClient,
+  store: OfflineStore = offlineStore,
+): OfflineCopy {
   const persister = offlinePersister(store);
   let member = session.snapshot.user?.id ?? null;
   let stopSaving: (() => void) | null = null;

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { byTestId, textIn, visible, waitForPath } from '../lib/page';
+import { e2eTest } from '../lib/runner';
+import { signIn } from './sign_in.e2e';
+
+// Chan's parcel waiting in a locker, and another of the demo parcels that Chan never opens.
+const AT_LOCKER = 'TA123456791HK';
+const NEVER_OPENED = 'TA123456794HK';
+const COPY_KEY = 'offline_copy';
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await (await visible(page, testId)).tap();
+}
+
+async function openOrder(page: Page, trackingNo: string): Promise<void> {
+  await tap(page, 'home-search');
+  await (await visible(page, 'tracking-no-input')).fill(trackingNo);
+  await tap(page, 'tracking-no-search');
+  await waitForPath(page, '/order/details');
+}
+
+/** The web app's worker has kept the whole app and answers this page's requests. */
+async function installed(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+}
+
+/** The offline copy in the page's storage once it holds `text`. */
+async function keptWith(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([key, expected]) => (localStorage.getItem(key!) ?? '').includes(expected!),
+    [COPY_KEY, text],
+  );
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+export const offlineAtTheCounter = e2eTest(
+  'without a network the installed web app opens the kept order, timeline and pickup code, says what it cannot load, and refreshes once back online',
+  async ({ page, context, webUrl, api }) => {
+    await signIn(page, webUrl, api);
+    await installed(page);
+    await openOrder(page, AT_LOCKER);
+    await visible(page, 'tracking-header-0');
+    await tap(page, 'details-pickup-code');
+    await waitForPath(page, '/order/pickup-code');
+    const pin = await (await visible(page, 'pickup-pin')).innerText();
+    assert.equal(await byTestId(page, 'offline-line').count(), 0, 'a fresh answer is not the offline copy');
+    await keptWith(page, `"pin_code":"${pin}"`);
+
+    await goOffline(context, page);
+    await waitForPath(page, '/main');
+    await openOrder(page, AT_LOCKER);
+    await visible(page, 'offline-line');
+    await visible(page, 'tracking-header-0');
+    await tap(page, 'details-pickup-code');
+    await waitForPath(page, '/order/pickup-code');
+    await textIn(page, 'pickup-pin', pin);
+    await visible(page, 'offline-line');
+
+    await page.goBack();
+    await page.goBack();
+    await waitForPath(page, '/main');
+    await openOrder(page, NEVER_OPENED);
+    await visible(page, 'offline-unavailable');
+
+    await context.setOffline(false);
+    await visible(page, 'tracking-header-0');
+    assert.equal(await byTestId(page, 'offline-line').count(), 0);
+  },
+);
+
+export const signOutErasesTheCopy = e2eTest(
+  "signing out without a network erases the kept copy: the next load shows nothing of the member's",
+  async ({ page, context, webUrl, api }) => {
+    await signIn(page, webUrl, api);
+    await installed(page);
+    await openOrder(page, AT_LOCKER);
+    await visible(page, 'tracking-header-0');
+    await keptWith(page, AT_LOCKER);
+    await page.goBack();
+
+    await goOffline(context, page);
+    await waitForPath(page, '/main');
+    await tap(page, 'main-tab-4');
+    await tap(page, 'setting-logout');
+    await waitForPath(page, '/guest');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY), null);
+
+    await page.reload();
+    await waitForPath(page, '/guest');
+    await (await visible(page, 'tracking-no-input')).fill(AT_LOCKER);
+    await tap(page, 'tracking-no-search');
+    await waitForPath(page, '/order/details');
+    await visible(page, 'offline-unavailable');
+  },
+);
