@@ -25,7 +25,7 @@ export function startServices(config: AppConfig): Promise<void> {
   if (started) return started;
   provideHttpClientFactory(() => axios.create());
   clearCacheOnSessionChange(Auth.instance);
-  followConnectivity();
+  followConnectivity(queryClient);
   started = keepOfflineCopy(Auth.instance, queryClient).restored;
   const api = Api.instance
     .setBaseUrl(config.userAppApiBaseUrl)

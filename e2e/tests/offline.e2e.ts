@@ -15,11 +15,15 @@ async function tap(page: Page, testId: string): Promise<void> {
   await (await visible(page, testId)).tap();
 }
 
-async function openOrder(page: Page, trackingNo: string): Promise<void> {
-  await tap(page, 'home-search');
+async function search(page: Page, trackingNo: string): Promise<void> {
   await (await visible(page, 'tracking-no-input')).fill(trackingNo);
   await tap(page, 'tracking-no-search');
   await waitForPath(page, '/order/details');
+}
+
+async function openOrder(page: Page, trackingNo: string): Promise<void> {
+  await tap(page, 'home-search');
+  await search(page, trackingNo);
 }
 
 /** The web app's worker has kept the whole app and answers this page's requests. */
@@ -65,8 +69,8 @@ export const offlineAtTheCounter = e2eTest(
 
     await page.goBack();
     await page.goBack();
-    await waitForPath(page, '/main');
-    await openOrder(page, NEVER_OPENED);
+    await waitForPath(page, '/order/add');
+    await search(page, NEVER_OPENED);
     await visible(page, 'offline-unavailable');
 
     await context.setOffline(false);
@@ -94,9 +98,7 @@ export const signOutErasesTheCopy = e2eTest(
 
     await page.reload();
     await waitForPath(page, '/guest');
-    await (await visible(page, 'tracking-no-input')).fill(AT_LOCKER);
-    await tap(page, 'tracking-no-search');
-    await waitForPath(page, '/order/details');
+    await search(page, AT_LOCKER);
     await visible(page, 'offline-unavailable');
   },
 );

@@ -16,7 +16,10 @@ declare module '@tanstack/react-query' {
  * copy kept for use offline) rather than wait; the network coming back refreshes them.
  */
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false, networkMode: 'always' }, mutations: { networkMode: 'always' } },
+  defaultOptions: {
+    queries: { retry: false, networkMode: 'always', refetchOnReconnect: true, refetchOnWindowFocus: false },
+    mutations: { networkMode: 'always' },
+  },
 });
 
 /**

@@ -284,9 +284,13 @@ export function keepOfflineCopy(
   };
 }
 
-/** Queries hear from the platform whether there is a network: without one they wait instead of failing. */
-export function followConnectivity(): void {
+/**
+ * The cache hears from the platform whether there is a network, and the screens on show load
+ * again when it comes back. (Mounting is what a provider would do; this app has none.)
+ */
+export function followConnectivity(client: QueryClient): void {
   onlineManager.setEventListener((setOnline) => connectivity.watch(setOnline));
+  client.mount();
 }
 
 /** What a screen tells about data it shows without a network. */

@@ -24,7 +24,9 @@ describe('the kept copy of what the back-end sent', () => {
   it('reads back every record exactly as it was read from the answer', async () => {
     await signIn(backend, '+85291234567');
     const orders = (await Api.instance.order.getOrder({ limit: 50 })).data;
-    const details = await Promise.all(orders.map(async (o) => (await Api.instance.order.searchOrder(o.trackingNo)).data));
+    const details = await Promise.all(
+      orders.map(async (o) => (await Api.instance.order.searchOrder(o.trackingNo)).data),
+    );
     const code = (await Api.instance.order.getOrderPickupCode('TA123456791HK')).data;
     const kept = {
       order: details,
@@ -106,7 +108,10 @@ describe('what is kept', () => {
   });
 
   it('leaves out a code that expired while it was kept', () => {
-    const text = writeCopy(persisted([{ key: ['p'], kind: 'pickupCode', data: code(NOW + HOUR), updatedAt: NOW }]), NOW);
+    const text = writeCopy(
+      persisted([{ key: ['p'], kind: 'pickupCode', data: code(NOW + HOUR), updatedAt: NOW }]),
+      NOW,
+    );
     expect(readCopy(text, NOW + 2 * HOUR)!.clientState.queries).toEqual([]);
   });
 
@@ -209,7 +214,8 @@ describe('the sealed copy on phones', () => {
     const c = {
       keyText: null as string | null,
       async key(create: boolean) {
-        if (c.keyText === null && create) c.keyText = Buffer.from(webcrypto.getRandomValues(new Uint8Array(32))).toString('base64');
+        if (c.keyText === null && create)
+          c.keyText = Buffer.from(webcrypto.getRandomValues(new Uint8Array(32))).toString('base64');
         return c.keyText;
       },
       async seal(plain: Uint8Array, key: string) {
@@ -218,7 +224,11 @@ describe('the sealed copy on phones', () => {
         return new Uint8Array([...iv, ...sealed]);
       },
       async open(sealed: Uint8Array, key: string) {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, await importKey(key), sealed.slice(12));
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.slice(0, 12) },
+          await importKey(key),
+          sealed.slice(12),
+        );
         return new Uint8Array(plain);
       },
     };
@@ -247,7 +257,10 @@ describe('the sealed copy on phones', () => {
 
   it.each([
     ['its key is gone (signed out)', (c: { keyText: string | null }) => void (c.keyText = null)],
-    ['the key is another', (c: { keyText: string | null }) => void (c.keyText = Buffer.alloc(32, 7).toString('base64'))],
+    [
+      'the key is another',
+      (c: { keyText: string | null }) => void (c.keyText = Buffer.alloc(32, 7).toString('base64')),
+    ],
   ])('reads as none and is removed when %s', async (_name, change) => {
     const storage = textStorage();
     const keys = cipher();

@@ -91,7 +91,6 @@ export class Person {
   toJson(): JsonMap {
     return { name: this.name, organization_name: this.organizationName, phone: this.phone };
   }
-
 }
 
 export class Sender extends Person {
@@ -149,7 +148,6 @@ export class Destination {
       name: this.name,
     };
   }
-
 }
 
 export class Measure {
@@ -165,7 +163,6 @@ export class Measure {
   toJson(): JsonMap {
     return { value: this.value, unit: this.unit };
   }
-
 }
 
 function optMeasure(json: JsonMap, key: string): Measure | null {
@@ -204,7 +201,6 @@ export class Item {
       height: this.height?.toJson() ?? null,
     };
   }
-
 }
 
 /** One tracking event. */
@@ -228,9 +224,12 @@ export class Trace {
   }
   /** An unknown status is written as one, so that it reads back as unknown. */
   toJson(): JsonMap {
-    return { status: this.status ?? UNKNOWN_STATUS, description: this.description, event_time: this.eventTime.toISOString() };
+    return {
+      status: this.status ?? UNKNOWN_STATUS,
+      description: this.description,
+      event_time: this.eventTime.toISOString(),
+    };
   }
-
 }
 
 export class OrderRating {
@@ -263,7 +262,6 @@ export class Courier {
   toJson(): JsonMap {
     return { name: this.name, phone: this.phone };
   }
-
 }
 
 function optRecord<T>(json: JsonMap, key: string, read: (value: unknown) => T): T | null {
@@ -337,7 +335,6 @@ export class Order {
       avatar: this.avatar,
     };
   }
-
 }
 
 export class OrderPhoto {
@@ -364,11 +361,19 @@ export class OrderPickupCode {
 
   static fromJson(value: unknown): OrderPickupCode {
     const json = asMap(value, 'OrderPickupCode');
-    return new OrderPickupCode(reqString(json, 'tracking_number'), reqString(json, 'pin_code'), optDate(json, 'valid_until'));
+    return new OrderPickupCode(
+      reqString(json, 'tracking_number'),
+      reqString(json, 'pin_code'),
+      optDate(json, 'valid_until'),
+    );
   }
 
   toJson(): JsonMap {
-    return { tracking_number: this.trackingNumber, pin_code: this.pinCode, valid_until: this.validUntil?.toISOString() ?? null };
+    return {
+      tracking_number: this.trackingNumber,
+      pin_code: this.pinCode,
+      valid_until: this.validUntil?.toISOString() ?? null,
+    };
   }
 
   /** Whether the code may still be shown without asking the back-end again. */
