@@ -1,6 +1,7 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
@@ -19,6 +20,7 @@ const MEASUREMENTS: Measurement[] = [
   serverLoad,
   orderList,
   pickupMap,
+  offline,
 ];
 
 function chosen(argv: string[]): Measurement[] {

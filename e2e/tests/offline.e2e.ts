@@ -102,3 +102,25 @@ export const signOutErasesTheCopy = e2eTest(
     await visible(page, 'offline-unavailable');
   },
 );
+
+export const addressBookOffline = e2eTest(
+  'without a network the address book opens from the kept copy and says so',
+  async ({ page, context, webUrl, api }) => {
+    await signIn(page, webUrl, api);
+    await installed(page);
+    await tap(page, 'main-tab-4');
+    await tap(page, 'setting-addresses');
+    await waitForPath(page, '/member/address');
+    const first = await (await visible(page, 'address-card-0')).innerText();
+    assert.equal(await byTestId(page, 'offline-line').count(), 0);
+    await keptWith(page, '"addresses"');
+
+    await goOffline(context, page);
+    await waitForPath(page, '/main');
+    await tap(page, 'main-tab-4');
+    await tap(page, 'setting-addresses');
+    await waitForPath(page, '/member/address');
+    assert.equal(await (await visible(page, 'address-card-0')).innerText(), first);
+    await visible(page, 'offline-line');
+  },
+);

@@ -19,7 +19,8 @@ import type { OfflineStore } from '../platform/offline_store/types';
 import { debugLog } from '../utils/log';
 
 // What a member needs at a pickup counter with no signal is kept on the device: the orders they
-// opened last, each live pickup code, their loyalty summary and their address book. A query
+// opened last and the home's order sections that lead to them, each live pickup code, their
+// loyalty summary and their address book. A query
 // joins by spreading `keptOffline(kind)` into its options.
 
 interface Codec {
@@ -49,6 +50,7 @@ function list<T extends WireRecord>(reader: { fromJson(json: unknown): T }): Cod
 /** The kinds of data kept, each with the way it is written down and read back. */
 const CODECS = {
   order: record(Order),
+  orderList: list(Order),
   pickupCode: record(OrderPickupCode),
   loyalty: record(Loyalty),
   addresses: list(Address),

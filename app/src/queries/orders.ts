@@ -115,6 +115,7 @@ export function useHomeOrdersQuery(preset: string | null, limit: number | null) 
       queryKey: [...orderKeys.all, 'list', preset, limit] as const,
       queryFn: async (): Promise<readonly Order[]> =>
         (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
+      ...keptOffline('orderList'),
     },
     queryClient,
   );
