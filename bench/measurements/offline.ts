@@ -26,11 +26,16 @@ const PAINTED = `window.__painted = (selector) => new Promise((resolve) => {
   look();
 }); undefined`;
 
-function painted(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
+async function painted(page: Page, selector: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${selector} was not painted within 30 s`)), 30_000);
+  });
+  const shown = page.evaluate(
     (s) => (window as unknown as { __painted: (s: string) => Promise<number> }).__painted(s),
     selector,
   );
+  return Promise.race([shown, late]).finally(() => clearTimeout(timer));
 }
 
 async function tap(page: Page, testId: string): Promise<void> {
@@ -172,12 +177,14 @@ export const offline: Measurement = {
         (q) => q.kind === 'order',
       ).length;
 
+      console.log(`offline copy: ${keptOrders} orders, ${copyBytes} bytes`);
       // Warm the way once, then each reload goes it again, online and then offline.
       await toPickupCode(page);
       for (let run = 0; run < RUNS; run++) counter.online.push(await toPickupCode(page));
       await context.setOffline(true);
       for (let run = 0; run < RUNS; run++) counter.offline.push(await toPickupCode(page));
       await context.close();
+      console.log('to the pickup code: measured');
 
       for (let run = 0; run <= RUNS; run++) {
         for (const worker of [true, false]) {

@@ -55,7 +55,7 @@ export const offlineAtTheCounter = e2eTest(
     await waitForPath(page, '/order/pickup-code');
     const pin = await (await visible(page, 'pickup-pin')).innerText();
     assert.equal(await byTestId(page, 'offline-line').count(), 0, 'a fresh answer is not the offline copy');
-    await keptWith(page, `"pin_code":"${pin}"`);
+    // Straight on, as someone who closes the app the moment the code shows.
 
     await goOffline(context, page);
     await waitForPath(page, '/main');

@@ -5,6 +5,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core';
 import { hashKey, onlineManager, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import type { ApiError } from '../api/error';
 import { Address, UserFavPickupPoint } from '../api/response/address';
@@ -183,7 +184,7 @@ export function readCopy(text: string, now = Date.now()): PersistedClient | unde
  * TanStack's persister over the offline store. Writes wait a moment and run one after another;
  * removing cancels a write that waits and outlasts one that runs, so nothing comes back.
  */
-export function offlinePersister(store: OfflineStore): Persister {
+export function offlinePersister(store: OfflineStore): Persister & { flush(): void } {
   let waiting: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
   let generation = 0;
@@ -194,6 +195,7 @@ export function offlinePersister(store: OfflineStore): Persister {
     return next;
   };
   const flush = () => {
+    if (waiting) clearTimeout(waiting);
     waiting = null;
     const client = latest;
     const mine = generation;
@@ -213,6 +215,7 @@ export function offlinePersister(store: OfflineStore): Persister {
         const text = await store.read();
         return text === null ? undefined : readCopy(text);
       }),
+    flush,
     removeClient() {
       generation++;
       if (waiting) clearTimeout(waiting);
@@ -265,6 +268,11 @@ export function keepOfflineCopy(
   };
 
   const restored = member === null ? Promise.resolve() : begin(member);
+  // A save that waits is written at once when the app goes to the background or the page away:
+  // the code just shown must be there at the counter.
+  const stopWatching = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') persister.flush();
+  });
   const stopListening = session.subscribe(() => {
     const next = session.snapshot.user?.id ?? null;
     if (next === member) return;
@@ -280,6 +288,7 @@ export function keepOfflineCopy(
     restored,
     stop() {
       stopListening();
+      stopWatching.remove();
       stopSaving?.();
       stopSaving = null;
     },
