@@ -132,8 +132,8 @@ export const offline: Measurement = {
     });
     const dev = api(harness.server);
     const counter: { online: CounterRun[]; offline: CounterRun[] } = { online: [], offline: [] };
-    let copyBytes = 0;
-    let keptOrders = 0;
+    let copyBytes: number;
+    let keptOrders: number;
     const paints: Record<'with' | 'without', { cold: PaintRun; warm: PaintRun }[]> = { with: [], without: [] };
     try {
       harness.server.reset();

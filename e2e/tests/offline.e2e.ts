@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -122,5 +124,29 @@ export const addressBookOffline = e2eTest(
     await waitForPath(page, '/member/address');
     assert.equal(await (await visible(page, 'address-card-0')).innerText(), first);
     await visible(page, 'offline-line');
+  },
+);
+
+export const updatePrompt = e2eTest(
+  'a new export of the web app is offered by the update bar, and taking it reloads the page',
+  async ({ page, webUrl, webDir }) => {
+    await page.goto(webUrl);
+    await waitForPath(page, '/guest');
+    await installed(page);
+    // The next export: the same files, a worker that differs by a byte.
+    const workerFile = join(webDir, 'sw.js');
+    const worker = await readFile(workerFile, 'utf8');
+    await writeFile(workerFile, `${worker}\n// next export\n`);
+    try {
+      await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
+      await visible(page, 'web-app-update');
+      const loadedAt = await page.evaluate(() => performance.timeOrigin);
+      await tap(page, 'web-app-update-reload');
+      await page.waitForFunction((before) => performance.timeOrigin !== before, loadedAt);
+      await waitForPath(page, '/guest');
+      assert.equal(await byTestId(page, 'web-app-update').count(), 0);
+    } finally {
+      await writeFile(workerFile, worker);
+    }
   },
 );
