@@ -3,6 +3,7 @@ import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
+import { inbox } from './measurements/inbox';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -21,6 +22,7 @@ const MEASUREMENTS: Measurement[] = [
   orderList,
   pickupMap,
   offline,
+  inbox,
 ];
 
 function chosen(argv: string[]): Measurement[] {

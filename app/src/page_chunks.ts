@@ -49,4 +49,9 @@ export const pages = {
   deleteAccountRequest: lazyPage(() =>
     import('./pages/member/DeleteAccountRequestPage').then((m) => m.DeleteAccountRequestPage),
   ),
+  inbox: lazyPage(() => import('./pages/inbox/InboxPage').then((m) => m.InboxPage)),
+  notificationSetting: lazyPage(() =>
+    import('./pages/member/NotificationSettingPage').then((m) => m.NotificationSettingPage),
+  ),
+  orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
 };

@@ -93,6 +93,10 @@ export type Routes = {
   '/member/edit/email': undefined;
   '/member/edit/password': undefined;
   '/member/delete-request': undefined;
+  '/inbox': undefined;
+  '/member/notification': undefined;
+  /** A preview of changing an order's delivery; no screen links to it, a home shortcut can name it. */
+  '/order/edit': undefined;
 };
 
 export type RouteName = keyof Routes;

@@ -40,6 +40,9 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/member/edit/email': { component: guarded(pages.changeEmail, 'member') },
   '/member/edit/password': { component: guarded(pages.changePassword, 'member') },
   '/member/delete-request': { component: guarded(pages.deleteAccountRequest, 'member') },
+  '/inbox': { component: guarded(pages.inbox, 'member') },
+  '/member/notification': { component: guarded(pages.notificationSetting, 'member') },
+  '/order/edit': { component: pages.orderEdit },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -134,6 +134,8 @@ export interface ThemeColors {
   line: string;
   /** The alternate section background of detail cards. */
   band: string;
+  /** Grey panels at 40 %, behind the choices of the order edit page. */
+  greyPanel: string;
   error: string;
   success: string;
   /** The shopping club's own green. */
@@ -146,6 +148,8 @@ export interface ThemeColors {
   chipSelected: string;
   /** The alert bar: the brand colour at 70 %. */
   alertBar: string;
+  /** The dot on an unread message. */
+  unread: string;
   /** Scannable codes (QR, barcodes) are black on white whatever the theme: what scanners read best. */
   codeInk: string;
   codePaper: string;
@@ -206,6 +210,7 @@ function lightColors(style: Style): ThemeColors {
     divider: css(0x1f000000),
     line: css(style.lineColor),
     band: css(withAlpha(0xff9e9e9e, 0x33)),
+    greyPanel: css(withAlpha(0xff9e9e9e, 0x66)),
     error: css(style.errorColor),
     success: css(style.successColor),
     shop: css(0xff7ca36b),
@@ -213,6 +218,7 @@ function lightColors(style: Style): ThemeColors {
     scrim: css(0x66000000),
     chipSelected: css(withAlpha(style.primaryColor, 96)),
     alertBar: css(withAlpha(style.primaryColor, Math.round(0.7 * 255))),
+    unread: css(0xfff5781e),
     codeInk: css(0xff000000),
     codePaper: css(0xffffffff),
     status: {

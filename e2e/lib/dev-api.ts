@@ -1,4 +1,6 @@
 import { DEV_KEY_HEADER, type RunningServer } from '../../server/src';
+import type { DevPushBody as DevPush } from '../../server/src/devPush';
+import type { PushDelivery } from '../../server/src/tables/pushOutbox';
 
 /** The back-end's development controls, over HTTP as a developer would call them, with the key of this start. */
 export function api(server: RunningServer) {
@@ -23,6 +25,11 @@ export function api(server: RunningServer) {
     mailCode: async (email: string) =>
       (await call<{ code: string }>('GET', `/dev/mail-outbox?email=${encodeURIComponent(email)}`)).code,
     stats: () => call<Record<string, number>>('GET', '/dev/stats'),
+    /** "Sends" a push: a personal message for the member, and what a push service would have delivered. */
+    push: (message: DevPush) => call<PushDelivery>('POST', '/dev/push', message),
+    /** Every push "sent" to a member, oldest first. */
+    pushOutbox: async (phone: string) =>
+      (await call<{ pushes: PushDelivery[] }>('GET', `/dev/push-outbox?phone=${encodeURIComponent(phone)}`)).pushes,
     /** Demo data back, with other values of the remote configuration published (JSON texts by key). */
     publishRemoteConfig: (values: Record<string, string>) =>
       call<unknown>('POST', '/dev/reset', { remote_config: values }),

@@ -13,6 +13,7 @@ import { locationRoutes } from './routes/location';
 import { loyaltyRoutes } from './routes/loyalty';
 import { memberWebRoutes } from './routes/memberWeb';
 import { messagingRoutes } from './routes/messaging';
+import { messageRoutes } from './routes/message';
 import { orderRoutes, SHARE_PAGE_PATH, sharePageRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { remoteConfigRoutes } from './routes/remoteConfig';
@@ -174,6 +175,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
   await app.register(pageRoutes);
   await app.register(loyaltyRoutes, { prefix: MEMBER_BASE });
   await app.register(remoteConfigRoutes, { prefix: SERVICES_BASE });
+  await app.register(messageRoutes, { prefix: MEMBER_BASE });
   await app.register(assetRoutes, { prefix: '/assets' });
   await app.register(sharePageRoutes);
   if (ctx.settings.devTools) await app.register(devRoutes, { prefix: '/dev' });

@@ -13,6 +13,8 @@ import { deleteMetaValue, metaValue, setMetaValue } from './tables/meta';
 import { insertOrder } from './tables/orders';
 import { hasMailOutbox } from './tables/mailOutbox';
 import { hasOutbox } from './tables/smsOutbox';
+import { hasPushOutbox } from './tables/pushOutbox';
+import { seedDemoMessages } from './seed/messages';
 
 export type Db = Database.Database;
 
@@ -240,6 +242,37 @@ CREATE TABLE IF NOT EXISTS member_passwords (
   updated_at INTEGER NOT NULL
 );
 
+-- The inbox: a message for one member, or for everyone when member_id is null; seq orders and pages it.
+CREATE TABLE IF NOT EXISTS messages (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  member_id TEXT REFERENCES members (id) ON DELETE CASCADE,
+  avatar TEXT,
+  title TEXT NOT NULL,
+  content TEXT,
+  action_type TEXT NOT NULL,
+  action_params TEXT,
+  notify_methods TEXT NOT NULL DEFAULT '[]',
+  platform TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_by_member ON messages (member_id, seq);
+
+-- Who has read what: a message for everyone is read by each member on their own.
+CREATE TABLE IF NOT EXISTS message_reads (
+  member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  message_id TEXT NOT NULL REFERENCES messages (id) ON DELETE CASCADE,
+  read_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, message_id)
+);
+
+-- The kinds of notification a member has switched on, once they have chosen.
+CREATE TABLE IF NOT EXISTS notification_preferences (
+  member_id TEXT PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  kinds TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
 -- Requests to delete an account, made in the member web pages; one per member.
 CREATE TABLE IF NOT EXISTS deletion_requests (
   member_id TEXT PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
@@ -258,6 +291,20 @@ CREATE TABLE IF NOT EXISTS sms_outbox (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_outbox_by_phone ON sms_outbox (phone_number, id);
+`;
+
+// What a push service would have been asked to deliver, under the same rule as the outboxes.
+const PUSH_OUTBOX_SCHEMA = `
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id TEXT NOT NULL,
+  message_id TEXT NOT NULL,
+  tokens TEXT NOT NULL,
+  notification TEXT NOT NULL,
+  data TEXT NOT NULL,
+  skipped TEXT,
+  sent_at INTEGER NOT NULL
+);
 `;
 
 // The development mailbox of e-mail codes, beside the SMS outbox and under the same rule.
@@ -289,6 +336,9 @@ const DATA_TABLES = [
   'email_codes',
   'member_passwords',
   'deletion_requests',
+  'message_reads',
+  'messages',
+  'notification_preferences',
   'orders',
   'articles',
   'loyalty_transactions',
@@ -314,9 +364,10 @@ function addMissingColumns(db: Db): void {
  * is rebuilt and the log emptied as well.
  */
 function dropOutbox(db: Db): void {
-  if (!hasOutbox(db) && !hasMailOutbox(db)) return;
+  if (!hasOutbox(db) && !hasMailOutbox(db) && !hasPushOutbox(db)) return;
   db.exec('DROP TABLE IF EXISTS sms_outbox');
   db.exec('DROP TABLE IF EXISTS mail_outbox');
+  db.exec('DROP TABLE IF EXISTS push_outbox');
   db.exec('VACUUM');
   db.pragma('wal_checkpoint(TRUNCATE)');
 }
@@ -333,7 +384,7 @@ export function openDatabase(dataDir: string, devTools: boolean, now: number): D
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
-  if (devTools) db.exec(OUTBOX_SCHEMA + MAIL_OUTBOX_SCHEMA);
+  if (devTools) db.exec(OUTBOX_SCHEMA + MAIL_OUTBOX_SCHEMA + PUSH_OUTBOX_SCHEMA);
   else dropOutbox(db);
   if (!metaValue(db, 'seeded_at')) seedDemoData(db, now);
   return db;
@@ -345,6 +396,7 @@ export function seedDemoData(db: Db, now: number): void {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     if (hasOutbox(db)) db.prepare('DELETE FROM sms_outbox').run();
     if (hasMailOutbox(db)) db.prepare('DELETE FROM mail_outbox').run();
+    if (hasPushOutbox(db)) db.prepare('DELETE FROM push_outbox').run();
 
     const memberByPhone = new Map<string, string>();
     for (const member of DEMO_MEMBERS) {
@@ -384,6 +436,7 @@ export function seedDemoData(db: Db, now: number): void {
     );
 
     seedDemoAddresses(db, now);
+    seedDemoMessages(db, now);
     for (const transaction of DEMO_LOYALTY_TRANSACTIONS) {
       insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
     }

@@ -1,4 +1,10 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 
 // Scheme first, or two slashes: what axios itself takes for an absolute address.
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -10,6 +16,7 @@ import { EsignAPi } from './endpoints/esign';
 import { FrontendApi } from './endpoints/frontend';
 import { LocationApi } from './endpoints/location';
 import { MessagingApi } from './endpoints/messaging';
+import { MessageApi } from './endpoints/message';
 import { RemoteConfigApi } from './endpoints/remote_config';
 import { OrderApi } from './endpoints/order';
 import { PickupApi } from './endpoints/pickup';
@@ -82,22 +89,38 @@ export class Api {
   }
 
   /**
-   * A copy of this client whose requests never leave the app: each is answered at once with the
-   * given body. A request through it runs the whole chain (interceptors, decoding, the readers)
-   * for the first time, so that the first real request finds that code compiled.
+   * A copy of this client whose requests never leave the app: each is answered with the given
+   * body. A request through it runs the whole chain (interceptors, transport, decoding, the
+   * readers) for the first time, so that the first real request finds that code compiled.
    */
   rehearsal(answer: string): Api {
     const copy = new Api({ logging: false });
     copy.client.defaults.baseURL = this.client.defaults.baseURL;
     copy._trustedOrigins = this._trustedOrigins;
     this._interceptors.filter((each) => !(each instanceof LogInterceptor)).forEach((each) => copy.addInterceptor(each));
-    copy.client.defaults.adapter = async (config) => ({
+    const platformAdapter = axios.getAdapter(axios.defaults.adapter);
+    const answered = (config: InternalAxiosRequestConfig) => ({
       data: answer,
       status: 200,
       statusText: 'OK',
       headers: {},
       config,
     });
+    // The platform's own transport fetches the answer from a data: address, so its code runs
+    // too; where it cannot, the answer is handed over directly.
+    copy.client.defaults.adapter = async (config) => {
+      const local = {
+        ...config,
+        baseURL: undefined,
+        params: undefined,
+        url: `data:application/json,${encodeURIComponent(answer)}`,
+      };
+      try {
+        return { ...(await platformAdapter(local)), config };
+      } catch {
+        return answered(config);
+      }
+    };
     return copy;
   }
 
@@ -149,6 +172,10 @@ export class Api {
 
   get messaging(): MessagingApi {
     return this.getApi(MessagingApi, () => new MessagingApi(this));
+  }
+
+  get message(): MessageApi {
+    return this.getApi(MessageApi, () => new MessageApi(this));
   }
 
   get address(): AddressApi {

@@ -23,3 +23,8 @@ const points = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 export function formatPoints(value: number): string {
   return points.format(value);
 }
+
+/** An amount in Hong Kong dollars as the receipts write it: "HKD 0". */
+export function formatHkd(amount: number): string {
+  return `HKD ${amount}`;
+}

@@ -19,9 +19,11 @@ const answers: Record<string, [number, string]> = {
 
 let server: Server;
 let base: string;
+let requestsSeen = 0;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    requestsSeen += 1;
     if (request.url === '/silent') return; // never answers
     const [status, body] = answers[request.url ?? ''] ?? [404, '{}'];
     response.writeHead(status, { 'content-type': 'application/json' }).end(body);
@@ -72,5 +74,16 @@ describe('every failure reaches the caller as an ApiError with its kind', () => 
     const error = await failureOf('/invalid');
     expect(error).toBeInstanceOf(ValidationError);
     expect((error as ValidationError).errors).toEqual({ phone_number: ['field_required'] });
+  });
+});
+
+describe('the rehearsal copy of the client', () => {
+  it('reads its made-up answer through the chain and sends nothing to the back-end', async () => {
+    const api = new Api({ logging: false }).setBaseUrl(base);
+    const before = requestsSeen;
+    const answer = { data: { tracking_no: 'TA000000000HK', status: 'delivered', traces: [] } };
+    const { data } = await api.rehearsal(JSON.stringify(answer)).order.searchOrder('rehearsal');
+    expect(data.trackingNo).toBe('TA000000000HK');
+    expect(requestsSeen).toBe(before);
   });
 });

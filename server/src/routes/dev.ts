@@ -7,6 +7,9 @@ import { object, requiredText } from '../schemas';
 import { sameText } from '../secrets';
 import { latestMailTo } from '../tables/mailOutbox';
 import { latestMessageTo } from '../tables/smsOutbox';
+import { sendDevPush, type DevPushBody, DEV_PUSH_BODY } from '../devPush';
+import { memberByPhone } from '../tables/members';
+import { pushesTo } from '../tables/pushOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
 import { PHONE_NUMBER } from './session';
 
@@ -102,6 +105,23 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get('/stats', async () => ({ ...ctx.stats }));
+
+  /** "Sends" a push: a personal message in the member's inbox, and a record of what would have gone out. */
+  app.post<{ Body: DevPushBody }>('/push', { schema: { body: DEV_PUSH_BODY } }, async (request) => {
+    const member = memberByPhone(ctx.db, request.body.phone_number);
+    if (!member) throw notFound('member_not_found');
+    return sendDevPush(ctx, member.id, request.body);
+  });
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/push-outbox',
+    { preValidation: phoneFromQuery, schema: { querystring: OUTBOX_QUERY } },
+    async (request) => {
+      const member = memberByPhone(ctx.db, request.query.phone);
+      if (!member) throw notFound('member_not_found');
+      return { pushes: pushesTo(ctx.db, member.id) };
+    },
+  );
 
   /** A token set without the SMS round trip, with any lifetimes (negative: already expired). */
   app.post<{ Body: SessionBody }>('/session', { schema: { body: SESSION_BODY } }, async (request) => {

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../../auth/useSession';
 import { openRouteByName } from '../../pages/home/open_content';
 import { useLoyaltyQuery } from '../../queries/loyalty';
+import { useUnreadCountQuery } from '../../queries/messages';
 import { greetingKey } from '../../utils/greeting';
 import { FontIcon, Icon, type IconName } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
@@ -19,13 +20,17 @@ function Action({
   label,
   route,
   icon,
+  badge,
 }: {
   testID: string;
   label: string;
   route: string;
   icon: IconName | number;
+  /** A count on the icon, shown from 1. */
+  badge?: number;
 }) {
   const theme = useAppTheme();
+  const themed = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -40,6 +45,11 @@ function Action({
       ) : (
         <Icon name={icon} color={theme.colors.onBrand} />
       )}
+      {badge !== undefined && badge >= 1 ? (
+        <View style={themed.badge} testID={`${testID}-badge`}>
+          <Text style={themed.badgeText}>{badge > 99 ? '99+' : badge}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -54,6 +64,7 @@ export function CollapsingToolbar({ scrollY }: { scrollY: Animated.Value }) {
   const themed = useStyles();
   const { user } = useSession();
   const loyalty = useLoyaltyQuery();
+  const unread = useUnreadCountQuery().data ?? 0;
   const fade = scrollY.interpolate({ inputRange: [0, SCROLL_MAX], outputRange: [1, 0], extrapolate: 'clamp' });
   const name = user?.givenName ? user.givenName : t('welcome_back');
 
@@ -66,7 +77,13 @@ export function CollapsingToolbar({ scrollY }: { scrollY: Animated.Value }) {
         <>
           <Action testID="home-scan" label={t('scan')} route="/scan" icon={SCAN_GLYPH} />
           <Action testID="home-search" label={t('search')} route="/order/add" icon="magnify" />
-          <Action testID="home-inbox" label={t('inbox')} route="/inbox" icon="email-outline" />
+          <Action
+            testID="home-inbox"
+            label={unread ? `${t('inbox')}, ${t('inbox_unread_count', { count: unread })}` : t('inbox')}
+            route="/inbox"
+            icon="email-outline"
+            badge={unread}
+          />
         </>
       }
       flexibleSpace={
@@ -90,4 +107,17 @@ const useStyles = themedStyles((theme) => ({
   space: { justifyContent: 'flex-end', paddingLeft: theme.spacing.lg, paddingBottom: theme.spacing.lg },
   greeting: { color: theme.colors.onBrand, fontSize: theme.type.display, fontWeight: 'bold' },
   name: { color: theme.colors.onBrand, fontSize: 28, fontWeight: '500' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: theme.colors.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: theme.colors.unread, fontSize: 11, fontWeight: 'bold' },
 }));

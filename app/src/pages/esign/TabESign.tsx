@@ -15,19 +15,22 @@ const CODE_MARGIN = 10;
  * an expiry. `onEnd` runs once per expiry, when it is reached.
  */
 function useSecondsLeft(expiresAt: number | null, onEnd: () => void): number | null {
-  const [now, setNow] = useState(() => Date.now());
+  // The time is read for one expiry: a new expiry is counted from the moment it is first drawn,
+  // never from a reading taken before it arrived (which would show more time than it has).
+  const [clock, setClock] = useState(() => ({ expiresAt, now: Date.now() }));
   const endHandler = useRef(onEnd);
   useEffect(() => {
     endHandler.current = onEnd;
   });
   useEffect(() => {
     if (expiresAt === null) return;
-    setNow(Date.now());
-    const tick = setInterval(() => setNow(Date.now()), 1000);
+    const read = () => setClock({ expiresAt, now: Date.now() });
+    read();
+    const tick = setInterval(read, 1000);
     const end = setTimeout(
       () => {
         clearInterval(tick);
-        setNow(Date.now());
+        read();
         endHandler.current();
       },
       Math.max(0, expiresAt - Date.now()),
@@ -37,7 +40,9 @@ function useSecondsLeft(expiresAt: number | null, onEnd: () => void): number | n
       clearTimeout(end);
     };
   }, [expiresAt]);
-  return expiresAt === null ? null : Math.max(0, Math.ceil((expiresAt - now) / 1000));
+  if (expiresAt === null) return null;
+  const now = clock.expiresAt === expiresAt ? clock.now : Date.now();
+  return Math.max(0, Math.ceil((expiresAt - now) / 1000));
 }
 
 function minutesAndSeconds(seconds: number): string {

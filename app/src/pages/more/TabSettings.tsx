@@ -46,7 +46,11 @@ export function TabSettings() {
   // Rows whose screens are not in the app yet are shown, disabled, until they are.
   const account: SettingItem[] = [
     { title: t('update_profile'), testID: 'setting-profile', onTap: () => void open('/member/edit') },
-    { title: t('notification_settings'), testID: 'setting-notifications' },
+    {
+      title: t('notification_settings'),
+      testID: 'setting-notifications',
+      onTap: () => void open('/member/notification'),
+    },
     { title: t('address_management'), testID: 'setting-addresses', onTap: () => void open('/member/address') },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/useSession';
@@ -225,19 +225,25 @@ const SAMPLE_ANSWER = {
   },
 };
 
+// On the web the engine compiles code better the more it has run: a few drawings bring the
+// first search closer to later ones. Phones run precompiled code, where once is enough.
+const WARM_UP_PASSES = Platform.OS === 'web' ? 4 : 1;
+
 /**
- * The details page drawn once out of sight while someone types a tracking number, loading and
- * then with a sample parcel that goes the way of a real answer (client, readers, cache), so the
+ * The details page drawn out of sight while someone types a tracking number, loading and then
+ * with a sample parcel that goes the way of a real answer (client, readers, cache), so the
  * first real search finds its code compiled and its styles in place, as every later search does.
+ * Each drawing is a fresh mount in a frame of its own, so typing stays smooth.
  */
 export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
   const styles = useStyles();
   const { data: order } = useOrderSearchRehearsal(SAMPLE_ANSWER);
+  const [pass, setPass] = useState(0);
   useEffect(() => {
     if (!order) return;
-    const frame = requestAnimationFrame(onDone);
+    const frame = requestAnimationFrame(() => (pass + 1 < WARM_UP_PASSES ? setPass(pass + 1) : onDone()));
     return () => cancelAnimationFrame(frame);
-  }, [order, onDone]);
+  }, [order, onDone, pass]);
   return (
     <View
       style={styles.outOfSight}
@@ -245,7 +251,7 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {order ? <OrderContent order={order} /> : <OrderAwaited trackingNo="" loading offline={false} />}
+      {order ? <OrderContent key={pass} order={order} /> : <OrderAwaited trackingNo="" loading offline={false} />}
     </View>
   );
 }

@@ -8,10 +8,12 @@ import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomB
 import type { LazyPage } from '../../lazy_page';
 import { pages } from '../../page_chunks';
 import { pushMessaging } from '../../platform/push';
+import { refreshUnreadCount } from '../../queries/messages';
 import { useRegisterPushToken } from '../../queries/messaging';
 import { TraceOrderHelper } from '../../utils/trace_order';
 import { TabState, TabStateContext, useTabIndex } from './TabState';
 import { useIncomingLinks } from './useIncomingLinks';
+import { useNotificationTaps } from './notification_taps';
 
 interface TabPage extends TabItem {
   /** A screen of its own chunk, with no arguments. */
@@ -26,12 +28,16 @@ const TABS: readonly TabPage[] = [
   { title: 'tab_more', icon: 'menu', page: pages.tabSettings },
 ];
 
-/** Foreground messages the platform leaves to the app appear in the alert bar. */
+/**
+ * Foreground messages the platform leaves to the app appear in the alert bar. Each may be a new
+ * message of the inbox, so the unread count is asked for again.
+ */
 function useForegroundMessages(): void {
   useEffect(
     () =>
       pushMessaging.onForegroundMessage((message) => {
         if (message.shownByApp) showAlertBarText(message.title ?? '', message.body ?? '');
+        refreshUnreadCount();
       }),
     [],
   );
@@ -54,6 +60,7 @@ export function MainPage() {
 
   useRegisterPushToken();
   useForegroundMessages();
+  useNotificationTaps();
   useIncomingLinks((link) => void new TraceOrderHelper(link).traceOrder());
 
   return (

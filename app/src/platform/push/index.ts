@@ -7,6 +7,7 @@ let presentation = { alert: true, badge: true, sound: true };
 
 export const pushMessaging: PushMessaging = {
   deviceType: Platform.OS,
+  supported: true,
   async initialize() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -40,4 +41,21 @@ export const pushMessaging: PushMessaging = {
     });
     return () => subscription.remove();
   },
+  onNotificationOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(dataOf(response)),
+    );
+    return () => subscription.remove();
+  },
+  takeLaunchNotification() {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return null;
+    // Once handled, a later opening of the signed-in frame does not open it again.
+    Notifications.clearLastNotificationResponse();
+    return dataOf(response);
+  },
 };
+
+function dataOf(response: Notifications.NotificationResponse): Record<string, unknown> {
+  return (response.notification.request.content.data ?? {}) as Record<string, unknown>;
+}
