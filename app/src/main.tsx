@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from './components/common/AlertBar';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
+import { UpdatePrompt } from './components/common/UpdatePrompt';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef } from './navigation';
@@ -90,6 +91,7 @@ export function MyApp({ config }: { config: AppConfig }) {
               </Stack.Navigator>
             </NavigationContainer>
             <AlertBarHost />
+            <UpdatePrompt />
           </View>
         </SafeAreaProvider>
       </ThemeProvider>
