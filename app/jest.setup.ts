@@ -84,3 +84,6 @@ jest.mock('expo-camera', () => {
     useCameraPermissions: jest.fn(() => [{ granted: true, canAskAgain: true }, jest.fn(), jest.fn()]),
   };
 });
+
+// The phone's network state: connected, as the package's own mock says.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

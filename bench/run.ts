@@ -2,6 +2,7 @@ import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
 import { loyalty } from './measurements/loyalty';
+import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
 import { inbox } from './measurements/inbox';
 import { orderList } from './measurements/order-list';
@@ -21,6 +22,7 @@ const MEASUREMENTS: Measurement[] = [
   serverLoad,
   orderList,
   pickupMap,
+  offline,
   inbox,
   loyalty,
 ];

@@ -8,6 +8,13 @@ import { loadServices } from './setup';
 export interface LazyPage<P extends object> {
   (props: P): React.JSX.Element;
   preload(): Promise<unknown>;
+  /** Whether the code is here, so that the page draws without waiting. */
+  isLoaded(): boolean;
+}
+
+export function isLazyPage(component: unknown): component is LazyPage<object> {
+  const page = component as Partial<LazyPage<object>>;
+  return typeof page.preload === 'function' && typeof page.isLoaded === 'function';
 }
 
 // Most chunks arrive before anyone could notice; only a slow one earns a progress circle.
@@ -64,6 +71,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   };
   Page.preload = preload;
+  Page.isLoaded = () => loaded !== null;
   return Page;
 }
 

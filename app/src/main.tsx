@@ -14,18 +14,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from './components/common/AlertBar';
 import { AppConfigProvider, ThemeProvider } from './components/common/ThemeContext';
+import { UpdatePrompt } from './components/common/UpdatePrompt';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
-import { navigationRef } from './navigation';
+import { navigationRef, providePageCode } from './navigation';
 import { captureLaunchLink } from './platform/links';
 import type { RouteName, Routes } from './route_arguments';
-import { initialRouteName, routeTable } from './routes';
+import { initialRouteName, pageCodeArriving, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
 import { type AppTheme, lightTheme } from './style';
 import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Routes>();
 const routeNames = Object.keys(routeTable) as RouteName[];
+providePageCode(pageCodeArriving);
 
 // The address bar shows the route name with its argument record as the query. Reloading
 // starts at the splash like a phone does, since the session is restored there.
@@ -90,6 +92,7 @@ export function MyApp({ config }: { config: AppConfig }) {
               </Stack.Navigator>
             </NavigationContainer>
             <AlertBarHost />
+            <UpdatePrompt />
           </View>
         </SafeAreaProvider>
       </ThemeProvider>

@@ -11,6 +11,33 @@ import {
 
 export const navigationRef = createNavigationContainerRef<Routes>();
 
+// A page drawn before its code is here goes through React's loading state, which stays on
+// screen for at least 300 ms however soon the code comes. So a page opens once its code is
+// in, or after this wait, with its loading state, when the download is slow.
+const PAGE_CODE_WAIT_MS = 200;
+
+let pageCodeArriving: (name: RouteName) => Promise<unknown> | null = () => null;
+
+/** Tells the verbs how to find a route's page code still on its way (the route table does). */
+export function providePageCode(arriving: (name: RouteName) => Promise<unknown> | null): void {
+  pageCodeArriving = arriving;
+}
+
+/** Runs `go` now when the page can be drawn, else once its code is in or the wait is over. */
+function whenPageReady(name: RouteName, go: () => void): void {
+  const arriving = pageCodeArriving(name);
+  if (!arriving) return go();
+  let gone = false;
+  const once = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
+    go();
+  };
+  const timer = setTimeout(once, PAGE_CODE_WAIT_MS);
+  arriving.then(once, once);
+}
+
 function checkedParams<N extends RouteName>(name: N, args: readonly unknown[]): object | undefined {
   const [params] = args;
   const check = routeArgumentChecks[name];
@@ -22,7 +49,7 @@ function checkedParams<N extends RouteName>(name: N, args: readonly unknown[]): 
 export function open<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.push(name, params));
+  whenPageReady(name, () => navigationRef.dispatch(StackActions.push(name, params)));
   return true;
 }
 
@@ -41,7 +68,7 @@ export function preload<N extends RouteName>(name: N, ...args: RouteArgs<N>): bo
 export function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  whenPageReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
   return true;
 }
 
@@ -49,7 +76,7 @@ export function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>):
 export function popAndOpen<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  whenPageReady(name, () => navigationRef.dispatch(StackActions.replace(name, params)));
   return true;
 }
 
@@ -60,20 +87,24 @@ export function openForResult<N extends RouteName>(
   name: N,
   ...args: RouteArgs<N>
 ): Promise<RouteResult<N> | undefined> {
-  if (!open(name, ...args)) return Promise.resolve(undefined);
-  const key = navigationRef.getCurrentRoute()?.key;
-  if (!key) return Promise.resolve(undefined);
-  return new Promise((resolve) => {
-    pendingResults.set(key, { resolve: resolve as (value: unknown) => void });
-    const unsubscribe = navigationRef.addListener('state', () => {
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      if (routes.some((route) => route.key === key)) return;
-      unsubscribe();
-      const pending = pendingResults.get(key);
-      pendingResults.delete(key);
-      pending?.resolve(pending.result);
-    });
-  });
+  const params = checkedParams(name, args);
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  return new Promise((resolve) =>
+    whenPageReady(name, () => {
+      navigationRef.dispatch(StackActions.push(name, params));
+      const key = navigationRef.getCurrentRoute()?.key;
+      if (!key) return resolve(undefined);
+      pendingResults.set(key, { resolve: resolve as (value: unknown) => void });
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (routes.some((route) => route.key === key)) return;
+        unsubscribe();
+        const pending = pendingResults.get(key);
+        pendingResults.delete(key);
+        pending?.resolve(pending.result);
+      });
+    }),
+  );
 }
 
 /** Closes the current screen, the route named, handing the result to whoever opened it with openForResult. */

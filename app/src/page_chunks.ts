@@ -15,6 +15,17 @@ const pointPages = () => import('./pages/member/points/point_pages');
 
 const tabHome = lazyPage(() => import('./pages/home/TabHome').then((m) => m.TabHome));
 
+/** Not a page: the QR code drawing, which several screens share, in a chunk of its own. */
+const qrCode = lazyPage(() => import('./components/common/QrCodeView').then((m) => m.QrCodeView));
+
+/**
+ * A screen that draws a QR code gets its drawing's code with its own: drawn later, the code
+ * would go through React's loading state, which stays at least 300 ms.
+ */
+function withQrCode<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), qrCode.preload()]).then(([page]) => page);
+}
+
 export const pages = {
   register: lazyPage(() => import('./pages/guest/RegisterPage').then((m) => m.RegisterPage)),
   phoneVerify: lazyPage(() => import('./pages/guest/PhoneVerifyPage').then((m) => m.PhoneVerifyPage)),
@@ -26,7 +37,7 @@ export const pages = {
   main: lazyPage(() => Promise.all([import('./pages/tabbed/MainPage'), tabHome.preload()]).then(([m]) => m.MainPage)),
   tabHome,
   tabMyOrder: lazyPage(() => import('./pages/order/TabMyOrder').then((m) => m.TabMyOrder)),
-  tabESign: lazyPage(() => import('./pages/esign/TabESign').then((m) => m.TabESign)),
+  tabESign: lazyPage(withQrCode(() => import('./pages/esign/TabESign').then((m) => m.TabESign))),
   tabLiveChat: lazyPage(() => import('./pages/chat/TabLiveChat').then((m) => m.TabLiveChat)),
   tabSettings: lazyPage(() => import('./pages/more/TabSettings').then((m) => m.TabSettings)),
   language: lazyPage(() => import('./pages/more/LanguageSwitchPage').then((m) => m.LanguageSwitchPage)),
@@ -38,11 +49,10 @@ export const pages = {
   article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
   webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),
   orderFilter: lazyPage(() => import('./pages/order/OrderFilterPage').then((m) => m.OrderFilterPage)),
-  pickupCode: lazyPage(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode)),
+  pickupCode: lazyPage(withQrCode(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode))),
   rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),
   scan: lazyPage(() => import('./pages/scan/ScanPage').then((m) => m.ScanPage)),
-  /** Not a page: the QR code drawing, which several screens share, in a chunk of its own. */
-  qrCode: lazyPage(() => import('./components/common/QrCodeView').then((m) => m.QrCodeView)),
+  qrCode,
   memberEditProfile: lazyPage(() =>
     import('./pages/member/MemberEditProfilePage').then((m) => m.MemberEditProfilePage),
   ),
@@ -56,7 +66,7 @@ export const pages = {
     import('./pages/member/NotificationSettingPage').then((m) => m.NotificationSettingPage),
   ),
   orderEdit: lazyPage(() => import('./pages/order/OrderEditPage').then((m) => m.OrderEditPage)),
-  memberCard: lazyPage(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage)),
+  memberCard: lazyPage(withQrCode(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage))),
   pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),
   pointTransactions: lazyPage(() => pointPages().then((m) => m.PointTransactionsPage)),
 };

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback } from 'react';
 
 import { Auth } from './auth/Auth';
+import { isLazyPage } from './lazy_page';
 import { replaceAll } from './navigation';
 
 /** Who a screen is for: guests (the sign-in screens) or members (the signed-in frame). */
@@ -29,5 +30,6 @@ export function guarded<P extends object>(
     useRouteAccess(access);
     return <Page {...props} />;
   }
-  return Guarded;
+  // A page whose code loads on first use keeps that when guarded: it can still be fetched ahead.
+  return isLazyPage(Page) ? Object.assign(Guarded, { preload: Page.preload, isLoaded: Page.isLoaded }) : Guarded;
 }

@@ -4,6 +4,7 @@ import { pages } from './page_chunks';
 import { GuestLandingPage } from './pages/guest/GuestLandingPage';
 import { LaunchPage } from './pages/launch/LaunchPage';
 import type { PageProps, RouteName } from './route_arguments';
+import { isLazyPage } from './lazy_page';
 import { guarded } from './route_guard';
 import { debugLog } from './utils/log';
 
@@ -49,6 +50,12 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
 };
 
 export const initialRouteName: RouteName = '/';
+
+/** The download of a route's page code while it is still to arrive; null when the page can draw now. */
+export function pageCodeArriving(name: RouteName): Promise<unknown> | null {
+  const page = routeTable[name].component;
+  return isLazyPage(page) && !page.isLoaded() ? page.preload() : null;
+}
 
 /**
  * Route names that arrive as data (home shortcuts, messages) rather than from code: a name the

@@ -17,8 +17,8 @@ export function loadServices(): Promise<Services> {
   if (!config) return Promise.reject(new Error('the service client is not configured'));
   const settings = config;
   services ??= import('./services').then(
-    (module) => {
-      module.startServices(settings);
+    async (module) => {
+      await module.startServices(settings);
       loaded = module;
       return module;
     },

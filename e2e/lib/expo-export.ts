@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 
 import { deferSharedChunk } from '../../app/scripts/defer_shared_chunk';
+import { writeWebAppWorker } from '../../app/scripts/web_app_worker';
 
 export const APP_DIR = resolve(__dirname, '../../app');
 
@@ -77,5 +78,8 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   if (code !== 0) {
     throw new Error(`expo export --platform ${platform} in ${projectDir} failed (exit ${code}):\n${log}`);
   }
-  if (platform === 'web') deferSharedChunk(output);
+  if (platform === 'web') {
+    deferSharedChunk(output);
+    await writeWebAppWorker(output);
+  }
 }

@@ -14,6 +14,8 @@ export interface Harness {
   browser: Browser;
   server: RunningServer;
   web: StaticServer;
+  /** The folder of the web build being served. */
+  webDir: string;
   close(): Promise<void>;
 }
 
@@ -43,7 +45,7 @@ export async function startHarness(
     opened.push(web);
     const browser = await launchChromium(chromiumPath);
     opened.push(browser);
-    return { settings, browser, server, web, close: () => closeAll(opened) };
+    return { settings, browser, server, web, webDir, close: () => closeAll(opened) };
   } catch (err) {
     await closeAll(opened);
     throw err;

@@ -14,6 +14,8 @@ export interface TestContext {
   api: DevApi;
   /** Where the web build is served, e.g. http://127.0.0.1:4320 */
   webUrl: string;
+  /** The folder it is served from. */
+  webDir: string;
 }
 
 export interface E2eTest {
@@ -92,6 +94,7 @@ export async function runTests(tests: E2eTest[], harness: Harness): Promise<Summ
       server: harness.server,
       api: api(harness.server),
       webUrl: harness.web.url,
+      webDir: harness.webDir,
     };
     try {
       await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);

@@ -49,7 +49,8 @@ export const deliveryAddress = e2eTest(
     // before then loses the rest of the text to that button.
     await byTestId(page, 'address-form-subdistrict-option-causeway_bay').waitFor({ state: 'detached' });
     await (await visible(page, 'address-form-address-line')).pressSequentially('8 hennessy');
-    await textIn(page, 'address-form-address-line-suggestions', '8 Hennessy Road');
+    // The row tapped: a list for a shorter text may still show while the last one is asked for.
+    await textIn(page, 'address-form-address-line-suggestion-0', '8 Hennessy Road');
     await tap(page, 'address-form-address-line-suggestion-0');
     await (await visible(page, 'address-form-floor')).fill('10');
     await (await visible(page, 'address-form-unit')).fill('A');

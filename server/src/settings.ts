@@ -35,6 +35,8 @@ export interface ServerSettings {
   orderPageSize: number;
   /** How long a share link of an order can be accepted. */
   shareLinkTtlSeconds: number;
+  /** How long the app may show a pickup code it was given without asking again (no network at the counter). */
+  pickupCodeValidSeconds: number;
   /**
    * Public address of this server as phones and browsers reach it; links in answers start with
    * it. Empty means http://<host>:<port> as it listens (loopback for 0.0.0.0).
@@ -84,6 +86,7 @@ export function defaultSettings(): ServerSettings {
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     orderPageSize: 20,
     shareLinkTtlSeconds: 7 * 24 * 3600,
+    pickupCodeValidSeconds: 24 * 3600,
     publicBaseUrl: '',
     publicMemberWebUrl: '',
     devTools: false,
@@ -159,6 +162,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     allowedOrigins: listFrom(env, 'ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS),
     orderPageSize: intFrom(env, 'ORDER_PAGE_SIZE', base.orderPageSize),
     shareLinkTtlSeconds: intFrom(env, 'SHARE_LINK_TTL', base.shareLinkTtlSeconds),
+    pickupCodeValidSeconds: intFrom(env, 'PICKUP_CODE_VALID_FOR', base.pickupCodeValidSeconds),
     publicBaseUrl: withoutTrailingSlash(env.PUBLIC_BASE_URL?.trim() ?? ''),
     publicMemberWebUrl: withoutTrailingSlash(env.PUBLIC_MEMBER_WEB_URL?.trim() ?? ''),
     devTools: flagFrom(env, 'DEV_TOOLS'),
@@ -177,6 +181,7 @@ const POSITIVE: (keyof ServerSettings)[] = [
   'otpSendLimitPerHour',
   'orderPageSize',
   'shareLinkTtlSeconds',
+  'pickupCodeValidSeconds',
 ];
 /** 0 switches these off. */
 const NOT_NEGATIVE: (keyof ServerSettings)[] = [

@@ -184,10 +184,19 @@ describe('the pickup code', () => {
     t.call('GET', `/userapp/api/order/${trackingNo}/pickup-code`, { headers });
 
   it('is given to the order’s member while the parcel waits at the pickup point, the same each time', async () => {
+    const before = Date.now();
     const first = await code('TA123456791HK', bearer(CHAN_PHONE));
     expect(first.status).toBe(200);
-    expect(first.body.data).toEqual({ tracking_number: 'TA123456791HK', pin_code: expect.stringMatching(/^\d{6}$/) });
-    expect((await code('TA123456791HK', bearer(CHAN_PHONE))).body).toEqual(first.body);
+    expect(first.body.data).toEqual({
+      tracking_number: 'TA123456791HK',
+      pin_code: expect.stringMatching(/^\d{6}$/),
+      valid_until: expect.any(String),
+    });
+    // The app may show it offline for a day from the answer.
+    const validFor = Date.parse(first.body.data.valid_until) - before;
+    expect(validFor).toBeGreaterThanOrEqual(24 * 3600 * 1000);
+    expect(validFor).toBeLessThan(24 * 3600 * 1000 + 60_000);
+    expect((await code('TA123456791HK', bearer(CHAN_PHONE))).body.data.pin_code).toBe(first.body.data.pin_code);
   });
 
   it.each([

@@ -16,6 +16,8 @@ declare module 'axios' {
     extra?: ApiRequestExtra;
     /** Set on a request that is being sent again after a token renewal. */
     repeated?: boolean;
+    /** The order in which the authorisation interceptor saw requests leave. */
+    sequence?: number;
   }
 }
 

@@ -187,7 +187,8 @@ export class Auth {
   }
 
   /**
-   * The new token set, or null when renewal failed (the session is then cleared). Callers that
+   * The new token set, or null when renewal failed (the session is then cleared unless the
+   * back-end could not be reached). Callers that
    * ask while a renewal runs share it: a refresh token works once, and a second use of the same
    * one would end the whole sign-in.
    */
@@ -216,10 +217,12 @@ export class Auth {
       });
       result = TokenResult.fromJson(response.data);
     } catch (failure) {
-      // Refused, unreachable, timed out or unreadable: the session cannot go on either way.
       debugLog('-----renew token: failed');
       this.lastRenewalFailure = isHttpFailure(failure) ? apiErrorFromFailure(failure) : null;
-      await this.logout();
+      // Without an answer (no network, a time-out) the tokens may still be good: the member stays
+      // signed in, with what the device keeps for use offline, and the next request renews again.
+      // A refusal or an unreadable answer ends the session.
+      if (this.lastRenewalFailure?.kind !== 'offline') await this.logout();
       return null;
     }
     this.lastRenewalFailure = null;

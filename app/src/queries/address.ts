@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Api } from '../api';
 import { type Address, type PickupAddressType, type PickupLocation, pickupTypeWireName } from '../api/response/address';
 import { queryClient } from './client';
+import { keptOffline } from './offline';
 
 /** Favourites, pickup points and agents come back with texts in the asker's language, so it is in their keys. */
 export const addressKeys = {
@@ -28,6 +29,7 @@ export function useLocationOptionsQuery() {
       queryKey: addressKeys.catalogue(),
       queryFn: () => Api.instance.location.getLocationOptions(),
       staleTime: CATALOGUE_STALE_MS,
+      ...keptOffline('locations'),
     },
     queryClient,
   );
@@ -38,6 +40,7 @@ export function useAddressListQuery() {
     {
       queryKey: addressKeys.list(),
       queryFn: async (): Promise<readonly Address[]> => (await Api.instance.address.getAddressList()).addresses,
+      ...keptOffline('addresses'),
     },
     queryClient,
   );
@@ -49,6 +52,7 @@ export function useFavouritesQuery(type: PickupAddressType) {
     {
       queryKey: addressKeys.favourites(type, i18n.language),
       queryFn: async () => (await Api.instance.address.getUserFavPickupPointsList(pickupTypeWireName(type))).locations,
+      ...keptOffline('favourites'),
     },
     queryClient,
   );

@@ -10,8 +10,17 @@ declare module '@tanstack/react-query' {
   }
 }
 
-/** The app's one cache of server state. Failures are shown as they come: no silent retries. */
-export const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+/**
+ * The app's one cache of server state. Failures are shown as they come: no silent retries.
+ * Without a network requests still go out and fail as offline, so screens show that (or the
+ * copy kept for use offline) rather than wait; the network coming back refreshes them.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false, networkMode: 'always', refetchOnReconnect: true, refetchOnWindowFocus: false },
+    mutations: { networkMode: 'always' },
+  },
+});
 
 /**
  * Empties the cache whenever the signed-in member changes (sign-in, sign-out, a failed

@@ -5,6 +5,7 @@ import type { Loyalty, LoyaltyTransaction } from '../api/response/loyalty';
 import { formatDate } from '../utils/format';
 import { transactionWindow } from '../utils/point_months';
 import { queryClient } from './client';
+import { keptOffline } from './offline';
 
 export const loyaltyKeys = {
   all: ['loyalty'] as const,
@@ -19,6 +20,7 @@ export function useLoyaltyQuery() {
     {
       queryKey: loyaltyKeys.summary(),
       queryFn: (): Promise<Loyalty> => Api.instance.user.getLoyalty(),
+      ...keptOffline('loyalty'),
     },
     queryClient,
   );

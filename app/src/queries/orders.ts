@@ -12,9 +12,11 @@ import type {
   OrderShareRequest,
   OrderSortingStatus,
 } from '../api/response/order';
+import { useSession } from '../auth/useSession';
 import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';
+import { keptOffline } from './offline';
 
 /** Every order query starts with the tracking number, so one order's data goes stale together. */
 export const orderKeys = {
@@ -48,13 +50,18 @@ function orderSearchQuery(trackingNo: string, language: string) {
   });
 }
 
-/** The order as the details page shows it; the previous answer stays on screen while a new one loads. */
+/**
+ * The order as the details page shows it; the previous answer stays on screen while a new one
+ * loads. A member's orders are kept for use without a network.
+ */
 export function useOrderSearchQuery(trackingNo: string) {
   const { i18n: localization } = useTranslation();
+  const { loggedIn } = useSession();
   return useQuery(
     // No number yet: the page is being built ahead of a search.
     {
       ...orderSearchQuery(trackingNo, localization.language),
+      ...(loggedIn ? keptOffline('order') : {}),
       placeholderData: keepPreviousData,
       enabled: trackingNo !== '',
     },
@@ -110,6 +117,7 @@ export function useHomeOrdersQuery(preset: string | null, limit: number | null) 
       queryKey: [...orderKeys.all, 'list', preset, limit] as const,
       queryFn: async (): Promise<readonly Order[]> =>
         (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
+      ...keptOffline('orderList'),
     },
     queryClient,
   );
@@ -204,21 +212,27 @@ export function useOrderList(filter: OrderListFilter) {
 }
 
 /**
- * The pickup code, asked for once each time a page showing it opens: it is kept only while
- * that page is there, and neither retried nor refreshed.
+ * The pickup code, asked for each time a page showing it opens and again when the network comes
+ * back; never retried. The last answer is kept for use without a network. The code to show is
+ * the back-end's latest answer, or the kept one while the back-end vouches for it and cannot
+ * be reached or is being asked; a refusal (the parcel was collected) shows none.
  */
 export function usePickupCodeQuery(trackingNo: string) {
-  return useQuery(
+  const query = useQuery(
     {
       queryKey: orderKeys.pickupCode(trackingNo),
       queryFn: async () => (await Api.instance.order.getOrderPickupCode(trackingNo)).data,
-      staleTime: Infinity,
-      gcTime: 0,
+      ...keptOffline('pickupCode'),
+      staleTime: 0,
+      refetchOnMount: 'always',
       refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
     },
     queryClient,
   );
+  const confirmed = query.isFetchedAfterMount && query.status === 'success' && query.fetchStatus === 'idle';
+  const refused = query.error !== null && query.error.kind !== 'offline';
+  const code = query.data && (confirmed || (!refused && query.data.isValidAt(Date.now()))) ? query.data : undefined;
+  return { ...query, code };
 }
 
 // Long enough that going from tab to tab keeps one link; far shorter than a link lives.

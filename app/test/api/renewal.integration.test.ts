@@ -148,7 +148,8 @@ describe('a renewal or a back-end that does not behave', () => {
       Auth.instance.httpClient.defaults.timeout = timeout;
     }
     expect(seen).toHaveLength(1);
-    expect(Auth.loggedIn).toBe(false);
+    // No answer is no refusal: the member stays signed in, to renew once the back-end is back.
+    expect(Auth.loggedIn).toBe(true);
 
     // A later request goes out at once: no lock is left held.
     const found = await Api.instance.order.searchOrder('TA123456789HK');

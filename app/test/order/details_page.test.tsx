@@ -47,6 +47,7 @@ describe('the order details page', () => {
     expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
 
     await act(() => Auth.instance.logout());
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    // The page still on screen may ask again, as a guest: no answer of the member's is left.
+    expect(queryClient.getQueryCache().findAll({ predicate: (query) => query.state.data !== undefined })).toEqual([]);
   });
 });

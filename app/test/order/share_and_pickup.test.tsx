@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showLocation } from 'react-native-map-link';
 import { Share } from 'react-native';
 
-import { Api } from '../../src/api';
+import { Api, ApiError } from '../../src/api';
+import { OrderPickupCode } from '../../src/api/response/order';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
 import { OrderPickupQrcode } from '../../src/pages/order/OrderPickupQrcode';
 import { queryClient } from '../../src/queries/client';
+import { orderKeys } from '../../src/queries/orders';
 import { backendForScreens, signIn } from '../support/backend';
 import { renderStack } from '../support/render';
 
@@ -93,5 +95,47 @@ describe('the pickup buttons of the details page', () => {
       { '/order/pickup-code': OrderPickupQrcode },
     );
     expect(await screen.findByText('The pickup code is not available')).toBeTruthy();
+  });
+});
+
+describe('the pickup code kept for use offline', () => {
+  const HOUR = 3600 * 1000;
+  const kept = (validFor: number) =>
+    queryClient.setQueryData(
+      orderKeys.pickupCode('TA123456791HK'),
+      new OrderPickupCode('TA123456791HK', '246810', new Date(Date.now() + validFor)),
+    );
+
+  it.each([
+    [
+      'with no network, shows a code still vouched for, saying it is the kept one',
+      HOUR,
+      ApiError.offline('Network Error'),
+      true,
+    ],
+    ['with no network, hides a code past its time', -HOUR, ApiError.offline('Network Error'), false],
+    [
+      'hides the kept code once the back-end refuses it (collected)',
+      HOUR,
+      ApiError.fromJson({ error: 'pickup_not_available' }, 409),
+      false,
+    ],
+  ])('%s', async (_name, validFor, failure, shown) => {
+    await signIn(backend(), CHAN);
+    kept(validFor);
+    jest.spyOn(Api.instance.order, 'getOrderPickupCode').mockRejectedValue(failure);
+    await renderStack(
+      '/order/pickup-code',
+      { trackingNo: 'TA123456791HK' },
+      { '/order/pickup-code': OrderPickupQrcode },
+    );
+    await waitFor(() => expect(Api.instance.order.getOrderPickupCode).toHaveBeenCalled());
+    if (shown) {
+      expect(await screen.findByTestId('pickup-pin')).toHaveTextContent('246810');
+      expect(await screen.findByTestId('offline-line')).toBeTruthy();
+    } else {
+      expect(await screen.findByTestId('pickup-code-fail')).toBeTruthy();
+      expect(screen.queryByText('246810')).toBeNull();
+    }
   });
 });

@@ -171,10 +171,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const row = existingOrder(request);
     if (!isOrderMember(ctx.db, row, member.id)) throw new ApiFailure(403, 'forbidden');
     if (statusOf(row) !== 'pickup_available') throw new ApiFailure(409, 'pickup_not_available');
+    const now = ctx.now();
     return {
       data: {
         tracking_number: row.tracking_no,
-        pin_code: pickupCodeOf(ctx.db, row.tracking_no, newPinCode, ctx.now()),
+        pin_code: pickupCodeOf(ctx.db, row.tracking_no, newPinCode, now),
+        // Until when the app may show this code without asking again.
+        valid_until: new Date(now + ctx.settings.pickupCodeValidSeconds * 1000).toISOString(),
       },
     };
   });

@@ -23,6 +23,9 @@ export class AuthorizationInterceptor implements ApiInterceptor {
   /** The access token attached last; after a renewal, the new one. */
   lastToken: string | null = null;
   private _renewal: Promise<RenewedTokens> | null = null;
+  private _sent = 0;
+  /** Requests up to this one left before a renewal that got no answer: they do not try again. */
+  private _unansweredUpTo = 0;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -31,6 +34,7 @@ export class AuthorizationInterceptor implements ApiInterceptor {
 
   onRequest(config: RequestConfig): RequestConfig {
     this.lastToken = this.session.accessToken;
+    config.sequence = ++this._sent;
     if (this.lastToken !== null) config.headers.set('Authorization', `Bearer ${this.lastToken}`);
     return config;
   }
@@ -48,16 +52,24 @@ export class AuthorizationInterceptor implements ApiInterceptor {
       // The token was renewed after this request left: the chain attaches the current one.
       return this._repeat(this.client, config);
     }
+    // The session outlives a renewal without an answer; the requests queued behind that renewal
+    // fail as it did instead of each asking again.
+    if ((config.sequence ?? 0) <= this._unansweredUpTo) return this._renewalFailed(failure);
 
     const tokens = await this._renew();
     if (!tokens) {
-      const cause = this.session.lastRenewalFailure;
-      return { reject: cause?.kind === 'offline' ? cause : failure };
+      if (this.session.lastRenewalFailure?.kind === 'offline') this._unansweredUpTo = this._sent;
+      return this._renewalFailed(failure);
     }
     config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
     // The service client is locked; the session's own client carries the repeat with the
     // base URL and headers this request already has.
     return this._repeat(this.session.httpClient, config);
+  }
+
+  private _renewalFailed(failure: AxiosError): ErrorOutcome {
+    const cause = this.session.lastRenewalFailure;
+    return { reject: cause?.kind === 'offline' ? cause : failure };
   }
 
   private async _renew(): Promise<RenewedTokens> {

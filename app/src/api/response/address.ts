@@ -230,6 +230,18 @@ export class UserFavPickupPoint {
       PickupLocation.fromJson(reqMap(json, 'location')),
     );
   }
+
+  toJson(): JsonMap {
+    return {
+      _id: this.id,
+      location_id: this.locationId,
+      type: this.type,
+      label_type: this.labelType,
+      label_other: this.labelOther,
+      remarks: this.remarks,
+      location: this.location.toJson(),
+    };
+  }
 }
 
 export class UserFavPickupPointsListResponse {

@@ -21,6 +21,10 @@ export class Subdistrict {
     const json = asMap(value, 'Subdistrict');
     return new Subdistrict(reqString(json, 'id'), readNames(json, 'name'));
   }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
 }
 
 export class District {
@@ -38,6 +42,10 @@ export class District {
       reqList(json, 'subdistricts', Subdistrict.fromJson),
     );
   }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, subdistricts: this.subdistricts.map((item) => item.toJson()) };
+  }
 }
 
 export class Region {
@@ -51,6 +59,10 @@ export class Region {
     const json = asMap(value, 'Region');
     return new Region(reqString(json, 'id'), readNames(json, 'name'), reqList(json, 'districts', District.fromJson));
   }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, districts: this.districts.map((item) => item.toJson()) };
+  }
 }
 
 /** A kind of address label; "home", "office" and "other" mean something to the app. */
@@ -63,6 +75,10 @@ export class LabelType {
   static fromJson(value: unknown): LabelType {
     const json = asMap(value, 'LabelType');
     return new LabelType(reqString(json, 'id'), readNames(json, 'name'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
   }
 }
 
@@ -81,6 +97,14 @@ export class LocationResponse {
       reqList(json, 'regions', Region.fromJson),
       reqList(json, 'label_types', LabelType.fromJson),
     );
+  }
+
+  /** The wire form, for the copy kept on the device. */
+  toJson(): JsonMap {
+    return {
+      regions: this.regions.map((item) => item.toJson()),
+      label_types: this.labelTypes.map((item) => item.toJson()),
+    };
   }
 }
 

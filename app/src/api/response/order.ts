@@ -66,6 +66,8 @@ export function isTraceStatus(value: unknown): value is TraceStatus {
   return typeof value === 'string' && (TRACE_STATUSES as readonly string[]).includes(value);
 }
 
+const UNKNOWN_STATUS = 'unknown';
+
 /**
  * A status this app does not know yet (the back-end may add some) reads as none, shown
  * like a neutral one, rather than making the whole answer unreadable: the customer still
@@ -85,6 +87,9 @@ export class Person {
   static fromJson(value: unknown): Person {
     const json = asMap(value, 'Person');
     return new Person(optString(json, 'name'), optString(json, 'organization_name'), optString(json, 'phone'));
+  }
+  toJson(): JsonMap {
+    return { name: this.name, organization_name: this.organizationName, phone: this.phone };
   }
 }
 
@@ -131,6 +136,18 @@ export class Destination {
       optString(json, 'name'),
     );
   }
+  toJson(): JsonMap {
+    return {
+      location: this.location,
+      country: this.country,
+      address: this.address,
+      district: this.district,
+      region: this.region,
+      postal_code: this.postalCode,
+      agent: this.agent,
+      name: this.name,
+    };
+  }
 }
 
 export class Measure {
@@ -142,6 +159,9 @@ export class Measure {
   static fromJson(value: unknown): Measure {
     const json = asMap(value, 'Measure');
     return new Measure(optNumber(json, 'value'), optString(json, 'unit'));
+  }
+  toJson(): JsonMap {
+    return { value: this.value, unit: this.unit };
   }
 }
 
@@ -171,6 +191,16 @@ export class Item {
       optMeasure(json, 'height'),
     );
   }
+  toJson(): JsonMap {
+    return {
+      description: this.description,
+      qty: this.qty,
+      weight: this.weight?.toJson() ?? null,
+      depth: this.depth?.toJson() ?? null,
+      width: this.width?.toJson() ?? null,
+      height: this.height?.toJson() ?? null,
+    };
+  }
 }
 
 /** One tracking event. */
@@ -191,6 +221,14 @@ export class Trace {
       if (typeof text === 'string') texts[locale] = text;
     }
     return new Trace(knownStatus(reqString(json, 'status')), texts, reqDate(json, 'event_time'));
+  }
+  /** An unknown status is written as one, so that it reads back as unknown. */
+  toJson(): JsonMap {
+    return {
+      status: this.status ?? UNKNOWN_STATUS,
+      description: this.description,
+      event_time: this.eventTime.toISOString(),
+    };
   }
 }
 
@@ -220,6 +258,9 @@ export class Courier {
   static fromJson(value: unknown): Courier {
     const json = asMap(value, 'Courier');
     return new Courier(optString(json, 'name'), optString(json, 'phone'));
+  }
+  toJson(): JsonMap {
+    return { name: this.name, phone: this.phone };
   }
 }
 
@@ -272,6 +313,28 @@ export class Order {
       optString(json, 'avatar'),
     );
   }
+  /** The wire form, for the copy kept on the device. */
+  toJson(): JsonMap {
+    return {
+      tracking_no: this.trackingNo,
+      provider: this.provider,
+      sender: this.sender?.toJson() ?? null,
+      recipient: this.recipient?.toJson() ?? null,
+      traces: this.traces?.map((trace) => trace.toJson()) ?? null,
+      destination: this.destination?.toJson() ?? null,
+      items: this.items?.map((item) => item.toJson()) ?? null,
+      remarks: this.remarks,
+      eta_from: this.etaFrom?.toISOString() ?? null,
+      eta_to: this.etaTo?.toISOString() ?? null,
+      created_at: this.createdAt?.toISOString() ?? null,
+      updated_at: this.updatedAt?.toISOString() ?? null,
+      can_share: this.canShare,
+      status: this.status,
+      rating: this.rating?.toJson() ?? null,
+      courier: this.courier?.toJson() ?? null,
+      avatar: this.avatar,
+    };
+  }
 }
 
 export class OrderPhoto {
@@ -289,12 +352,33 @@ export class OrderPhoto {
 }
 
 export class OrderPickupCode {
-  constructor(readonly pinCode: string) {}
+  constructor(
+    readonly trackingNumber: string,
+    readonly pinCode: string,
+    /** Until when the back-end vouches for the code; null when it does not say. */
+    readonly validUntil: Date | null = null,
+  ) {}
 
   static fromJson(value: unknown): OrderPickupCode {
     const json = asMap(value, 'OrderPickupCode');
-    reqString(json, 'tracking_number');
-    return new OrderPickupCode(reqString(json, 'pin_code'));
+    return new OrderPickupCode(
+      reqString(json, 'tracking_number'),
+      reqString(json, 'pin_code'),
+      optDate(json, 'valid_until'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      tracking_number: this.trackingNumber,
+      pin_code: this.pinCode,
+      valid_until: this.validUntil?.toISOString() ?? null,
+    };
+  }
+
+  /** Whether the code may still be shown without asking the back-end again. */
+  isValidAt(now: number): boolean {
+    return this.validUntil !== null && this.validUntil.getTime() > now;
   }
 }
 

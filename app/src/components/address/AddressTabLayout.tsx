@@ -4,9 +4,11 @@ import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiError } from '../../api/error';
+import { offlineStateOf, type OfflineState } from '../../queries/offline';
 import { Button } from '../common/Button';
 import { Icon } from '../common/LinvoIcon';
 import { ListPlaceholder } from '../common/ListPlaceholder';
+import { OfflineLine, OfflineUnavailable } from '../common/OfflineLine';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 export interface AddressTabLayoutProps {
@@ -18,6 +20,25 @@ export interface AddressTabLayoutProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactElement;
   testID: string;
+  /** Whether the list shown is the copy kept for use offline, or none is. */
+  offline: OfflineState;
+}
+
+type ListQuery = Parameters<typeof offlineStateOf>[0] & { readonly isPending: boolean };
+
+/**
+ * How a tab stands by its list and the catalogue its cards read: kept data shows without a
+ * network (a failure to refresh it is not shown in its place), and waiting for a network is
+ * not loading.
+ */
+export function tabStatus(list: ListQuery, catalogue: ListQuery) {
+  const waits = (query: ListQuery) => query.isPending && query.fetchStatus !== 'paused';
+  const failure = (query: ListQuery) => (query.data === undefined ? query.error : null);
+  return {
+    loading: waits(list) || waits(catalogue),
+    error: failure(list) ?? failure(catalogue),
+    offline: offlineStateOf(list),
+  };
 }
 
 /** The frame of the book's three tabs: progress, failure, the empty view with its add button, or the cards. */
@@ -27,6 +48,7 @@ export function AddressTabLayout(props: AddressTabLayoutProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { testID } = props;
+  if (props.offline.missing) return <OfflineUnavailable />;
   if (props.loading || props.error) {
     return (
       <ListPlaceholder
@@ -61,6 +83,7 @@ export function AddressTabLayout(props: AddressTabLayoutProps) {
       data={Array.from({ length: props.itemCount }, (_, index) => index)}
       keyExtractor={(index) => String(index)}
       renderItem={({ item }) => props.itemBuilder(item)}
+      ListHeaderComponent={props.offline.updatedAt ? <OfflineLine updatedAt={props.offline.updatedAt} /> : null}
       contentContainerStyle={{ paddingTop: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.lg }}
     />
   );

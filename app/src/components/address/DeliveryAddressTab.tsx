@@ -5,7 +5,7 @@ import { openForResult } from '../../navigation';
 import { invalidateAddressBook, useAddressListQuery, useLocationOptionsQuery } from '../../queries/address';
 import { currentDisplayContext } from '../../utils/address';
 import { AddressCard, addressCardProps } from './AddressCard';
-import { AddressTabLayout } from './AddressTabLayout';
+import { AddressTabLayout, tabStatus } from './AddressTabLayout';
 
 /** Opens the address form, new or for an address, and loads the book again when it closes. */
 export async function openAddressForm(address: Address | null = null): Promise<void> {
@@ -25,8 +25,7 @@ export function DeliveryAddressTab() {
     <AddressTabLayout
       testID="delivery-tab"
       onAdd={() => void openAddressForm()}
-      loading={list.isPending || catalogue.isPending}
-      error={list.error ?? catalogue.error}
+      {...tabStatus(list, catalogue)}
       onRetry={() => {
         void list.refetch();
         void catalogue.refetch();

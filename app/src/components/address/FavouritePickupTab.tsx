@@ -6,7 +6,7 @@ import { openForResult } from '../../navigation';
 import { invalidateAddressBook, useFavouritesQuery, useLocationOptionsQuery } from '../../queries/address';
 import { currentDisplayContext } from '../../utils/address';
 import { AddressPickupCard, addressPickupCardProps } from './AddressPickupCard';
-import { AddressTabLayout } from './AddressTabLayout';
+import { AddressTabLayout, tabStatus } from './AddressTabLayout';
 
 /** Opens the pickup point form, new or for a favourite, and loads the book again when it closes. */
 export async function openPickupForm(type: PickupAddressType, favouriteId: string | null = null): Promise<void> {
@@ -43,8 +43,7 @@ function FavouritePickupTab({
     <AddressTabLayout
       testID={`${prefix}-tab`}
       onAdd={() => void openPickupForm(type)}
-      loading={favourites.isPending || catalogue.isPending}
-      error={favourites.error ?? catalogue.error}
+      {...tabStatus(favourites, catalogue)}
       onRetry={() => {
         void favourites.refetch();
         void catalogue.refetch();

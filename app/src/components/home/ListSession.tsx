@@ -7,10 +7,12 @@ import type { Order } from '../../api/response/order';
 import { openRouteByName, openWebPage } from '../../pages/home/open_content';
 import { useTabState } from '../../pages/tabbed/TabState';
 import { useContentQuery } from '../../queries/frontend';
+import { offlineStateOf } from '../../queries/offline';
 import { useHomeOrdersQuery } from '../../queries/orders';
 import { argbToCss, hexStringToColor } from '../../style';
 import { localizedText } from '../../utils/format';
 import { EmptySection } from '../common/EmptySection';
+import { OfflineLine } from '../common/OfflineLine';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 import { SimpleOrderCard } from '../order/SimpleOrderCard';
 import { SimpleOrderCardV } from '../order/SimpleOrderCardV';
@@ -145,10 +147,17 @@ function ProductBody({ section, testID }: BodyProps) {
 function OrderSource(props: BodyProps) {
   const { t } = useTranslation();
   const params = props.section.data!.params;
-  const orders = useHomeOrdersQuery(params.preset, params.limit).data;
+  const query = useHomeOrdersQuery(params.preset, params.limit);
+  const orders = query.data;
+  const { updatedAt } = offlineStateOf(query);
   if (!orders || !ORDER_LAYOUTS.includes(props.section.layout)) return <Progress testID={`${props.testID}-loading`} />;
   if (orders.length === 0) return <EmptySection message={t('no_unfinished_order_message')} />;
-  return <OrderBody {...props} orders={orders} />;
+  return (
+    <>
+      {updatedAt ? <OfflineLine updatedAt={updatedAt} /> : null}
+      <OrderBody {...props} orders={orders} />
+    </>
+  );
 }
 
 function ContentSource(props: BodyProps) {

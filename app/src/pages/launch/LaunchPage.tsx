@@ -9,6 +9,7 @@ import { replaceAll } from '../../navigation';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
+import { webApp } from '../../platform/web_app';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const ANIMATION_MS = 2000;
@@ -64,6 +65,8 @@ export function LaunchPage() {
     started.current = true;
     void runStartupTasks().then((route) => {
       replaceAll(route);
+      // The installed web app's worker fetches the whole app: not before the first screen is up.
+      webApp.start();
       // What the next screens share, while the user reads the first one.
       sharedCode.prefetch();
     });

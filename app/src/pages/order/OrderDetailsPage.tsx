@@ -7,6 +7,7 @@ import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
+import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
@@ -15,6 +16,7 @@ import { TabOrderShare } from '../../components/order/share/TabOrderShare';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
 import { open, popAndOpen } from '../../navigation';
 import { pages } from '../../page_chunks';
+import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, useOrderSearchRehearsal } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
 import { usePickupActions } from './pickup_actions';
@@ -63,21 +65,23 @@ function useSwipe(pageCount: number, setPage: (update: (page: number) => number)
 export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
   const styles = useStyles();
   const { trackingNo } = route.params;
-  const { data: order, isFetching } = useOrder(trackingNo);
+  const query = useOrder(trackingNo);
+  const { data: order, isFetching } = query;
+  const offline = offlineStateOf(query);
 
   return (
     <View style={styles.screen} testID="order-details-page">
       {order ? (
-        <OrderContent order={order} />
+        <OrderContent order={order} updatedAt={offline.updatedAt} />
       ) : (
-        <OrderAwaited trackingNo={trackingNo} loading={isFetching || trackingNo === ''} />
+        <OrderAwaited trackingNo={trackingNo} loading={isFetching || trackingNo === ''} offline={offline.missing} />
       )}
     </View>
   );
 }
 
-/** The page before its order is there: loading, or nothing found to show. */
-function OrderAwaited({ trackingNo, loading }: { trackingNo: string; loading: boolean }) {
+/** The page before its order is there: loading, not kept for use offline, or nothing found to show. */
+function OrderAwaited({ trackingNo, loading, offline }: { trackingNo: string; loading: boolean; offline: boolean }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
@@ -87,6 +91,8 @@ function OrderAwaited({ trackingNo, loading }: { trackingNo: string; loading: bo
       <View style={styles.centre}>
         {loading ? (
           <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
+        ) : offline ? (
+          <OfflineUnavailable />
         ) : (
           <Text testID="order-empty" style={styles.empty}>
             {t('order_empty_message', { 0: trackingNo })}
@@ -97,7 +103,8 @@ function OrderAwaited({ trackingNo, loading }: { trackingNo: string; loading: bo
   );
 }
 
-function OrderContent({ order }: { order: Order }) {
+/** The order's page; `updatedAt` when it is the copy kept for use offline. */
+function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: Date | null }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { loggedIn } = useSession();
@@ -110,6 +117,7 @@ function OrderContent({ order }: { order: Order }) {
     <ScrollView stickyHeaderIndices={[1]} testID="order-details-scroll">
       <View>
         {AppBarMixin.appBar(t('order_details'))}
+        {updatedAt ? <OfflineLine updatedAt={updatedAt} /> : null}
         <View style={styles.headerCard}>
           <OrderCardDetails order={order} />
         </View>
@@ -243,7 +251,7 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {order ? <OrderContent key={pass} order={order} /> : <OrderAwaited trackingNo="" loading />}
+      {order ? <OrderContent key={pass} order={order} /> : <OrderAwaited trackingNo="" loading offline={false} />}
     </View>
   );
 }

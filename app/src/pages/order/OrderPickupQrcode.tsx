@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
+import { OfflineLine } from '../../components/common/OfflineLine';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { OrderPickupLocationInfo } from '../../components/order/pickup/OrderPickupLocationInfo';
+import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, usePickupCodeQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
 import { pages } from '../../page_chunks';
@@ -17,13 +19,16 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
   const styles = useStyles();
   const { trackingNo } = route.params;
   const { data: order } = useOrderSearchQuery(trackingNo);
-  const { data: code } = usePickupCodeQuery(trackingNo);
+  const pickupCode = usePickupCodeQuery(trackingNo);
+  const { code } = pickupCode;
+  const offline = offlineStateOf(pickupCode);
 
   return (
     <View style={styles.screen} testID="pickup-code-page">
       <StatusBar style="dark" />
       {AppBarMixin.appBar(t('pickup_code'))}
       <ScrollView>
+        {code && offline.updatedAt ? <OfflineLine updatedAt={offline.updatedAt} /> : null}
         <View style={styles.card}>
           {order ? <OrderCardDetails order={order} /> : <ActivityIndicator color={theme.colors.brand} />}
         </View>
