@@ -14,7 +14,7 @@ import type { Measurement } from './types';
 const PARCELS = ['TA123456789HK', 'TA123456790HK'];
 const WARM_SEARCHES = 20;
 /** Fresh pages per parcel, each loading the app and searching once: the first search after a load. */
-const COLD_SEARCHES = 5;
+const COLD_SEARCHES = 9;
 const BACKEND_WARMUPS = 20;
 const BACKEND_REQUESTS = 200;
 /** What the app may add on top of the back-end's answer, as seen by the browser. */

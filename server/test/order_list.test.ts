@@ -192,9 +192,10 @@ describe('the pickup code', () => {
       pin_code: expect.stringMatching(/^\d{6}$/),
       valid_until: expect.any(String),
     });
-    // The app may show it offline for a day from the answer.
+    // The app may show it offline for a day from the answer (the server's clock and this one may
+    // be a millisecond or so apart, and the time is written to the millisecond).
     const validFor = Date.parse(first.body.data.valid_until) - before;
-    expect(validFor).toBeGreaterThanOrEqual(24 * 3600 * 1000);
+    expect(validFor).toBeGreaterThanOrEqual(24 * 3600 * 1000 - 1000);
     expect(validFor).toBeLessThan(24 * 3600 * 1000 + 60_000);
     expect((await code('TA123456791HK', bearer(CHAN_PHONE))).body.data.pin_code).toBe(first.body.data.pin_code);
   });
