@@ -45,7 +45,10 @@ function checkedParams<N extends RouteName>(name: N, args: readonly unknown[]): 
   return params as object | undefined;
 }
 
-/** Pushes a route onto the one root stack, from whichever tab or page is showing. Returns whether it opened. */
+/**
+ * Pushes a route onto the one root stack, from whichever tab or page is showing, once its page
+ * can be drawn. Returns whether it opens.
+ */
 export function open<N extends RouteName>(name: N, ...args: RouteArgs<N>): boolean {
   const params = checkedParams(name, args);
   if (!navigationRef.isReady()) return false;
