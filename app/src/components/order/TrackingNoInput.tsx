@@ -19,7 +19,7 @@ function preloadDetailsPage() {
 
 /**
  * Someone about to search will need the details page: on the first focus its code is fetched
- * and drawn once out of sight, so the first search costs what any later one does; on every
+ * and drawn out of sight, so the first search costs what any later one does; on every
  * focus the page itself is built ahead.
  */
 function useSearchWarmUp() {
