@@ -4,7 +4,7 @@ import { findChromium } from '../../e2e/lib/chromium';
 import { api } from '../../e2e/lib/dev-api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
-import { issueSessionForTest } from '../../server/src/testing';
+import { storeSession } from '../../e2e/lib/session';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
@@ -101,13 +101,7 @@ export const inbox: Measurement = {
       const messages = SENT + 4; // and the demo's four
       const { page, context } = await openPage(harness.browser);
       await page.addInitScript({ content: `var __name = (fn) => fn;\n(${probe.toString()})();` });
-      const session = issueSessionForTest(harness.server, CHAN);
-      await context.addInitScript(
-        (tokens) => {
-          for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-        },
-        { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-      );
+      await storeSession(context, harness.server, CHAN);
       await page.goto(harness.web.url);
       await waitForPath(page, '/main');
       run = { messages, ...(await scrollToEnd(page)) };

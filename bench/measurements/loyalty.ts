@@ -4,6 +4,7 @@ import { findChromium } from '../../e2e/lib/chromium';
 import { api } from '../../e2e/lib/dev-api';
 import { type Harness, openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
+import { storeSession } from '../../e2e/lib/session';
 import { insertLoyaltyTransactionsForTest, issueSessionForTest } from '../../server/src/testing';
 import type { Table } from '../lib/report';
 import { summarize, type Summary } from '../lib/stats';
@@ -46,14 +47,7 @@ async function tapAndTimePaint(page: Page, testId: string, selector: string): Pr
 
 async function signedInPage(harness: Harness): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openPage(harness.browser);
-  const session = issueSessionForTest(harness.server, MEMBER_PHONE);
-  await context.addInitScript(
-    (tokens) => {
-      if (window.top !== window) return;
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
+  await storeSession(context, harness.server, MEMBER_PHONE);
   await page.addInitScript({ content: LONG_TASK_PROBE });
   await page.goto(harness.web.url);
   await waitForPath(page, '/main');

@@ -3,22 +3,16 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { issueSessionForTest } from '../../server/src/testing';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
+import { storeSession } from '../lib/session';
 
 const PHONE = '+85291234567';
 const CHAT_TAB = 'main-tab-3';
 
 /** A member's session put where the web build keeps it, so the app opens signed in. */
 async function openSignedIn(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
-  const session = issueSessionForTest(server, PHONE);
-  await context.addInitScript(
-    (tokens) => {
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
+  await storeSession(context, server, PHONE);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'tab-home');

@@ -3,25 +3,16 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { issueSessionForTest } from '../../server/src/testing';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
+import { storeSession } from '../lib/session';
 import { REMOTE_CONFIG_INTERVAL_MS } from '../settings';
 
-/** Chan Tai Man's session put where the web build keeps it, from the next page load on. */
-async function storeSession(context: BrowserContext, server: RunningServer) {
-  const session = issueSessionForTest(server, '+85291234567');
-  await context.addInitScript(
-    (tokens) => {
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
-}
+const CHAN = '+85291234567';
 
 /** The app opened signed in, on the home tab. */
 async function openHome(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
-  await storeSession(context, server);
+  await storeSession(context, server, CHAN);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'home-scroll');
@@ -113,7 +104,7 @@ export const layoutChanges = e2eTest(
       }),
     });
     // The reset that publishes it also ends every session: the next start signs in anew.
-    await storeSession(context, server);
+    await storeSession(context, server, CHAN);
     await page.waitForTimeout(Math.max(0, fetched + REMOTE_CONFIG_INTERVAL_MS - Date.now()) + 200);
     await page.reload();
     await visible(page, 'home-scroll');

@@ -3,21 +3,15 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { issueSessionForTest } from '../../server/src/testing';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
+import { storeSession } from '../lib/session';
 
 const CHAN = '+85291234567';
 
 /** The app opened as Chan Tai Man, on the home tab. */
 async function openHome(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
-  const session = issueSessionForTest(server, CHAN);
-  await context.addInitScript(
-    (tokens) => {
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
+  await storeSession(context, server, CHAN);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'home-scroll');

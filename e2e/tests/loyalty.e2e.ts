@@ -6,23 +6,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import type { RunningServer } from '../../server/src';
-import { issueSessionForTest } from '../../server/src/testing';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
+import { storeSession } from '../lib/session';
 
 const CHAN = '+85291234567';
 const CHAN_ID = '64f1a2b3c4d5e6f708091a01';
 
 /** The member's session where the web build keeps it, so the app opens signed in on the home tab. */
 async function openSignedIn(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
-  const session = issueSessionForTest(server, CHAN);
-  await context.addInitScript(
-    (tokens) => {
-      if (window.top !== window) return;
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
+  await storeSession(context, server, CHAN);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'tab-home');

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { issueSessionForTest } from '../../server/src/testing';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
+import { storeSession } from '../lib/session';
 
 const CHAN = '+85291234567';
 const HOME_TAB = 'main-tab-0';
@@ -13,15 +13,7 @@ const MORE_TAB = 'main-tab-4';
 
 /** A member's session put where the web build keeps it, so the app opens signed in on the home tab. */
 async function openSignedIn(context: BrowserContext, page: Page, server: RunningServer, webUrl: string) {
-  const session = issueSessionForTest(server, CHAN);
-  await context.addInitScript(
-    (tokens) => {
-      // Framed pages have storage of their own, or none.
-      if (window.top !== window) return;
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(`tarrow.secure.${name}`, value);
-    },
-    { access_token: session.accessToken, id_token: session.idToken, refresh_token: session.refreshToken },
-  );
+  const session = await storeSession(context, server, CHAN);
   await page.goto(webUrl);
   await waitForPath(page, '/main');
   await visible(page, 'tab-home');
