@@ -2,9 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { apiErrorMessage } from '../../api/error';
+import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
+import { Button } from '../../components/common/Button';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
+import { open } from '../../navigation';
 import { pages } from '../../page_chunks';
 
 const CODE_SIZE = 250;
@@ -62,6 +66,39 @@ export function TabESign() {
   const code = useEsignCodeQuery();
   const content = code.data?.content ?? null;
   const secondsLeft = useSecondsLeft(code.data?.expiresAt ?? null, () => void code.refetch());
+  const { user } = useSession();
+  const named = Boolean(user?.familyName || user?.givenName);
+  const noCode = code.isSuccess && content === null;
+  // The back-end gives a code only to a member with a name. The tab stays alive while the
+  // member adds one on the profile page, so the code is asked for again as soon as the renewed
+  // session carries the name.
+  const { refetch } = code;
+  useEffect(() => {
+    if (named && noCode) void refetch();
+  }, [named, noCode, refetch]);
+
+  let waiting = <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />;
+  if (noCode && !named) {
+    waiting = (
+      <View style={styles.notice} testID="esign-name-needed">
+        <Text style={styles.noticeText}>{t('esign_name_needed')}</Text>
+        <Button
+          testID="esign-open-profile"
+          variant="outlined"
+          compact
+          label={t('update_profile')}
+          onPress={() => void open('/member/edit')}
+        />
+      </View>
+    );
+  } else if ((noCode && !code.isFetching) || (code.isError && code.data === undefined)) {
+    waiting = (
+      <View style={styles.notice} testID="esign-unavailable">
+        <Text style={styles.noticeText}>{code.isError ? apiErrorMessage(code.error) : t('esign_unavailable')}</Text>
+        <Button testID="esign-retry" variant="outlined" compact label={t('retry')} onPress={() => void refetch()} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="tab-esign">
@@ -71,7 +108,7 @@ export function TabESign() {
           <Text style={styles.codeText}>{t('esign_title')}</Text>
           <View style={styles.codeArea} accessible accessibilityRole="image" accessibilityLabel={t('esign_qrcode')}>
             {content === null ? (
-              <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
+              waiting
             ) : (
               <pages.qrCode
                 testID="esign-qrcode"
@@ -107,6 +144,8 @@ const useStyles = themedStyles((theme) => ({
     gap: theme.spacing.lg,
   },
   codeText: { color: theme.colors.onBrand, fontSize: 21, textAlign: 'center' },
+  notice: { alignItems: 'center', gap: theme.spacing.lg, paddingHorizontal: theme.spacing.lg },
+  noticeText: { color: theme.colors.onBrand, fontSize: theme.type.body, textAlign: 'center' },
   codeArea: { height: CODE_SIZE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   footer: {
     color: theme.colors.textDimmed,
