@@ -6,7 +6,7 @@ import { apiErrorMessage } from '../../api/error';
 import { useSession } from '../../auth/useSession';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
 import { open } from '../../navigation';
 import { pages } from '../../page_chunks';
@@ -82,13 +82,16 @@ export function TabESign() {
     waiting = (
       <View style={styles.notice} testID="esign-name-needed">
         <Text style={styles.noticeText}>{t('esign_name_needed')}</Text>
-        <Button
-          testID="esign-open-profile"
-          variant="outlined"
-          compact
-          label={t('update_profile')}
-          onPress={() => void open('/member/edit')}
-        />
+        {/* On the brand colour an outlined button is white only in the dark theme. */}
+        <DarkTheme>
+          <Button
+            testID="esign-open-profile"
+            variant="outlined"
+            compact
+            label={t('update_profile')}
+            onPress={() => void open('/member/edit')}
+          />
+        </DarkTheme>
       </View>
     );
   } else if ((noCode && !code.isFetching) || (code.isError && code.data === undefined)) {
