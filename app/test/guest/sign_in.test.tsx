@@ -15,6 +15,8 @@ describe('the register page', () => {
     ['seven digits', '9123456', 'Enter an 8-digit Hong Kong mobile number', false],
     ['a first digit of 0 to 3', '31234567', 'Enter an 8-digit Hong Kong mobile number', false],
     ['eight digits starting with 9', '91234567', null, true],
+    // Pasted with its calling code: kept as its 8 digits, not cut to its first 8 characters.
+    ['a pasted international number', '+852 9123 4567', null, true],
   ])('%s: %s', async (_name, digits, message, enabled) => {
     await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage });
     await fireEvent.changeText(await screen.findByTestId('phone-field'), digits);

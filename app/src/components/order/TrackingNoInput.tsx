@@ -5,6 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { preload } from '../../navigation';
 import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
 import { openOrderDetails } from '../../pages/order/open_order_details';
+import { trackingNoOf } from '../../utils/typed_numbers';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -41,7 +42,7 @@ function useSearchWarmUp() {
   return { start, element: WarmUp ? <WarmUp onDone={done} /> : null };
 }
 
-/** A search field for a tracking number; only the button searches. */
+/** A search field for a tracking number; the button and the keyboard's search key both search. */
 export function TrackingNoInput() {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -50,9 +51,11 @@ export function TrackingNoInput() {
   const warmUp = useSearchWarmUp();
 
   const search = () => {
-    // The number goes out exactly as typed: the back-end decides whether it knows it.
-    if (!text) return;
-    openOrderDetails(text);
+    // The number goes out as typed but for white space, which a paste often brings along: the
+    // back-end decides whether it knows it.
+    const trackingNo = trackingNoOf(text ?? '');
+    if (!trackingNo) return;
+    openOrderDetails(trackingNo);
   };
 
   return (
@@ -69,6 +72,7 @@ export function TrackingNoInput() {
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
+        onSubmitEditing={search}
       />
       <Pressable
         testID="tracking-no-search"
