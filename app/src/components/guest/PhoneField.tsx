@@ -68,6 +68,6 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: theme.spacing.lg,
   },
   prefix: { fontSize: theme.type.subtitle, color: theme.colors.onField, marginRight: theme.spacing.sm },
-  input: { flex: 1, fontSize: theme.type.subtitle, color: theme.colors.onField, paddingVertical: 14 },
+  input: { flex: 1, minWidth: 0, fontSize: theme.type.subtitle, color: theme.colors.onField, paddingVertical: 14 },
   error: { color: theme.colors.text, fontSize: theme.type.small, marginTop: theme.spacing.sm },
 }));

@@ -102,7 +102,7 @@ const useStyles = themedStyles((theme) => ({
     shadowRadius: 4,
     elevation: 4,
   },
-  field: { flex: 1, fontSize: theme.type.body, color: theme.colors.onField, paddingVertical: 14 },
+  field: { flex: 1, minWidth: 0, fontSize: theme.type.body, color: theme.colors.onField, paddingVertical: 14 },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 }));
