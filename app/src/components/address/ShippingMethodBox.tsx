@@ -28,7 +28,7 @@ export function ShippingMethodBox({ image, label, onTap, selected, testID }: Shi
       <View style={styles.imageBox}>
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -36,11 +36,13 @@ export function ShippingMethodBox({ image, label, onTap, selected, testID }: Shi
 }
 
 const useStyles = themedStyles((theme) => ({
+  // The three cards share the screen's width up to their full size, so none is cut off at the edge.
   card: {
-    width: BOX,
-    height: BOX,
-    padding: PADDING,
-    marginRight: theme.spacing.md,
+    flex: 1,
+    maxWidth: BOX,
+    aspectRatio: 1,
+    paddingVertical: PADDING,
+    paddingHorizontal: theme.spacing.xs,
     borderRadius: 4,
     backgroundColor: theme.colors.field,
     borderWidth: 2,
@@ -53,7 +55,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: 'center',
   },
   selected: { borderColor: theme.colors.brand, borderRadius: 8 },
-  imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  image: { width: BOX / 2, height: BOX / 2 },
+  imageBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  image: { width: BOX / 2, height: BOX / 2, maxWidth: '100%', maxHeight: '100%' },
   label: { fontSize: theme.type.small, color: theme.colors.onField, textAlign: 'center', alignSelf: 'stretch' },
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AddAddressSheet } from '../../../components/address/AddAddressSheet';
 import { DeliveryAddressTab, openAddressForm } from '../../../components/address/DeliveryAddressTab';
@@ -59,7 +59,7 @@ export function MyAddressPage() {
         }
       />
       <View style={styles.strip} accessibilityRole="tablist">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        <View style={styles.stripContent}>
           {items.map((item, index) => (
             <ShippingMethodBox
               key={item.id}
@@ -70,7 +70,7 @@ export function MyAddressPage() {
               onTap={() => setSelected(index)}
             />
           ))}
-        </ScrollView>
+        </View>
       </View>
       <View style={styles.body}>
         {selected === 0 ? <DeliveryAddressTab /> : null}
@@ -90,6 +90,11 @@ export function MyAddressPage() {
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   strip: { height: 136, justifyContent: 'center' },
-  stripContent: { paddingHorizontal: theme.spacing.lg, alignItems: 'center' },
+  stripContent: {
+    flexDirection: 'row',
+    gap: theme.spacing.md,
+    paddingHorizontal: theme.spacing.lg,
+    alignItems: 'center',
+  },
   body: { flex: 1, backgroundColor: theme.colors.surfaceVariant },
 }));
