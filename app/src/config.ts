@@ -27,6 +27,7 @@ const settings = {
   renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
   assetHostUrl: process.env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
   brandWebsiteUrl: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
+  brandHelpUrl: process.env.EXPO_PUBLIC_BRAND_HELP_URL || `${backendOrigin}/site/help`,
   remoteConfigMinFetchIntervalMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
 };
 
@@ -58,6 +59,8 @@ export interface AppConfigValues {
   assetHostUrl: string;
   /** The brand's public web site (its pickup locations page among others). */
   brandWebsiteUrl: string;
+  /** The brand's help pages (frequent questions), opened in the browser. */
+  brandHelpUrl: string;
   /** Least time between two fetches of the remote configuration. */
   remoteConfigMinFetchIntervalMs: number;
   platformId: string;
@@ -87,6 +90,7 @@ export class AppConfig implements AppConfigValues {
   readonly renewalTimeoutMs!: number;
   readonly assetHostUrl!: string;
   readonly brandWebsiteUrl!: string;
+  readonly brandHelpUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
   readonly platformId!: string;
   readonly appName!: string;

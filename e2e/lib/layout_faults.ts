@@ -15,7 +15,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
 
 function findLayoutFaults(): string[] {
   const SLACK = 1;
-  const CONTROLS = 'input, textarea, select, button, [role="button"], [role="checkbox"], [role="radio"], [role="switch"]';
+  const CONTROLS =
+    'input, textarea, select, button, [role="button"], [role="checkbox"], [role="radio"], [role="switch"]';
   const faults: string[] = [];
 
   function ownText(element: Element): string {
