@@ -61,6 +61,8 @@ export const firstTenMinutes = e2eTest(
     await visible(page, 'esign-name-needed');
     await tap(page, 'esign-open-profile');
     await waitForPath(page, '/member/edit');
+    await tap(page, 'profile-salutation');
+    await tap(page, 'profile-salutation-option-mr');
     await (await visible(page, 'profile-family-name')).fill('Lee');
     await (await visible(page, 'profile-given-name')).fill('Siu Ming');
     await tap(page, 'profile-save');
