@@ -100,6 +100,18 @@ export const formsFitTheScreen = e2eTest(
     await tap(page, 'address-form-label-other');
     await (await visible(page, 'address-form-label-other-text')).fill(LONG_STREET);
     faults.push(...(await faultsAtEveryWidth(page, 'address form')));
+    await page.goBack();
+    await page.goBack();
+
+    await tap(page, 'main-tab-0');
+    await tap(page, 'home-search');
+    await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/order/details');
+    await tap(page, 'rating-dot');
+    await waitForPath(page, '/order/rating');
+    await (await visible(page, 'rating-comment')).fill(`${LONG_STREET} ${LONG_STREET}`);
+    faults.push(...(await faultsAtEveryWidth(page, 'rating')));
 
     assert.deepEqual(faults, []);
   },
