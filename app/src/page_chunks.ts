@@ -47,7 +47,7 @@ export const pages = {
   pickupLocationList: lazyPage(() => addressPages().then((m) => m.PickupLocationList)),
   partner: lazyPage(() => import('./pages/partner/PartnerPage').then((m) => m.PartnerPage)),
   article: lazyPage(() => import('./pages/article/ArticlePage').then((m) => m.ArticlePage)),
-  webView: lazyPage(() => import('./components/webview/CustomWebView').then((m) => m.CustomWebView)),
+  webView: lazyPage(() => import('./pages/webview/CustomWebView').then((m) => m.CustomWebView)),
   orderFilter: lazyPage(() => import('./pages/order/OrderFilterPage').then((m) => m.OrderFilterPage)),
   pickupCode: lazyPage(withQrCode(() => import('./pages/order/OrderPickupQrcode').then((m) => m.OrderPickupQrcode))),
   rating: lazyPage(() => import('./pages/order/RatingPage').then((m) => m.RatingPage)),

@@ -4,7 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { preload } from '../../navigation';
 import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 

@@ -1,4 +1,4 @@
-import { Auth } from '../../auth/Auth';
+import { Auth } from '../../auth/auth';
 import { pages } from '../../page_chunks';
 import { setLocale } from '../../i18n';
 import { pageSplash } from '../../platform/page_splash';

@@ -13,8 +13,8 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../../auth/useSession';
-import type { User } from '../../auth/User';
+import { useSession } from '../../auth/use_session';
+import type { User } from '../../auth/user';
 import { IconButton } from '../../components/common/IconButton';
 import { FontIcon, Icon } from '../../components/common/LinvoIcon';
 import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';

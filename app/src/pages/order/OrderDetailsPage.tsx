@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
-import { useSession } from '../../auth/useSession';
+import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
@@ -19,7 +19,7 @@ import { pages } from '../../page_chunks';
 import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, useOrderSearchRehearsal } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
-import { usePickupActions } from './pickup_actions';
+import { usePickupActions } from '../../components/order/pickup/PickupActions';
 
 function useOrder(trackingNo: string) {
   const query = useOrderSearchQuery(trackingNo);

@@ -10,9 +10,9 @@ import { pages } from '../../page_chunks';
 import { pushMessaging } from '../../platform/push';
 import { refreshUnreadCount } from '../../queries/messages';
 import { useRegisterPushToken } from '../../queries/messaging';
-import { TraceOrderHelper } from '../../utils/trace_order';
-import { TabState, TabStateContext, useTabIndex } from './TabState';
-import { useIncomingLinks } from './useIncomingLinks';
+import { TraceOrderHelper } from '../../flows/trace_order';
+import { TabState, TabStateContext, useTabIndex } from '../../flows/tab_state';
+import { useIncomingLinks } from './use_incoming_links';
 import { useNotificationTaps } from './notification_taps';
 
 interface TabPage extends TabItem {

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { AddAddressSheet } from '../../../components/address/AddAddressSheet';
 import { DeliveryAddressTab, openAddressForm } from '../../../components/address/DeliveryAddressTab';
 import { LockerAddressTab, PickupAddressTab } from '../../../components/address/FavouritePickupTab';
-import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/ShipmentMethodItem';
+import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/shipment_method_item';
 import { ShippingMethodBox } from '../../../components/address/ShippingMethodBox';
 import { AppBar } from '../../../components/common/AppBar';
 import { IconButton } from '../../../components/common/IconButton';

@@ -1,6 +1,6 @@
-import { open } from '../../navigation';
-import { pages } from '../../page_chunks';
-import { loadedServices, loadServices } from '../../setup';
+import { open } from '../navigation';
+import { pages } from '../page_chunks';
+import { loadedServices, loadServices } from '../setup';
 
 /**
  * Opens the details page of an order. The lookup and the page's code start with the tap, so
