@@ -1,10 +1,9 @@
 import type { Article } from '../api/response/article';
 import type { MoreButtonActionType } from '../api/response/home';
-import { open } from '../navigation';
+import { isRouteName, open } from '../navigation';
 import { openInBrowser } from '../platform/external_browser';
 import { fetchArticle } from '../queries/frontend';
 import type { RouteArgs, RouteName } from '../route_arguments';
-import { isRouteName } from '../routes';
 import { debugLog } from '../utils/log';
 import { encodeFullUri, isWebAddress } from '../utils/web_address';
 
