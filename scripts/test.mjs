@@ -20,7 +20,7 @@ const steps = [
   ],
   ['lint', 'npx', ['eslint', '.']],
   // Dynamic imports count (a page importing the table that loads it); type-only imports do not.
-  ['import cycles', 'node', ['scripts/import-cycles.mjs']],
+  ['import graph (cycles, first download)', 'node', ['scripts/import-graph.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],
   ['jest: server', 'npx', ['jest', '--ci'], { cwd: 'server' }],
