@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Modal, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Auth } from '../../auth/Auth';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { AlertDialog } from '../../components/common/AlertDialog';
+import { themedStyles } from '../../components/common/ThemeContext';
 import {
   DecoratedSliverAppBar,
   EXPANDED_HEIGHT,
@@ -36,7 +37,6 @@ function Section({ title, items }: { title: string; items: readonly SettingItem[
 /** The More tab: the member's account settings, sign-out and the brand's about pages. */
 export function TabSettings() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { scrollY, onScroll } = useCollapsingScroll();
@@ -87,13 +87,7 @@ export function TabSettings() {
         {aboutRows.length > 0 ? <Section title={t('about_us')} items={aboutRows} /> : null}
       </Animated.ScrollView>
       <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
-      <Modal visible={signingOut} transparent onRequestClose={() => {}} testID="sign-out-dialog">
-        <View style={styles.scrim} accessibilityLabel={t('signing_out')}>
-          <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={theme.colors.brand} />
-          </View>
-        </View>
-      </Modal>
+      <AlertDialog visible={signingOut} label={t('signing_out')} testID="sign-out-dialog" />
     </View>
   );
 }
@@ -108,14 +102,5 @@ const useStyles = themedStyles((theme) => ({
     marginTop: theme.spacing.xxl,
     marginBottom: theme.spacing.sm,
     marginHorizontal: theme.spacing.lg,
-  },
-  scrim: { flex: 1, backgroundColor: theme.colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: 64,
-    height: 64,
-    borderRadius: theme.radius.card,
-    backgroundColor: theme.colors.field,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 }));
