@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Auth } from '../../auth/Auth';
 import { AlertDialog } from '../../components/common/AlertDialog';
+import { ListRow } from '../../components/common/ListRow';
 import { themedStyles } from '../../components/common/ThemeContext';
 import {
   DecoratedSliverAppBar,
   EXPANDED_HEIGHT,
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
-import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
 import { open, openForResult, replaceAll } from '../../navigation';
 import { openPromotion } from '../home/open_content';
 import { useAboutsQuery } from '../../queries/frontend';
@@ -22,13 +22,27 @@ async function signOut(): Promise<void> {
   replaceAll('/guest');
 }
 
+/** One row of the tab: a title and a chevron; without an action it is shown but disabled. */
+interface SettingItem {
+  /** Already translated. */
+  title: string;
+  onTap?: () => void;
+  testID: string;
+}
+
 function Section({ title, items }: { title: string; items: readonly SettingItem[] }) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {items.map((item) => (
-        <SettingRow key={item.testID} item={item} />
+        <ListRow
+          key={item.testID}
+          title={item.title}
+          onPress={item.onTap}
+          disabled={!item.onTap}
+          testID={item.testID}
+        />
       ))}
     </View>
   );
