@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../auth/Auth';
+import { Auth } from '../../auth/auth';
 import { AlertDialog } from '../../components/common/AlertDialog';
 import { ListRow } from '../../components/common/ListRow';
 import { themedStyles } from '../../components/common/ThemeContext';
@@ -13,7 +13,7 @@ import {
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
 import { open, openForResult, replaceAll } from '../../navigation';
-import { openPromotion } from '../home/open_content';
+import { openPromotion } from '../../flows/open_content';
 import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
