@@ -54,7 +54,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-promotions"
-          loading={news.state === 'init' || news.state === 'loading'}
+          loading={news.loading}
           error={news.error}
           onRetry={() => void news.refresh()}
           emptyMessage={t('empty_message', { 0: t('message_type_promotion') })}
@@ -114,7 +114,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-messages"
-          loading={messages.state === 'init' || messages.state === 'loading'}
+          loading={messages.loading}
           error={messages.error}
           onRetry={() => void messages.refresh()}
           emptyMessage={t('empty_message', { 0: t('message_type_personal') })}
