@@ -28,6 +28,8 @@ export interface Context {
   /** Address of this server that links in answers start with (see ServerSettings.publicBaseUrl). */
   baseUrl: string;
   now(): number;
+  /** Moves `now` on, for the development tools (a courier's round watched in minutes). */
+  moveClock(ms: number): void;
 }
 
 /** The demo data back, counters zeroed and every rate limit unspent. */
