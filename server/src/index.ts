@@ -91,6 +91,7 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     baseUrl: '',
     now,
     moveClock: (ms) => void (clockOffsetMs += ms),
+    resetClock: () => void (clockOffsetMs = 0),
   };
 
   const host = reachableHost(settings.host);
