@@ -69,4 +69,5 @@ export const pages = {
   memberCard: lazyPage(withQrCode(() => import('./pages/member/MemberCardPage').then((m) => m.MemberCardPage))),
   pointOverview: lazyPage(() => pointPages().then((m) => m.PointOverviewPage)),
   pointTransactions: lazyPage(() => pointPages().then((m) => m.PointTransactionsPage)),
+  messageCheck: lazyPage(() => import('./pages/order/MessageCheckPage').then((m) => m.MessageCheckPage)),
 };

@@ -47,6 +47,7 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
   '/member/card': { component: guarded(pages.memberCard, 'member') },
   '/member/points': { component: guarded(pages.pointOverview, 'member') },
   '/member/points/transactions': { component: guarded(pages.pointTransactions, 'member') },
+  '/message/check': { component: pages.messageCheck },
 };
 
 export const initialRouteName: RouteName = '/';

@@ -1,0 +1,6 @@
+/** Text another app shared into this one, to be checked; handed over once. */
+export interface SharedText {
+  /** Read at start, before the first route rewrites the address. */
+  capture(): void;
+  take(): string | null;
+}
