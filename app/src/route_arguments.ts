@@ -53,11 +53,6 @@ export interface PickupAddressFormArguments {
   readonly favouriteId?: string | null;
 }
 
-export interface MessageCheckArguments {
-  /** A message shared into the app; private, so it never goes into an address. */
-  readonly text?: string;
-}
-
 export interface PickupLocationListArguments {
   /** The points to offer, in their wire form, in order. */
   readonly locations: readonly JsonMap[];
@@ -105,8 +100,11 @@ export type Routes = {
   '/member/card': undefined;
   '/member/points': undefined;
   '/member/points/transactions': undefined;
-  /** Is a message someone received really the courier's? */
-  '/message/check': MessageCheckArguments | undefined;
+  /**
+   * Is a message someone received really the courier's? A message shared into the app reaches
+   * it through `sharedText`, not as an argument: arguments show in the address bar.
+   */
+  '/message/check': undefined;
 };
 
 export type RouteName = keyof Routes;
@@ -174,5 +172,4 @@ export const routeArgumentChecks: { [N in RouteName]?: (value: unknown) => boole
   '/order/filter': (value) => hasTexts(value, 'filterId'),
   '/order/pickup-code': (value) => hasTexts(value, 'trackingNo'),
   '/order/rating': (value) => hasTexts(value, 'trackingNo'),
-  '/message/check': (value) => value === undefined || (isRecord(value) && optionalText(value, 'text')),
 };

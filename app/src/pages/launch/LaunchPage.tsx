@@ -67,8 +67,7 @@ export function LaunchPage() {
     void runStartupTasks().then((route) => {
       replaceAll(route);
       // A message shared into the app is checked over the first screen, for guests and members alike.
-      const shared = sharedText.take();
-      if (shared) open('/message/check', { text: shared });
+      if (sharedText.waiting()) open('/message/check');
       // The installed web app's worker fetches the whole app: not before the first screen is up.
       webApp.start();
       // What the next screens share, while the user reads the first one.

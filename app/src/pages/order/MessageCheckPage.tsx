@@ -9,7 +9,7 @@ import { themedStyles, useAppConfig } from '../../components/common/ThemeContext
 import { LinkVerdictCard } from '../../components/order/LinkVerdictCard';
 import type { AppConfig } from '../../config';
 import { clipboardReader } from '../../platform/clipboard';
-import type { PageProps } from '../../route_arguments';
+import { sharedText } from '../../platform/shared_text';
 import { brandHostsOf, checkMessage } from '../../utils/message_check';
 import { openOrderDetails } from './open_order_details';
 
@@ -35,11 +35,12 @@ function useClipboardOffered(): boolean {
  * the courier's own hosts, and every tracking number offered for tracking in the app. All of it
  * is worked out here: the message is not sent anywhere, kept, or opened.
  */
-export function MessageCheckPage({ route }: PageProps<'/message/check'>) {
+export function MessageCheckPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const config = useAppConfig();
-  const [text, setText] = useState(route.params?.text ?? '');
+  // A message shared into the app is handed over once, and kept only while the page is open.
+  const [text, setText] = useState(() => sharedText.take() ?? '');
   const clipboardOffered = useClipboardOffered();
   const brand = useMemo(() => brandHosts(config), [config]);
   const check = useMemo(() => checkMessage(text, brand), [text, brand]);
@@ -54,6 +55,9 @@ export function MessageCheckPage({ route }: PageProps<'/message/check'>) {
     <View style={styles.screen} testID="message-check-page">
       {AppBarMixin.appBar(t('message_check_title'))}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.question} accessibilityRole="header">
+          {t('message_check_question')}
+        </Text>
         <Text style={styles.intro}>{t('message_check_intro')}</Text>
         <TextField
           testID="message-check-input"
@@ -62,6 +66,7 @@ export function MessageCheckPage({ route }: PageProps<'/message/check'>) {
           value={text}
           onChangeText={setText}
           multiline
+          numberOfLines={6}
           autoCorrect={false}
           autoCapitalize="none"
         />
@@ -153,6 +158,12 @@ function MessageCheckResults({ check }: { check: ReturnType<typeof checkMessage>
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   content: { padding: theme.spacing.lg, paddingBottom: theme.spacing.xxxl },
+  question: {
+    color: theme.colors.text,
+    fontSize: theme.type.title,
+    fontWeight: 'bold',
+    marginBottom: theme.spacing.sm,
+  },
   intro: { color: theme.colors.accent, fontSize: theme.type.body, lineHeight: 22, marginBottom: theme.spacing.lg },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md, marginTop: -theme.spacing.md },
   section: { marginTop: theme.spacing.xl, gap: theme.spacing.md },

@@ -4,5 +4,6 @@ import type { SharedText } from './types';
 // over; this build declares neither, so nothing ever arrives here.
 export const sharedText: SharedText = {
   capture() {},
+  waiting: () => false,
   take: () => null,
 };

@@ -20,6 +20,7 @@ export const sharedText: SharedText = {
     pending = parts.length > 0 ? parts.join('\n') : null;
     window.history.replaceState(null, '', '/');
   },
+  waiting: () => pending !== null,
   take() {
     const text = pending;
     pending = null;

@@ -2,5 +2,7 @@
 export interface SharedText {
   /** Read at start, before the first route rewrites the address. */
   capture(): void;
+  /** Whether a shared text waits to be taken. */
+  waiting(): boolean;
   take(): string | null;
 }
