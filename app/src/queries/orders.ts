@@ -12,7 +12,7 @@ import type {
   OrderShareRequest,
   OrderSortingStatus,
 } from '../api/response/order';
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth/use_session';
 import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';

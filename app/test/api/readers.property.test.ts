@@ -5,7 +5,7 @@ import { HomeLayout, HomeShortcutResponse, Section } from '../../src/api/respons
 import { JsonFormatError } from '../../src/api/response/json';
 import { Loyalty } from '../../src/api/response/loyalty';
 import { PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from '../../src/auth/results';
-import { User } from '../../src/auth/User';
+import { User } from '../../src/auth/user';
 
 // Any JSON at all, and objects that carry the readers' own keys with values of any type.
 const keys = [

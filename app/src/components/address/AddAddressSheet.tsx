@@ -6,7 +6,7 @@ import { IconButton } from '../common/IconButton';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 import { ModalSheet } from './ModalSheet';
-import type { ShipmentMethodItem } from './ShipmentMethodItem';
+import type { ShipmentMethodItem } from './shipment_method_item';
 
 export interface AddAddressSheetProps {
   visible: boolean;

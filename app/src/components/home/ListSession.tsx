@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import type { Article } from '../../api/response/article';
 import type { LayoutEnum, Product, Section } from '../../api/response/home';
 import type { Order } from '../../api/response/order';
-import { openRouteByName, openWebPage } from '../../pages/home/open_content';
-import { useTabState } from '../../pages/tabbed/TabState';
+import { openRouteByName, openWebPage } from '../../flows/open_content';
+import { useTabState } from '../../flows/tab_state';
 import { useContentQuery } from '../../queries/frontend';
 import { offlineStateOf } from '../../queries/offline';
 import { useHomeOrdersQuery } from '../../queries/orders';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { clipboardReader } from '../../platform/clipboard';
 import { findTrackingNumbers } from '../../utils/message_check';
 import { Icon } from '../common/LinvoIcon';

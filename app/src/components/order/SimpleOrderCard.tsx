@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { Tag } from '../common/Tag';
 import { themedStyles } from '../common/ThemeContext';
 import { DeliveryLogo } from './DeliveryLogo';

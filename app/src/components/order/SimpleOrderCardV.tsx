@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { statusKey, type Order } from '../../api/response/order';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { formatDate } from '../../utils/format';
 import { spokenLabel } from '../../utils/spoken_label';
 import { Button } from '../common/Button';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Modal, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../auth/Auth';
+import { Auth } from '../../auth/auth';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import {
   DecoratedSliverAppBar,
@@ -12,7 +12,7 @@ import {
 } from '../../components/home/DecoratedSliverAppBar';
 import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
 import { open, openForResult, replaceAll } from '../../navigation';
-import { openPromotion } from '../home/open_content';
+import { openPromotion } from '../../flows/open_content';
 import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */

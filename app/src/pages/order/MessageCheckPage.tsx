@@ -11,7 +11,7 @@ import type { AppConfig } from '../../config';
 import { clipboardReader } from '../../platform/clipboard';
 import { sharedText } from '../../platform/shared_text';
 import { brandHostsOf, checkMessage } from '../../utils/message_check';
-import { openOrderDetails } from './open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 
 function brandHosts(config: AppConfig) {
   return brandHostsOf(config.brandDomains, [config.brandWebsiteUrl, config.shortLinkBaseUrl, config.sharePageBaseUrl]);

@@ -10,7 +10,7 @@ import { AddressLineField } from '../../../components/address/AddressLineField';
 import { AddressPreviewSheet } from '../../../components/address/AddressPreviewSheet';
 import { ChoiceChips } from '../../../components/address/ChoiceChips';
 import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
-import { labelIcon } from '../../../components/address/labelIcon';
+import { labelIcon } from '../../../components/address/LabelIcon';
 import { AlertIcons, showAlertBar } from '../../../components/common/AlertBar';
 import { AppBar } from '../../../components/common/AppBar';
 import { Button } from '../../../components/common/Button';

@@ -10,7 +10,7 @@ import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
 import { DraggableSheet, SHEET_MAX, SHEET_START } from '../../../components/address/pickup_form/DraggableSheet';
 import { LabelField, type LabelFormValues } from '../../../components/address/pickup_form/LabelField';
 import { LocationPreviewTile } from '../../../components/address/pickup_form/LocationPreviewTile';
-import { PickupFormController, useListenable } from '../../../components/address/pickup_form/PickupFormController';
+import { PickupFormController, useListenable } from '../../../components/address/pickup_form/pickup_form_controller';
 import {
   PickupLocationChooser,
   type PickupLocationListData,
