@@ -19,6 +19,7 @@ import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef, provideRouteCode } from './navigation';
 import { captureLaunchLink } from './platform/links';
+import { sharedText } from './platform/shared_text';
 import type { RouteName, Routes } from './route_arguments';
 import { initialRouteName, routeCode, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
@@ -104,6 +105,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
   captureLaunchLink();
+  sharedText.capture();
   const localization = initLocalization();
   registerRootComponent(() => (
     <I18nextProvider i18n={localization}>

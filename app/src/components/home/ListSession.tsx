@@ -14,6 +14,7 @@ import { localizedText } from '../../utils/format';
 import { EmptySection } from '../common/EmptySection';
 import { OfflineLine } from '../common/OfflineLine';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { CourierStopsLine } from '../order/courier/CourierStopsLine';
 import { SimpleOrderCard } from '../order/SimpleOrderCard';
 import { SimpleOrderCardV } from '../order/SimpleOrderCardV';
 import { PartnerSimpleCard } from '../partner/PartnerSimpleCard';
@@ -65,7 +66,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
     return (
       <View testID={`${testID}-list`}>
         {orders.map((order) => (
-          <SimpleOrderCardV key={order.trackingNo} order={order} />
+          <SimpleOrderCardV key={order.trackingNo} order={order} extra={<CourierStopsLine order={order} />} />
         ))}
       </View>
     );
@@ -76,7 +77,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
       horizontal
       data={orders}
       keyExtractor={(order) => order.trackingNo}
-      renderItem={({ item }) => <SimpleOrderCard order={item} />}
+      renderItem={({ item }) => <SimpleOrderCard order={item} extra={<CourierStopsLine order={item} />} />}
       style={{ height: section.sectionHeight ?? undefined }}
       contentContainerStyle={styles.horizontal}
       showsHorizontalScrollIndicator={false}

@@ -10,6 +10,7 @@ import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { CourierRoundBlock } from '../../components/order/courier/CourierRoundBlock';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderShare } from '../../components/order/share/TabOrderShare';
@@ -147,6 +148,7 @@ function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: D
       <View {...swipe.panHandlers} testID={`order-page-${current}`}>
         {current === 0 ? (
           <>
+            <CourierRoundBlock order={order} />
             <TabOrderTracking
               trackingNo={order.trackingNo}
               rating={order.rating}
