@@ -6,8 +6,8 @@
 //
 // The first download: what the entry imports statically may not reach the service client or the
 // query modules; and the screens in it (the launch and the guest landing, which the route table
-// imports by name) may not reach code that only the member screens use: a screen, part or flow
-// that only the "member" routes of the table and their chunks reach, and no other route does.
+// imports by name) may not reach the code of member areas: a folder of pages/ or components/
+// that the "member" routes of the table and their chunks use, and no other route does.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -197,6 +197,11 @@ function routeModules() {
   return { member, anyone, firstScreens: firstScreens.filter(Boolean) };
 }
 
+function areaOf(module) {
+  const match = /^(pages|components)\/([^/]+)\//.exec(module);
+  return match ? `${match[1]}/${match[2]}` : null;
+}
+
 function firstDownloadFaults(graph) {
   const firstDownload = reach(graph, [entry], { dynamic: false });
   const { member, anyone, firstScreens } = routeModules();
@@ -210,14 +215,18 @@ function firstDownloadFaults(graph) {
   );
   const forMembers = reach(graph, member, { dynamic: true });
   const name = (file) => (file.startsWith('npm:') ? file.slice(4) : relative(srcDir, file));
+  // An area (a folder of pages/ or components/) is the members' when member screens use it and
+  // no other screen does; a part that the landing shares with them is judged by its area.
+  const areasOf = (reached) => new Set([...reached.keys()].map((file) => areaOf(name(file))).filter(Boolean));
+  const publicAreas = areasOf(forAnyone);
+  const memberAreas = new Set([...areasOf(forMembers)].filter((area) => !publicAreas.has(area)));
   const faults = [];
   for (const file of firstDownload.keys()) {
     const module = name(file);
     const clientOnly = file.startsWith('npm:')
       ? CLIENT_PACKAGES.some((pattern) => pattern.test(module))
       : CLIENT_ONLY.some((pattern) => pattern.test(module));
-    const memberOnly =
-      landing.has(file) && /^(pages|components|flows)\//.test(module) && forMembers.has(file) && !forAnyone.has(file);
+    const memberOnly = landing.has(file) && memberAreas.has(areaOf(module));
     if (!clientOnly && !memberOnly) continue;
     const chain = [];
     for (let at = file; at; at = firstDownload.get(at)) chain.unshift(name(at));
