@@ -7,7 +7,7 @@ import { DEV_KEY_HEADER, startServer, type RunningServer, type ServerSettings } 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type JsonBody = any;
 
-export interface Reply<T = JsonBody> {
+interface Reply<T = JsonBody> {
   status: number;
   body: T;
   text: string;

@@ -15,7 +15,7 @@ import { openOutside } from '../../flows/open_content';
 import { ARTICLE_TEMPLATE } from './article_template';
 
 /** The picture of an article that has none, on the platform's asset host. */
-export function newsFallbackPicture(assetHostUrl: string): string {
+function newsFallbackPicture(assetHostUrl: string): string {
   return `${assetHostUrl}/platforms/news_fallback.jpg`;
 }
 
