@@ -59,20 +59,19 @@ describe('the reset', () => {
 
   it('leaves no row of any table behind: with one extra row in each, every table holds what a fresh seed holds', () => {
     const fresh = counts(db);
-    // Parents before children, so that every reference finds its row.
-    [...resetTables(db)].reverse().forEach((table, serial) => addRow(db, table, serial));
+    // The seed has a row in every table that others refer to (members, orders, messages).
+    const data = tables(db).filter((table) => table !== 'meta');
+    data.forEach((table, serial) => addRow(db, table, serial));
     const filled = counts(db);
-    for (const table of resetTables(db))
-      expect({ table, rows: filled[table] }).toEqual({ table, rows: fresh[table] + 1 });
+    for (const table of data) expect({ table, rows: filled[table] }).toEqual({ table, rows: fresh[table] + 1 });
 
     seedDemoData(db, NOW);
 
     expect(counts(db)).toEqual(fresh);
   });
 
-  it('empties every table but its own bookkeeping, children before the tables they refer to', () => {
+  it('empties children before the tables they refer to', () => {
     const order = resetTables(db);
-    expect(new Set([...order, 'meta'])).toEqual(new Set(tables(db)));
     for (const table of order) {
       for (const { table: parent } of db.pragma(`foreign_key_list(${table})`) as { table: string }[]) {
         if (parent !== table) expect(order.indexOf(parent)).toBeGreaterThan(order.indexOf(table));
