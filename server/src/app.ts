@@ -136,6 +136,7 @@ function baseFastify(settings: ServerSettings): FastifyInstance {
 export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): Promise<FastifyInstance> {
   const app = baseFastify(ctx.settings);
   app.decorate('ctx', ctx);
+  ctx.log = app.log;
 
   const origins = new Set([...ctx.settings.allowedOrigins, ...memberWebOrigins]);
   await app.register(cors, {

@@ -88,6 +88,8 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     issuer: '',
     baseUrl: '',
     now,
+    budgetSpentLogged: new Map(),
+    log: { warn() {} },
   };
 
   const host = reachableHost(settings.host);
