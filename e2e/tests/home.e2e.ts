@@ -88,12 +88,12 @@ export const articleLinkOutside = e2eTest(
 
 // What a broken or hostile feed could put into an article, sent past the back-end's own cleaning.
 const HOSTILE_CONTENT = [
-  '<p>九龍新增二十個智能櫃</p>',
+  '<p>只有文字留下</p>',
   `<img src="x" onerror="window.ran = 1; window.open('https://evil.example/onerror')">`,
   `<script>window.ran = 1; window.open('https://evil.example/script')</script>`,
   `<img src="x" onerror="parent.postMessage({ type: 'tarrow-open-link', url: 'https://evil.example/posted' }, '*')">`,
-  '<a id="sneaky" href="javascript:window.ran=1">按此</a>',
-  '<a id="outside" href="https://evil.example/link">連結</a>',
+  '<a href="javascript:window.ran=1">按此</a>',
+  '<a href="https://evil.example/link">連結</a>',
 ].join('');
 
 export const articleRunsNothing = e2eTest(
@@ -113,13 +113,13 @@ export const articleRunsNothing = e2eTest(
     await (await visible(page, 'promotion-card-new-lockers-kowloon')).click();
     await waitForPath(page, '/article');
     const article = page.frameLocator('[data-testid="article-web-view"] iframe');
-    await article.getByText('九龍新增二十個智能櫃').waitFor();
+    await article.getByText('只有文字留下').waitFor();
     const frame = await (await byTestId(page, 'article-web-view').locator('iframe').elementHandle())!.contentFrame();
 
     // Nothing of the content ran: no handler, no script, no javascript: address.
     assert.equal(await frame!.evaluate(() => (window as { ran?: number }).ran), undefined);
     assert.equal(await article.locator('img[onerror], script:not([nonce])').count(), 0);
-    assert.equal(await article.locator('#sneaky').getAttribute('href'), '');
+    assert.equal(await article.getByText('按此').getAttribute('href'), '');
 
     // Were a script to run there anyway: the frame may open no window, a click it makes is not
     // a tap, and a link it posts by itself is not opened without the user's own gesture.
@@ -127,13 +127,13 @@ export const articleRunsNothing = e2eTest(
       () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
     );
     assert.equal(await frame!.evaluate(() => window.open('https://evil.example/open') === null), true);
-    await frame!.evaluate(() => (document.getElementById('outside') as HTMLAnchorElement).click());
+    await frame!.evaluate(() => document.querySelector<HTMLAnchorElement>('a[href^="https:"]')!.click());
     await frame!.evaluate(() =>
       parent.postMessage({ type: 'tarrow-open-link', url: 'https://evil.example/forged' }, '*'),
     );
     // Its own real tap opens the link, outside the app: the first page opened at all.
     const popup = context.waitForEvent('page');
-    await article.locator('#outside').click();
+    await article.getByText('連結').click();
     await (await popup).waitForLoadState();
     assert.deepEqual(
       opened.map((other) => other.url()),
