@@ -32,10 +32,15 @@ export interface Context {
   budgetSpentLogged: Map<string, number>;
   /** The server's log (silent until the API server is built, and when logging is off). */
   log: { warn(details: object, message: string): void };
+  /** Moves `now` on, for the development tools (a courier's round watched in minutes). */
+  moveClock(ms: number): void;
+  /** Puts `now` back to the settings' clock. */
+  resetClock(): void;
 }
 
-/** The demo data back, counters zeroed and every rate limit unspent. */
+/** The demo data back on the right time, counters zeroed and every rate limit unspent. */
 export function resetToDemoState(ctx: Context): void {
+  ctx.resetClock();
   seedDemoData(ctx.db, ctx.now());
   Object.assign(ctx.stats, emptyStats());
   ctx.rateLimits.reset();

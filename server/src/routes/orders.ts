@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import * as crypto from 'crypto';
 import { clientNetwork } from '../clientNetwork';
+import { courierAnswer, liveRound, settleRounds } from '../courierRounds';
 import { ApiFailure, notFound, rateLimited, validationFailure } from '../errors';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import type { LocalisedText, Order } from '../orderTypes';
@@ -153,6 +154,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     throw rateLimited('rate_limit_exceeded', resetInMs / 1000);
   };
   const limited: RouteShorthandOptions = { onRequest: lookupLimit };
+  // A parcel whose stop the courier has passed is delivered in every answer about orders.
+  app.addHook('onRequest', async () => settleRounds(ctx));
 
   app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request) => {
     const member = requireMember(request);
@@ -194,6 +197,20 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const row = ordersOwnOrder(request, optionalMember(request)?.id ?? null);
     return { photos: photosWithLinks(row, (path) => signedPhotoLink(ctx, path)) };
   });
+
+  // The courier's round, for the parcel's member only. Whatever the reason there is nothing to
+  // show (no such order, not theirs, a guest, no round today, delivered), the answer is the same.
+  app.get(
+    '/order/:trackingNo/courier',
+    limited,
+    async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
+      const viewer = optionalMember(request);
+      const row = orderByTrackingNo(ctx.db, request.params.trackingNo);
+      const round = row && viewer && isOrderMember(ctx.db, row, viewer.id) ? liveRound(ctx, row) : null;
+      if (!round) throw notFound('courier_not_found');
+      return courierAnswer(round);
+    },
+  );
 
   app.get(
     '/order/:trackingNo/pickup-code',

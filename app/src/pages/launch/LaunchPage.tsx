@@ -5,8 +5,9 @@ import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native'
 import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
-import { replaceAll } from '../../navigation';
+import { open, replaceAll } from '../../navigation';
 import { pageSplash } from '../../platform/page_splash';
+import { sharedText } from '../../platform/shared_text';
 import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
 import { webApp } from '../../platform/web_app';
@@ -65,6 +66,8 @@ export function LaunchPage() {
     started.current = true;
     void runStartupTasks().then((route) => {
       replaceAll(route);
+      // A message shared into the app is checked over the first screen, for guests and members alike.
+      if (sharedText.waiting()) open('/message/check');
       // The installed web app's worker fetches the whole app: not before the first screen is up.
       webApp.start();
       // What the next screens share, while the user reads the first one.
