@@ -155,7 +155,7 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
     store: ctx.rateLimits.Store,
     errorResponseBuilder: (request, context) => {
       const address = clientNetwork(request.ip);
-      if (refusals.hit(address).inWindow === 1) {
+      if (refusals.hit(address).count === 1) {
         securityEvent(ctx, 'sign_in_refused', {
           reason: 'rate_limit_exceeded',
           route: request.routeOptions.url ?? '',

@@ -5,28 +5,25 @@ import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/
  * move it), emptied by a development reset so that each browser test starts with every limit
  * unspent.
  *
- * Each counter keeps two buckets of callers: the current window's and the one before. A window
- * that ends is dropped whole, so a call costs the same with 13,000 callers as with 10 and nothing
- * is ever scanned. A caller's count is the current window's plus the share of the previous one
- * that still overlaps the last `windowMs` (a sliding window, estimated): no burst at the edge of
- * a window gets twice the limit.
+ * Each counter keeps one bucket of callers per window of the clock (minute 0, minute 1, ...).
+ * When the window ends its bucket is dropped whole, so a call costs the same with 13,000 callers
+ * as with 10 and nothing is ever scanned. Fixed windows let a burst across the edge of two
+ * windows have up to twice the limit; in exchange a refused caller is told exactly when it may
+ * go on (Retry-After) and is free then.
  */
 
 type Done = Parameters<FastifyRateLimitStore['incr']>[1];
 
 export interface Hit {
-  /** The caller's calls in the last window, this one included. */
+  /** The caller's calls in the current window, this one included. */
   count: number;
-  /** The caller's calls in the current window alone. */
-  inWindow: number;
   /** Until the current window ends. */
   resetInMs: number;
 }
 
-export class SlidingCounter {
+export class WindowCounter {
   private index = -1;
-  private current = new Map<string, number>();
-  private previous = new Map<string, number>();
+  private callers = new Map<string, number>();
 
   constructor(
     private readonly windowMs: number,
@@ -37,29 +34,16 @@ export class SlidingCounter {
     const at = this.now();
     const index = Math.floor(at / this.windowMs);
     if (index !== this.index) {
-      this.previous = index === this.index + 1 ? this.current : new Map();
-      this.current = new Map();
+      this.callers = new Map();
       this.index = index;
     }
-    const count = (this.current.get(key) ?? 0) + 1;
-    this.current.set(key, count);
-    const elapsed = at - index * this.windowMs;
-    const overlap = (this.windowMs - elapsed) / this.windowMs;
-    return {
-      count: count + Math.floor((this.previous.get(key) ?? 0) * overlap),
-      inWindow: count,
-      resetInMs: this.windowMs - elapsed,
-    };
+    const count = (this.callers.get(key) ?? 0) + 1;
+    this.callers.set(key, count);
+    return { count, resetInMs: (index + 1) * this.windowMs - at };
   }
 
   clear(): void {
-    this.current.clear();
-    this.previous.clear();
-  }
-
-  /** Callers held, for the bench. */
-  get size(): number {
-    return this.current.size + this.previous.size;
+    this.callers.clear();
   }
 }
 
@@ -67,20 +51,20 @@ export interface RateLimitCounters {
   /** The store class for the plugin's "store" option. */
   Store: FastifyRateLimitStoreCtor;
   /** A counter of the server's own, shared by the routes that use it. */
-  counter(windowMs: number): SlidingCounter;
+  counter(windowMs: number): WindowCounter;
   reset(): void;
 }
 
 export function rateLimitCounters(now: () => number): RateLimitCounters {
-  const all = new Set<SlidingCounter>();
+  const all = new Set<WindowCounter>();
   const counter = (windowMs: number) => {
-    const made = new SlidingCounter(windowMs, now);
+    const made = new WindowCounter(windowMs, now);
     all.add(made);
     return made;
   };
 
   class WindowStore implements FastifyRateLimitStore {
-    private counters = new Map<number, SlidingCounter>();
+    private counters = new Map<number, WindowCounter>();
 
     incr(key: string, done: Done, timeWindow: number): void {
       let windows = this.counters.get(timeWindow);

@@ -148,7 +148,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const address = clientNetwork(request.ip);
     const { count, resetInMs } = lookups.hit(address);
     if (count <= perMinute) return;
-    if (refusals.hit(address).inWindow === 1) {
+    if (refusals.hit(address).count === 1) {
       securityEvent(ctx, 'sweep_refused', { address, route: request.routeOptions.url ?? '', limit: perMinute });
     }
     throw rateLimited('rate_limit_exceeded', resetInMs / 1000);
