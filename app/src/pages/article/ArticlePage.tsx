@@ -10,6 +10,7 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
+import { cleanContentHtml } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../../flows/open_content';
 import { ARTICLE_TEMPLATE } from './article_template';
@@ -19,11 +20,14 @@ function newsFallbackPicture(assetHostUrl: string): string {
   return `${assetHostUrl}/platforms/news_fallback.jpg`;
 }
 
-/** The call that fills the template; "<" is escaped so no text of the article can close the script. */
+/**
+ * The call that fills the template; "<" is escaped so no text of the article can close the
+ * script. The body is cleaned here as well as on the back-end, before the page draws it.
+ */
 export function bindDataScript(args: ArticleArguments, assetHostUrl: string): string {
   const data = {
     title: args.title,
-    content: args.content,
+    content: cleanContentHtml(args.content),
     photo: args.photo ?? newsFallbackPicture(assetHostUrl),
     date: args.date ? formatDate(new Date(args.date), 'yyyy-MM-dd HH:mm') : null,
   };

@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { newNonce, scriptTag, withScriptPolicy } from './content_policy';
 import { hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -84,18 +85,41 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
 
 const LINK_MESSAGE = 'tarrow-open-link';
 
-// Inside the framed document: a tap on a link to a web address is handed to the app instead of
-// being followed in the frame.
-const LINK_CATCHER = `document.addEventListener('click', function (event) {
-  var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-  if (!link || !/^https?:/i.test(link.href)) return;
-  event.preventDefault();
-  parent.postMessage({ type: '${LINK_MESSAGE}', url: link.href }, '*');
-}, true);`;
+/**
+ * Inside the framed document: a tap on a link to a web address is handed to the app instead of
+ * being followed in the frame. A click that a script made (not the user's) is dropped. The
+ * message carries a secret of this page that only this script holds (its tag removes itself),
+ * so a message the document's other scripts post is not taken for a tap.
+ */
+function linkCatcher(secret: string): string {
+  return `(function () {
+  var secret = ${JSON.stringify(secret)};
+  var post = parent.postMessage.bind(parent);
+  if (document.currentScript) document.currentScript.remove();
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    if (!event.isTrusted || !/^https?:/i.test(link.href)) return;
+    post({ type: '${LINK_MESSAGE}', url: link.href, secret: secret }, '*');
+  }, true);
+})();`;
+}
 
 /**
- * A document of the app's own in an iframe with no origin (its scripts cannot reach the app).
- * The script is added to the document's end, so it runs once the document is there.
+ * Whether the user has just tapped or typed in the page or its frames (the browser's own record
+ * of a real gesture, which a script cannot make). Browsers without it rely on the frame's check.
+ */
+function userJustActed(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
+/**
+ * A document of the app's own in an iframe with no origin (its scripts cannot reach the app),
+ * allowed to run only the app's scripts, and to open nothing: no pop-ups, no navigating the app.
+ * A link goes to `onOpenLink` only after a real tap. The script is added to the document's end,
+ * so it runs once the document is there.
  */
 export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, testID, style }: HtmlWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -103,16 +127,22 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
   useEffect(() => {
     onOpenLinkRef.current = onOpenLink;
   });
+  const [secret] = useState(newNonce);
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data?.type === LINK_MESSAGE && typeof data.url === 'string') onOpenLinkRef.current(data.url);
+      const data = event.data as { type?: unknown; url?: unknown; secret?: unknown } | null;
+      if (data?.type !== LINK_MESSAGE || data.secret !== secret || typeof data.url !== 'string') return;
+      if (userJustActed()) onOpenLinkRef.current(data.url);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
-  const page = `${html}<script>${LINK_CATCHER}</script>${script ? `<script>${script}</script>` : ''}`;
+  }, [secret]);
+  const page = useMemo(() => {
+    const nonce = newNonce();
+    const added = scriptTag(linkCatcher(secret), nonce) + (script ? scriptTag(script, nonce) : '');
+    return `${withScriptPolicy(html, nonce)}${added}`;
+  }, [html, script, secret]);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <iframe
@@ -120,7 +150,7 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
         srcDoc={page}
         title={accessibilityLabel}
         style={FILL}
-        sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        sandbox="allow-scripts"
         referrerPolicy="no-referrer"
       />
     </View>
