@@ -28,6 +28,8 @@ const settings = {
   assetHostUrl: process.env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
   brandWebsiteUrl: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
   remoteConfigMinFetchIntervalMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
+  // Off unless the build says so: faults leave the device only for a crash reporter the brand chose.
+  crashReports: process.env.EXPO_PUBLIC_CRASH_REPORTS === '1',
 };
 
 function milliseconds(setting: string | undefined, fallback: number): number {
@@ -60,6 +62,8 @@ export interface AppConfigValues {
   brandWebsiteUrl: string;
   /** Least time between two fetches of the remote configuration. */
   remoteConfigMinFetchIntervalMs: number;
+  /** Whether release builds hand faults to the plugged-in crash reporter (`setCrashReporter`). */
+  crashReports: boolean;
   platformId: string;
   appName: string;
   languages: readonly Language[];
@@ -88,6 +92,7 @@ export class AppConfig implements AppConfigValues {
   readonly assetHostUrl!: string;
   readonly brandWebsiteUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
+  readonly crashReports!: boolean;
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];

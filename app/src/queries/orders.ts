@@ -150,6 +150,7 @@ export function invalidateOrderList(): void {
 export function useOrderList(filter: OrderListFilter) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const [state, setState] = useState<OrderListState>('init');
+  const [error, setError] = useState<ApiError | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const meta = useRef<Meta | null>(null);
   const running = useRef(false);
@@ -168,9 +169,11 @@ export function useOrderList(filter: OrderListFilter) {
         setOrders((shown) => (refresh ? page.data : [...shown, ...page.data]));
         meta.current = page.meta;
         setState(page.meta.next === null ? 'upToDate' : 'loadMore');
-      } catch (error) {
+        setError(null);
+      } catch (failure) {
         if (mine !== generation.current) return;
-        if (!(error instanceof ApiError)) throw error;
+        if (!(failure instanceof ApiError)) throw failure;
+        setError(failure);
         setState('error');
       } finally {
         if (mine === generation.current) running.current = false;
@@ -208,7 +211,7 @@ export function useOrderList(filter: OrderListFilter) {
     };
   }, [filter, _fetchData]);
 
-  return { orders, state, refreshing, refresh, loadMore };
+  return { orders, state, error, refreshing, refresh, loadMore };
 }
 
 /**

@@ -5,7 +5,7 @@ import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native'
 import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
-import { replaceAll } from '../../navigation';
+import { enterApp } from '../../linking';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
@@ -64,7 +64,7 @@ export function LaunchPage() {
     if (started.current) return;
     started.current = true;
     void runStartupTasks().then((route) => {
-      replaceAll(route);
+      enterApp(route);
       // The installed web app's worker fetches the whole app: not before the first screen is up.
       webApp.start();
       // What the next screens share, while the user reads the first one.

@@ -50,7 +50,7 @@ export function PartnerPage() {
           onEndReached={() => {
             if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
           }}
-          ListFooterComponent={<LoadMore state={footerState(query)} />}
+          ListFooterComponent={<LoadMore state={footerState(query)} error={query.error} />}
         />
       )}
     </View>
