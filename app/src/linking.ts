@@ -45,6 +45,22 @@ const REOPENS_AS: Partial<Record<RouteName, RouteName>> = {
   '/member/address/pickup/list': '/member/address',
 };
 
+/** The screen a reopened one sits on, as when it was reached through the app: back leads there. */
+const OPENED_FROM: Partial<Record<RouteName, (params?: object) => AddressTarget>> = {
+  '/order/pickup-code': (params) => ({ name: '/order/details', params }),
+  '/order/rating': (params) => ({ name: '/order/details', params }),
+  '/member/points/transactions': () => ({ name: '/member/points' }),
+  '/member/address/pickup/form': () => ({ name: '/member/address' }),
+  '/member/edit/email': () => ({ name: '/member/edit' }),
+  '/member/edit/password': () => ({ name: '/member/edit' }),
+};
+
+/** The target with the screens it is reached through below it, bottom first. */
+function withParents(target: AddressTarget): AddressTarget[] {
+  const parent = OPENED_FROM[target.name]?.(target.params);
+  return parent ? [...withParents(parent), target] : [target];
+}
+
 let routeNames: ReadonlySet<string> = new Set();
 let accessOf: (name: RouteName) => RouteAccess | undefined = () => undefined;
 
@@ -151,7 +167,7 @@ function stackFor(target: AddressTarget | null, start: Start): { routes: Address
     return { routes: [{ name: '/guest' }, { name: '/guest/register' }], waitsForSignIn: true };
   }
   if (access === 'guest' && start === '/main') return { routes: [{ name: '/main' }], waitsForSignIn: false };
-  return { routes: [{ name: start }, target], waitsForSignIn: false };
+  return { routes: [{ name: start }, ...withParents(target)], waitsForSignIn: false };
 }
 
 // The screen the page's address named when the app started, until the splash has restored
@@ -174,14 +190,24 @@ export function enterApp(start: Start): void {
   const { routes, waitsForSignIn } = stackFor(target, start);
   if (waitsForSignIn) waiting = target;
   const [first, ...above] = routes;
+  pushInTurn(first!.name, above);
   replaceAll(first!.name as Start);
-  if (above.length === 0) return;
-  // Pushed once the start screen is in and the bar shows its address: back then leads to it.
+}
+
+/**
+ * Pushes the screens one after another, each once the one below is on top and the bar shows
+ * its address, so that every screen gets its entry in the history and back leads down them.
+ */
+function pushInTurn(below: RouteName, screens: readonly AddressTarget[]): void {
+  const [next, ...rest] = screens;
+  if (!next) return;
   const unsubscribe = navigationRef.addListener('state', () => {
-    if (navigationRef.getRootState()?.routes[0]?.name !== first!.name) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes[routes.length - 1]?.name !== below) return;
     unsubscribe();
     setTimeout(() => {
-      for (const route of above) (open as (name: RouteName, params?: object) => boolean)(route.name, route.params);
+      pushInTurn(next.name, rest);
+      (open as (name: RouteName, params?: object) => boolean)(next.name, next.params);
     }, 0);
   });
 }

@@ -81,6 +81,7 @@ export const renderErrorInOneTab = e2eTest(
     // Its way home is the first tab.
     await tap(page, 'page-error-home');
     await visible(page, 'tab-home');
+    await tap(page, 'home-search');
     await searchParcel(page, DELIVERED);
   },
 );
@@ -100,10 +101,12 @@ export const reloadsReopenScreens = e2eTest(
     await page.reload();
     await textIn(page, 'pickup-pin', pin);
     assert.equal(pathOf(page), `/order/${AT_LOCKER}/pickup-code`);
-    // Back from a reopened screen leads to the one below it: the parcel, then the home.
+    // Back from a reopened screen leads to the one it is reached from: the parcel, then the home.
     await page.goBack();
     await waitForPath(page, `/order/${AT_LOCKER}`);
     await visible(page, 'tracking-header-0');
+    await page.goBack();
+    await waitForPath(page, '/main');
 
     for (const [address, testId] of [
       ['/member/address', 'my-address-page'],
@@ -114,8 +117,6 @@ export const reloadsReopenScreens = e2eTest(
       await page.reload();
       await waitForPath(page, address);
       await visible(page, testId);
-      await page.goBack();
-      await waitForPath(page, '/main');
     }
   },
 );
