@@ -10,7 +10,7 @@ import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import { appStyle } from '../../src/config';
-import { ArticlePage, bindDataScript, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
+import { articleData, ArticlePage, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
 import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
 import { PartnerPage } from '../../src/pages/partner/PartnerPage';
@@ -101,12 +101,12 @@ describe('the article page', () => {
     ['with its photo and date', { photo: 'https://x/p.jpg', date: '2026-11-20T04:00:00Z' }, 'https://x/p.jpg', true],
     ['without them', {}, 'http://localhost:4000/assets/platforms/news_fallback.jpg', false],
   ])('fills the template %s', (_, args, photo, dated) => {
-    const script = bindDataScript(
-      { title: 'T', content: '</script><b>x</b>', ...args },
-      'http://localhost:4000/assets',
-    );
-    expect(script).not.toContain('</script>');
-    const data = JSON.parse(script.slice('bindData('.length, -1));
+    const block = articleData({ title: 'T', content: '</script><b>x</b>', ...args }, 'http://localhost:4000/assets');
+    const opening = '<script type="application/json" id="article-data">';
+    expect(block.startsWith(opening) && block.endsWith('</script>')).toBe(true);
+    const body = block.slice(opening.length, -'</script>'.length);
+    expect(body).not.toContain('</script>');
+    const data = JSON.parse(body);
     expect(data).toEqual({
       title: 'T',
       content: '</script><b>x</b>',

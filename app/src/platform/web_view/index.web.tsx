@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LINK_CATCHER, LINK_MESSAGE } from './frame_scripts';
 import { hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -81,17 +82,6 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
     </View>
   );
 }
-
-const LINK_MESSAGE = 'tarrow-open-link';
-
-// Inside the framed document: a tap on a link to a web address is handed to the app instead of
-// being followed in the frame.
-const LINK_CATCHER = `document.addEventListener('click', function (event) {
-  var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-  if (!link || !/^https?:/i.test(link.href)) return;
-  event.preventDefault();
-  parent.postMessage({ type: '${LINK_MESSAGE}', url: link.href }, '*');
-}, true);`;
 
 /**
  * A document of the app's own in an iframe with no origin (its scripts cannot reach the app).
