@@ -1,3 +1,11 @@
+function hostList(setting: string | undefined, fallback: string[]): readonly string[] {
+  const hosts = (setting ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return Object.freeze(hosts.length > 0 ? hosts : fallback);
+}
+
 function milliseconds(setting: string | undefined, fallback: number): number {
   const value = Number(setting);
   return Number.isInteger(value) && value > 0 ? value : fallback;
@@ -37,5 +45,6 @@ export function buildSettings(env: BuildEnv) {
     remoteConfigMinFetchIntervalMs: milliseconds(env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
     // Off unless the build says so: faults leave the device only for a crash reporter the brand chose.
     crashReports: env.EXPO_PUBLIC_CRASH_REPORTS === '1',
+    brandDomains: hostList(env.EXPO_PUBLIC_BRAND_DOMAINS, ['tarrow.example.com']),
   };
 }

@@ -9,6 +9,7 @@ const settings = buildSettings({
   EXPO_PUBLIC_ASSET_HOST_URL: process.env.EXPO_PUBLIC_ASSET_HOST_URL,
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST,
   EXPO_PUBLIC_BACKEND_PORT: process.env.EXPO_PUBLIC_BACKEND_PORT,
+  EXPO_PUBLIC_BRAND_DOMAINS: process.env.EXPO_PUBLIC_BRAND_DOMAINS,
   EXPO_PUBLIC_BRAND_WEBSITE_URL: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL,
   EXPO_PUBLIC_CHAT_PAGE_URL: process.env.EXPO_PUBLIC_CHAT_PAGE_URL,
   EXPO_PUBLIC_CLIENT_ID: process.env.EXPO_PUBLIC_CLIENT_ID,
@@ -55,6 +56,11 @@ export interface AppConfigValues {
   remoteConfigMinFetchIntervalMs: number;
   /** Whether release builds hand faults to the plugged-in crash reporter (`setCrashReporter`). */
   crashReports: boolean;
+  /**
+   * The courier's own domains, the brand's first: with the hosts of the web site, short links and
+   * share pages, the only hosts the message check calls genuine (their subdomains too).
+   */
+  brandDomains: readonly string[];
   platformId: string;
   appName: string;
   languages: readonly Language[];
@@ -84,6 +90,7 @@ export class AppConfig implements AppConfigValues {
   readonly brandWebsiteUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
   readonly crashReports!: boolean;
+  readonly brandDomains!: readonly string[];
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];

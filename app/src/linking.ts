@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { Auth } from './auth/Auth';
+import { Auth } from './auth/auth';
 import { navigationRef, open, replaceAll } from './navigation';
 import { addressBar } from './platform/address_bar';
 import type { RouteAccess } from './route_guard';

@@ -13,14 +13,15 @@ import { UpdatePrompt } from './components/common/UpdatePrompt';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { linking, provideRoutes } from './linking';
-import { navigationRef, providePageCode } from './navigation';
+import { navigationRef, provideRouteCode } from './navigation';
 import { RootErrorBoundary } from './page_boundary';
 import { addressBar } from './platform/address_bar';
 import { faultHooks } from './platform/fault_hooks';
 import { captureLaunchLink } from './platform/links';
+import { sharedText } from './platform/shared_text';
 import type { RouteName, Routes } from './route_arguments';
 import { accessOf } from './route_guard';
-import { initialRouteName, pageCodeArriving, routeTable } from './routes';
+import { initialRouteName, routeCode, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
 import { type AppTheme, lightTheme } from './style';
 import { allowCrashReports, logFault } from './utils/log';
@@ -28,7 +29,7 @@ import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Routes>();
 const routeNames = Object.keys(routeTable) as RouteName[];
-providePageCode(pageCodeArriving);
+provideRouteCode(routeCode);
 provideRoutes(routeNames, (name) => accessOf(routeTable[name].component));
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
@@ -116,6 +117,7 @@ export function runWithConfig(config: AppConfig): void {
     logFault(kind === 'error' ? '-----unhandled error' : '-----unhandled rejection', error, currentRouteName()),
   );
   captureLaunchLink();
+  sharedText.capture();
   const localization = initLocalization();
   registerRootComponent(() => (
     <I18nextProvider i18n={localization}>

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { Component, createContext, type ReactNode, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Auth } from './auth/Auth';
+import { Auth } from './auth/auth';
 import { PageErrorState } from './components/common/PageErrorState';
 import { replaceAll } from './navigation';
 import { logFault } from './utils/log';

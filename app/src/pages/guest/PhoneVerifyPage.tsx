@@ -10,7 +10,7 @@ import { themedStyles, useAppTheme } from '../../components/common/ThemeContext'
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { GuestForm } from '../../components/guest/GuestForm';
 import { enterApp } from '../../linking';
-import { pages } from '../../page_chunks';
+import { loadPageCode } from '../../navigation';
 import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
 import type { PageProps } from '../../route_arguments';
 
@@ -61,7 +61,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
   const resend = useStartSignInMutation();
 
   // The signed-in frame is where this screen leads: its code loads while the user types.
-  useEffect(() => void pages.main.preload().catch(() => undefined), []);
+  useEffect(() => void loadPageCode('/main').catch(() => undefined), []);
 
   const submit = (otp: string) => {
     if (!CODE_PATTERN.test(otp) || verify.isPending) return;
