@@ -61,7 +61,8 @@ export function contentSecurityPolicy(html: string, env: BuildEnv): string {
     ['script-src', "'self'", ...unique(scripts.map(hashOf))],
     // react-native-web and the map write their styles into the page.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['connect-src', "'self'", ...backEnds],
+    // data: is the first search's rehearsal, which goes through the client and never leaves the app.
+    ['connect-src', "'self'", 'data:', ...backEnds],
     ['img-src', "'self'", 'data:', 'blob:', ...pictures],
     ['font-src', "'self'", 'data:'],
     ['frame-src', ...unique([settings.memberWebBaseUrl, settings.chatPageUrl].map(originOf))],

@@ -81,7 +81,8 @@ export async function openPage(browser: Browser): Promise<PageSession> {
   await context.addInitScript((marker) => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(
-        `${marker} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${location.origin}`,
+        `${marker} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${location.origin}` +
+          ` (${event.sourceFile || 'the page'}:${event.lineNumber}:${event.columnNumber})`,
       ),
     );
   }, VIOLATION);

@@ -36,7 +36,7 @@ describe("the web page's content security policy", () => {
   });
 
   it.each<[string, string[]]>([
-    ['connect-src', ["'self'", 'http://127.0.0.1:5510']],
+    ['connect-src', ["'self'", 'data:', 'http://127.0.0.1:5510']],
     ['frame-src', ['http://127.0.0.1:5511', 'http://127.0.0.1:5510']],
     ['img-src', ["'self'", 'data:', 'blob:', 'http://127.0.0.1:5510', 'https://tiles.example.net']],
     ['object-src', ["'none'"]],
