@@ -10,7 +10,7 @@ import { AppConfig } from '../../src/config';
 import { backendForScreens, signIn } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 import { UserRequest } from '../../src/api/request/user';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 
 // The e-sign tab against the real back-end. The screen's clock is jest's: a test moves it 15
 // minutes at once, while requests still travel over real sockets.

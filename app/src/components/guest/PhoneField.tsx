@@ -5,7 +5,7 @@ import { HK_PHONE_DIGITS, hkPhoneDigitsOf } from '../../utils/typed_numbers';
 import { CustomValidationBuilder } from '../../validator';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
-export const PHONE_DIGITS = HK_PHONE_DIGITS;
+const PHONE_DIGITS = HK_PHONE_DIGITS;
 
 /** The rules in the order their messages take precedence. */
 export const phoneValidator = new CustomValidationBuilder()

@@ -1,15 +1,12 @@
-import { type ComponentType, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { preload } from '../../navigation';
-import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { loadPageCode, loadWarmUp, preload, type WarmUp } from '../../navigation';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { trackingNoOf } from '../../utils/typed_numbers';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
-
-type WarmUp = ComponentType<{ onDone: () => void }>;
 
 let warmedUp = false;
 
@@ -29,8 +26,8 @@ function useSearchWarmUp() {
     if (warmedUp) return preloadDetailsPage();
     warmedUp = true;
     // An unknown number leads to the not-found page: its code comes now too, not mid-search.
-    void pages.orderNotFound.preload().catch(() => undefined);
-    Promise.all([loadOrderDetailsWarmUp(), pages.orderDetails.preload()]).then(
+    void loadPageCode('/order/notfound').catch(() => undefined);
+    Promise.all([loadWarmUp('/order/details'), loadPageCode('/order/details')]).then(
       ([component]) => setWarmUp(() => component),
       () => (warmedUp = false),
     );
@@ -43,7 +40,7 @@ function useSearchWarmUp() {
 }
 
 /** A search field for a tracking number; the button and the keyboard's search key both search. */
-export function TrackingNoInput() {
+export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
@@ -68,7 +65,10 @@ export function TrackingNoInput() {
         placeholderTextColor={theme.colors.hint}
         value={text ?? ''}
         onChangeText={setText}
-        onFocus={warmUp.start}
+        onFocus={() => {
+          warmUp.start();
+          onFocus?.();
+        }}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '../../api/error';
-import { useSession } from '../../auth/useSession';
+import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
+import { LazyQrCode } from '../../components/common/lazy_qr_code';
 import { open } from '../../navigation';
-import { pages } from '../../page_chunks';
 
 const CODE_SIZE = 250;
 const CODE_MARGIN = 10;
@@ -113,7 +113,7 @@ export function TabESign() {
             {content === null ? (
               waiting
             ) : (
-              <pages.qrCode
+              <LazyQrCode
                 testID="esign-qrcode"
                 value={content}
                 size={CODE_SIZE}

@@ -6,7 +6,7 @@ import { Button } from '../../components/common/Button';
 import { ErrorBanner } from '../../components/common/ErrorBanner';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { goBack } from '../../navigation';
-import { openOutside } from '../home/open_content';
+import { openOutside } from '../../flows/open_content';
 
 /** Shown in place of the details page when the back-end does not know the number. */
 export function OrderNotFoundPage() {

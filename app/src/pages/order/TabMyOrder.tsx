@@ -9,11 +9,11 @@ import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { EmptyOrderList } from '../../components/order/list/EmptyOrderList';
 import { OrderFilterBar } from '../../components/order/list/OrderFilterBar';
-import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/OrderFilterStatus';
+import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/order_filter_status';
 import { SimpleOrderCardV, type SimpleOrderCardVProps } from '../../components/order/SimpleOrderCardV';
 import { open } from '../../navigation';
 import { useOrderList } from '../../queries/orders';
-import { usePickupActions } from './pickup_actions';
+import { usePickupActions } from '../../components/order/pickup/PickupActions';
 
 // A row is drawn again only when its own order changes, not when a page is appended.
 const OrderRow = memo(function OrderRow(props: SimpleOrderCardVProps) {
@@ -30,7 +30,7 @@ export function TabMyOrder() {
   const filter = useMemo(() => new OrderFilterStatus(), []);
   const registered = useMemo(() => registerOrderFilter(filter), [filter]);
   useEffect(() => registered.release, [registered]);
-  const { orders, state, refreshing, refresh, loadMore } = useOrderList(filter);
+  const { orders, state, error, refreshing, refresh, loadMore } = useOrderList(filter);
   const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
 
   const renderItem = useCallback(
@@ -73,7 +73,7 @@ export function TabMyOrder() {
         }
         // "All shown" under nothing says nothing: the empty list has its own words.
         ListFooterComponent={
-          state === 'upToDate' && orders.length === 0 ? null : <LoadMore state={LoadingState[state]} />
+          state === 'upToDate' && orders.length === 0 ? null : <LoadMore state={LoadingState[state]} error={error} />
         }
         refreshControl={
           <RefreshControl
