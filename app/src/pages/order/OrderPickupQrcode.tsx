@@ -22,6 +22,9 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
   const pickupCode = usePickupCodeQuery(trackingNo);
   const { code } = pickupCode;
   const offline = offlineStateOf(pickupCode);
+  // Only the recipient collects the parcel: anyone else who looked it up gets no code, and is
+  // told why rather than that it could not be had. The search says whose it is ("can_share").
+  const notRecipient = (order !== undefined && !order.canShare) || pickupCode.error?.kind === 'notFound';
 
   return (
     <View style={styles.screen} testID="pickup-code-page">
@@ -48,6 +51,14 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
               <Text style={styles.pin} testID="pickup-pin">
                 {code.pinCode}
               </Text>
+            </View>
+          ) : notRecipient ? (
+            <View style={styles.noCode} testID="pickup-code-not-recipient">
+              <Text style={styles.onBrand}>{t('pickup_code_recipient_only')}</Text>
+            </View>
+          ) : pickupCode.isPending ? (
+            <View style={styles.noCode} testID="pickup-code-loading">
+              <ActivityIndicator color={theme.colors.onBrand} size="large" />
             </View>
           ) : (
             <View style={styles.noCode} testID="pickup-code-fail">
