@@ -57,6 +57,16 @@ describe('front-end content', () => {
     }
   });
 
+  it('lists news newest first by publication, across pages', async () => {
+    const first = await list('tag=news&limit=3');
+    const second = await list(`tag=news&limit=100&next=${first.body.meta.next}`);
+    const dates = [...first.body.data, ...second.body.data].map((article: { published_at: string }) =>
+      Date.parse(article.published_at),
+    );
+    expect(dates.length).toBeGreaterThan(3);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
   it('pages through a tag with the cursors it gives', async () => {
     const first = await list('limit=2');
     expect(first.body.data).toHaveLength(2);
