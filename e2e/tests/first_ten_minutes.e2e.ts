@@ -71,6 +71,14 @@ export const firstTenMinutes = e2eTest(
     await visible(page, 'esign-qrcode');
     await visible(page, 'esign-countdown');
 
+    // The chat tab can be tried end to end: a message, and the first answer at once.
+    await tap(page, 'main-tab-3');
+    const chat = page.frameLocator('[data-testid="live-chat-web-view"] iframe');
+    await chat.locator('#message').fill('When will my parcel come?');
+    await chat.locator('#send').click();
+    await chat.getByText('When will my parcel come?').waitFor();
+    await chat.getByText(/客戶服務員會在服務時間內於此回覆你/).waitFor();
+
     // A tracking number pasted with spaces, searched with the keyboard's Enter.
     await tap(page, 'main-tab-0');
     await tap(page, 'home-search');
