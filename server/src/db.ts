@@ -160,7 +160,7 @@ CREATE TABLE IF NOT EXISTS chat_conversations (
 CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   conversation_hash TEXT NOT NULL REFERENCES chat_conversations (token_hash) ON DELETE CASCADE,
-  sender TEXT NOT NULL CHECK (sender IN ('visitor', 'agent')),
+  sender TEXT NOT NULL, -- 'visitor' or 'agent'
   body TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );

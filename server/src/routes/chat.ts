@@ -153,7 +153,7 @@ function memberLabel(member: MemberRow): string {
 }
 
 /** Longest message the page takes; the box says so by its own limit too. */
-export const CHAT_MESSAGE_MAX = 1000;
+const CHAT_MESSAGE_MAX = 1000;
 
 const CHAT_STYLE = `<style>
   .mine { margin-left: auto; background: #FDE3D3; }

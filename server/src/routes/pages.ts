@@ -42,7 +42,7 @@ const PICKUP_POINTS: [string, string][] = [
 ];
 
 /** The brand's help page: the not-found page's "FAQ" link opens it in the browser. */
-export const HELP_PAGE_PATH = '/site/help';
+const HELP_PAGE_PATH = '/site/help';
 
 const HELP_TITLE: LocalisedText = { zh_HK: '常見問題', zh_CN: '常见问题', en_US: 'Frequently asked questions' };
 
