@@ -117,10 +117,9 @@ export const addressBookOffline = e2eTest(
     assert.equal(await byTestId(page, 'offline-line').count(), 0);
     await keptWith(page, '"addresses"');
 
+    // The reload reopens the address book itself, from the kept copy.
     await goOffline(context, page);
-    await waitForPath(page, '/main');
-    await tap(page, 'main-tab-4');
-    await tap(page, 'setting-addresses');
+    await visible(page, 'my-address-page');
     await waitForPath(page, '/member/address');
     assert.equal(await (await visible(page, 'address-card-0')).innerText(), first);
     await visible(page, 'offline-line');
