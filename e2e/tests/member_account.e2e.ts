@@ -139,8 +139,8 @@ export const tokenOnlyToMemberOrigin = e2eTest(
       iframe.addEventListener('load', () => counter.frameLoads++);
     });
 
-    // A frame may not even go to a page of another origin: the page's policy refuses it, and
-    // where the policy lets it (the same host over https), the token still does not follow.
+    // A frame may not even go to a page of another origin: the page's policy refuses it (the
+    // token's exact target origin stays the second guard, for a policy that let it).
     const handed: unknown[] = [];
     for (const address of recorders) {
       const loads = await page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads);

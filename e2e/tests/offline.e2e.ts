@@ -59,18 +59,19 @@ export const offlineAtTheCounter = e2eTest(
     assert.equal(await byTestId(page, 'offline-line').count(), 0, 'a fresh answer is not the offline copy');
     // Straight on, as someone who closes the app the moment the code shows.
 
+    // The reload reopens the pickup code from the kept copy, with the parcel below it.
     await goOffline(context, page);
-    await waitForPath(page, '/main');
-    await openOrder(page, AT_LOCKER);
-    await visible(page, 'offline-line');
-    await visible(page, 'tracking-header-0');
-    await tap(page, 'details-pickup-code');
     await waitForPath(page, '/order/pickup-code');
     await textIn(page, 'pickup-pin', pin);
     await visible(page, 'offline-line');
+    await page.goBack();
+    await waitForPath(page, '/order/details');
+    await visible(page, 'tracking-header-0');
+    await visible(page, 'offline-line');
 
     await page.goBack();
-    await page.goBack();
+    await waitForPath(page, '/main');
+    await tap(page, 'home-search');
     await waitForPath(page, '/order/add');
     await search(page, NEVER_OPENED);
     await visible(page, 'offline-unavailable');
@@ -90,6 +91,8 @@ export const signOutErasesTheCopy = e2eTest(
     await visible(page, 'tracking-header-0');
     await keptWith(page, AT_LOCKER);
     await page.goBack();
+    await page.goBack();
+    await waitForPath(page, '/main');
 
     await goOffline(context, page);
     await waitForPath(page, '/main');
