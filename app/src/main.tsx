@@ -40,7 +40,7 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
 }
 
 /** The root of the screen tree. Rebuilt whenever the language changes. */
-export function MyApp({ config }: { config: AppConfig }) {
+function MyApp({ config }: { config: AppConfig }) {
   // Subscribing to the language makes the whole tree rebuild when it changes.
   useTranslation();
   const preloaded = useRef(false);

@@ -24,7 +24,7 @@ export interface ExportOptions {
  * device, not downloaded, and the flags are still marked unstable there. `npm run export:web`
  * in app/ sets the same two.
  */
-export const WEB_BUNDLER_FLAGS: Readonly<Record<string, string>> = {
+const WEB_BUNDLER_FLAGS: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };

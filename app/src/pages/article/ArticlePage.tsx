@@ -10,21 +10,22 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
+import { cleanContentHtml } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../../flows/open_content';
 import { ARTICLE_BIND_SCRIPT, articleDataBlock } from './article_frame';
 import { ARTICLE_TEMPLATE } from './article_template';
 
 /** The picture of an article that has none, on the platform's asset host. */
-export function newsFallbackPicture(assetHostUrl: string): string {
+function newsFallbackPicture(assetHostUrl: string): string {
   return `${assetHostUrl}/platforms/news_fallback.jpg`;
 }
 
-/** What fills the template: the article as the page's data block. */
+/** What fills the template: the article as the page's data block, its body cleaned here as well as on the back-end. */
 export function articleData(args: ArticleArguments, assetHostUrl: string): string {
   return articleDataBlock({
     title: args.title,
-    content: args.content,
+    content: cleanContentHtml(args.content),
     photo: args.photo ?? newsFallbackPicture(assetHostUrl),
     date: args.date ? formatDate(new Date(args.date), 'yyyy-MM-dd HH:mm') : null,
   });
