@@ -25,9 +25,9 @@ import { securityEvent } from './security';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
 
-export const MEMBER_BASE = '/member/api';
-export const USER_APP_BASE = '/userapp/api';
-export const SERVICES_BASE = '/services/api';
+const MEMBER_BASE = '/member/api';
+const USER_APP_BASE = '/userapp/api';
+const SERVICES_BASE = '/services/api';
 
 const ALLOWED_HEADERS = [
   'Authorization',

@@ -254,7 +254,7 @@ const NOT_NEGATIVE: (keyof ServerSettings)[] = [
   'searchRateLimitPerMinute',
 ];
 /** Long enough that it cannot be guessed. */
-export const MIN_DEV_KEY_LENGTH = 16;
+const MIN_DEV_KEY_LENGTH = 16;
 
 function checkIntegers(settings: ServerSettings, keys: (keyof ServerSettings)[], least: number, kind: string): void {
   for (const key of keys) {

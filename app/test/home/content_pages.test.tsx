@@ -10,7 +10,7 @@ import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import { appStyle } from '../../src/config';
-import { ArticlePage, bindDataScript, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
+import { articleData, ArticlePage, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
 import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
 import { PartnerPage } from '../../src/pages/partner/PartnerPage';
@@ -101,12 +101,12 @@ describe('the article page', () => {
     ['with its photo and date', { photo: 'https://x/p.jpg', date: '2026-11-20T04:00:00Z' }, 'https://x/p.jpg', true],
     ['without them', {}, 'http://localhost:4000/assets/platforms/news_fallback.jpg', false],
   ])('fills the template %s', (_, args, photo, dated) => {
-    const script = bindDataScript(
-      { title: 'T', content: '</script><b>x</b>', ...args },
-      'http://localhost:4000/assets',
-    );
-    expect(script).not.toContain('</script>');
-    const data = JSON.parse(script.slice('bindData('.length, -1));
+    const block = articleData({ title: 'T', content: '</script><b>x</b>', ...args }, 'http://localhost:4000/assets');
+    const opening = '<script type="application/json" id="article-data">';
+    expect(block.startsWith(opening) && block.endsWith('</script>')).toBe(true);
+    const body = block.slice(opening.length, -'</script>'.length);
+    expect(body).not.toContain('</script>');
+    const data = JSON.parse(body);
     expect(data).toEqual({
       title: 'T',
       content: '<b>x</b>',
@@ -135,8 +135,8 @@ describe('the article page', () => {
       '<a href="https://x.example/a?b=1">a</a>',
     ],
   ])('cleans %s out of the body before drawing it', (_name, content, clean) => {
-    const script = bindDataScript({ title: 'T', content }, 'http://localhost:4000/assets');
-    expect(JSON.parse(script.slice('bindData('.length, -1)).content).toBe(clean);
+    const block = articleData({ title: 'T', content }, 'http://localhost:4000/assets');
+    expect(JSON.parse(block.slice(block.indexOf('>') + 1, -'</script>'.length)).content).toBe(clean);
   });
 
   it('lets only its own page run script, hands tapped web links to the browser and goes nowhere else', async () => {
@@ -146,7 +146,11 @@ describe('the article page', () => {
     const page = decodeURIComponent(view.props.source.uri.replace(/^data:text\/html;charset=utf-8,/, ''));
     const nonce = /script-src 'nonce-(\w+)'/.exec(page)?.[1];
     expect(page).toMatch(/<head>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'none'; /);
-    expect(page.match(/<script[^>]*>/g)).toEqual([`<script nonce="${nonce}">`]);
+    // The article's data block is not script; the template's own script is the only one that runs.
+    expect(page.match(/<script[^>]*>/g)).toEqual([
+      `<script nonce="${nonce}">`,
+      `<script nonce="${nonce}" type="application/json" id="article-data">`,
+    ]);
 
     const go = (url: string, navigationType = 'click') =>
       view.props.onShouldStartLoadWithRequest({ url, navigationType });

@@ -4,7 +4,8 @@ import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
 import { type JsonSchema, object, requiredText } from '../schemas';
 import { randomId } from '../secrets';
 import { HONG_KONG, LABEL_TYPES, type Locale } from '../seed/hongKong';
-import { PICKUP_AGENTS, PICKUP_POINTS, pickupPointById, pickupPointView, type PickupType } from '../seed/pickupPoints';
+import { pickupPointById, pickupPointView } from '../pickupPoints';
+import { PICKUP_AGENTS, PICKUP_POINTS, type PickupType } from '../seed/pickupPoints';
 import {
   type AddressFields,
   type AddressRow,

@@ -62,7 +62,7 @@ interface ListQuery {
   next?: string;
 }
 
-export const RATING_EMOJIS = [
+const RATING_EMOJIS = [
   'grin',
   'grinning',
   'heart_eyes',

@@ -9,7 +9,7 @@ import { deletionRequestedAt, recordDeletionRequest } from '../tables/deletionRe
 import { updateProfile } from '../tables/members';
 import { authenticate, authenticatedMember } from '../tokens';
 
-export const SALUTATIONS = ['mr', 'miss', 'mrs', 'ms'];
+const SALUTATIONS = ['mr', 'miss', 'mrs', 'ms'];
 
 const NAME_MAX_LENGTH = 50;
 const PASSWORD_MIN_LENGTH = 6;

@@ -38,11 +38,6 @@ export function countAddressesOf(db: Db, memberId: string): number {
     .count;
 }
 
-/** Only the member's own: another member's address is as absent as one that never was. */
-export function addressOf(db: Db, memberId: string, id: string): AddressRow | undefined {
-  return sql(db, 'SELECT * FROM addresses WHERE member_id = ? AND id = ?').get(memberId, id) as AddressRow | undefined;
-}
-
 export function insertAddress(db: Db, row: AddressRow): void {
   sql(
     db,

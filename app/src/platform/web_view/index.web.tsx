@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newNonce, scriptTag, withScriptPolicy } from './content_policy';
+import { LINK_CATCHER, LINK_MESSAGE } from './frame_scripts';
 import { hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -83,29 +84,6 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
   );
 }
 
-const LINK_MESSAGE = 'tarrow-open-link';
-
-/**
- * Inside the framed document: a tap on a link to a web address is handed to the app instead of
- * being followed in the frame. A click that a script made (not the user's) is dropped. The
- * message carries a secret of this page that only this script holds (its tag removes itself),
- * so a message the document's other scripts post is not taken for a tap.
- */
-function linkCatcher(secret: string): string {
-  return `(function () {
-  var secret = ${JSON.stringify(secret)};
-  var post = parent.postMessage.bind(parent);
-  if (document.currentScript) document.currentScript.remove();
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    event.preventDefault();
-    if (!event.isTrusted || !/^https?:/i.test(link.href)) return;
-    post({ type: '${LINK_MESSAGE}', url: link.href, secret: secret }, '*');
-  }, true);
-})();`;
-}
-
 /**
  * Whether the user has just tapped or typed in the page or its frames (the browser's own record
  * of a real gesture, which a script cannot make). Browsers without it rely on the frame's check.
@@ -127,22 +105,23 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
   useEffect(() => {
     onOpenLinkRef.current = onOpenLink;
   });
-  const [secret] = useState(newNonce);
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { type?: unknown; url?: unknown; secret?: unknown } | null;
-      if (data?.type !== LINK_MESSAGE || data.secret !== secret || typeof data.url !== 'string') return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type !== LINK_MESSAGE || typeof data.url !== 'string') return;
       if (userJustActed()) onOpenLinkRef.current(data.url);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [secret]);
+  }, []);
+  // The frame's scripts are fixed texts, so the page's own policy (which a framed document of the
+  // app's inherits) can list their hashes; the frame's policy adds a nonce that content cannot know.
   const page = useMemo(() => {
     const nonce = newNonce();
-    const added = scriptTag(linkCatcher(secret), nonce) + (script ? scriptTag(script, nonce) : '');
+    const added = scriptTag(LINK_CATCHER, nonce) + (script ? scriptTag(script, nonce) : '');
     return `${withScriptPolicy(html, nonce)}${added}`;
-  }, [html, script, secret]);
+  }, [html, script]);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <iframe
