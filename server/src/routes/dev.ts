@@ -12,6 +12,7 @@ import { memberByPhone } from '../tables/members';
 import { pushesTo } from '../tables/pushOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
 import { PHONE_NUMBER } from './session';
+import { emailCodeMail, signInSms } from '../messageTexts';
 
 export const DEV_KEY_HEADER = 'x-dev-key';
 
@@ -84,7 +85,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMessageTo(ctx.db, request.query.phone);
       if (!message) throw notFound('sms_not_found');
-      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+      return { ...message, text: signInSms(message.code), sent_at: new Date(message.sent_at).toISOString() };
     },
   );
 
@@ -94,7 +95,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMailTo(ctx.db, request.query.email);
       if (!message) throw notFound('mail_not_found');
-      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+      return { ...message, ...emailCodeMail(message.code), sent_at: new Date(message.sent_at).toISOString() };
     },
   );
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { ApiError, apiErrorMessage } from '../../../api/error';
 import { type PickupLocation, pickupTypeNameKey } from '../../../api/response/address';
 import { LABEL_OTHER } from '../../../api/response/location';
-import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
+import { DeleteAddressDialog } from '../../../components/address/DeleteAddressDialog';
 import { DraggableSheet, SHEET_MAX, SHEET_START } from '../../../components/address/pickup_form/DraggableSheet';
 import { LabelField, type LabelFormValues } from '../../../components/address/pickup_form/LabelField';
 import { LocationPreviewTile } from '../../../components/address/pickup_form/LocationPreviewTile';
