@@ -10,7 +10,7 @@ import { Button } from '../../common/Button';
 import { Icon } from '../../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { lastSeenText, spokenRoundText, stopsText, windowText } from './courier_texts';
-import { useShown } from './use_shown';
+import { useShown } from '../../common/use_shown';
 
 // The map library comes with the first block that shows a position, not with the page.
 const MapView = lazy(() => import('../../map/MapView').then((m) => ({ default: m.MapView })));
