@@ -1,6 +1,12 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
@@ -61,6 +67,18 @@ function loggerOptions(settings: ServerSettings) {
   };
 }
 
+/** One line per request, when it has been answered, with its method, path and status: not two. */
+class AnswerLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 function asFailure(error: FastifyError | ApiFailure): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (error.validation) return validationFailure(fieldErrors(error.validation as SchemaError[]));
@@ -112,6 +130,7 @@ async function safetyHeaders(_request: FastifyRequest, reply: FastifyReply): Pro
 function baseFastify(settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings),
+    logController: new AnswerLog(),
     bodyLimit: 1024 * 1024,
     // close() must not wait for idle keep-alive connections of browsers and HTTP clients.
     forceCloseConnections: true,

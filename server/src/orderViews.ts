@@ -72,29 +72,87 @@ export function outsiderView(order: Order): Order {
   return view;
 }
 
+/** Says "the rating stored with the order", which is part of its text. */
+const STORED_RATING = Symbol('stored rating');
+type ViewRating = { score: number; emoji: string | null; message: string | null } | undefined | typeof STORED_RATING;
+
 /**
  * Ratings are per member: a member of the order sees their own (the stored one is its
  * addressee's), everyone else the addressee's.
  */
-function ratingFor(db: Db, row: OrderRow, stored: Order, viewerId: string | null, member: boolean) {
+function ratingFor(db: Db, row: OrderRow, viewerId: string | null, member: boolean): ViewRating {
   const own = viewerId !== null ? orderRatingBy(db, row.tracking_no, viewerId) : undefined;
   if (own) return { score: own.score, emoji: own.emoji, message: own.message };
   if (member && row.member_id !== viewerId) return undefined;
+  // The addressee's own rating has just been looked for.
+  if (row.member_id === viewerId) return STORED_RATING;
   const addressee = row.member_id !== null ? orderRatingBy(db, row.tracking_no, row.member_id) : undefined;
-  return addressee ? { score: addressee.score, emoji: addressee.emoji, message: addressee.message } : stored.rating;
+  return addressee ? { score: addressee.score, emoji: addressee.emoji, message: addressee.message } : STORED_RATING;
 }
 
-/** The order as the viewer may see it, with asset paths made full addresses. */
-export function orderForViewer(db: Db, row: OrderRow, viewerId: string | null, base: string): Order {
-  const stored = JSON.parse(row.doc) as Order;
-  const member = isOrderMember(db, row, viewerId);
-  const rating = ratingFor(db, row, stored, viewerId, member);
-  if (rating) stored.rating = rating;
-  else delete stored.rating;
+function buildView(stored: Order, member: boolean, rating: ViewRating, base: string): Order {
+  if (rating !== STORED_RATING) {
+    if (rating) stored.rating = rating;
+    else delete stored.rating;
+  }
   const order = member ? stored : outsiderView(stored);
   order.can_share = member;
   if (order.avatar) order.avatar = absoluteUrl(base, order.avatar);
   return order;
+}
+
+/** The order as the viewer may see it, with asset paths made full addresses. */
+export function orderForViewer(db: Db, row: OrderRow, viewerId: string | null, base: string): Order {
+  const member = isOrderMember(db, row, viewerId);
+  return buildView(JSON.parse(row.doc) as Order, member, ratingFor(db, row, viewerId, member), base);
+}
+
+/**
+ * Built views kept per order, as the JSON that travels: a search for a parcel everyone is
+ * following builds it once, not on every request. An entry holds as long as the stored order
+ * is the same text and was built for the same base address; each view within it is keyed by
+ * what else goes into it (whether the viewer is the order's member, the rating they see).
+ */
+interface BuiltViews {
+  doc: string;
+  base: string;
+  views: Map<string, string>;
+}
+
+/** Enough for every order of the demo and the benches; the oldest entry goes first. */
+const KEPT_ORDERS = 5000;
+const builtViews = new WeakMap<Db, Map<string, BuiltViews>>();
+
+function keptViewsOf(db: Db, row: OrderRow, base: string): Map<string, string> {
+  let orders = builtViews.get(db);
+  if (!orders) {
+    orders = new Map();
+    builtViews.set(db, orders);
+  }
+  const key = row.tracking_no.toUpperCase();
+  const kept = orders.get(key);
+  if (kept && kept.doc === row.doc && kept.base === base) return kept.views;
+  orders.delete(key);
+  if (orders.size >= KEPT_ORDERS) orders.delete(orders.keys().next().value!);
+  const fresh: BuiltViews = { doc: row.doc, base, views: new Map() };
+  orders.set(key, fresh);
+  return fresh.views;
+}
+
+/** `orderForViewer` as JSON text, built once per order, kind of viewer and rating. */
+export function orderViewJson(db: Db, row: OrderRow, viewerId: string | null, base: string): string {
+  const member = isOrderMember(db, row, viewerId);
+  const stored = (): Order => JSON.parse(row.doc) as Order;
+  // The stored order's own rating is part of its text, so "the stored one" needs no value here.
+  const rating = ratingFor(db, row, viewerId, member);
+  const views = keptViewsOf(db, row, base);
+  const viewKey = `${member ? 'member' : 'outsider'} ${rating === STORED_RATING ? '' : JSON.stringify(rating ?? null)}`;
+  let json = views.get(viewKey);
+  if (json === undefined) {
+    json = JSON.stringify(buildView(stored(), member, rating, base));
+    views.set(viewKey, json);
+  }
+  return json;
 }
 
 /** The photo records with each stored path turned into a link by `link`. */
