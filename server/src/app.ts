@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import pino from 'pino';
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
@@ -58,7 +59,9 @@ function loggerOptions(settings: ServerSettings) {
   if (settings.logLevel === 'silent') return false;
   return {
     level: settings.logLevel,
-    ...(settings.logStream ? { stream: settings.logStream } : {}),
+    // Lines that come while one is being written go out together: under load the log costs a
+    // write to the terminal per batch, not per request.
+    stream: settings.logStream ?? pino.destination({ dest: 1, sync: false }),
     serializers: {
       req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),

@@ -2,7 +2,7 @@ import { absoluteUrl } from './addresses';
 import type { Db } from './db';
 import type { Courier, Destination, Order, OrderPhoto, Person } from './orderTypes';
 import { orderRatingBy } from './tables/orderRatings';
-import type { OrderRow } from './tables/orders';
+import { orderByTrackingNo, type OrderRow } from './tables/orders';
 import { hasAcceptedOrder } from './tables/orderShares';
 
 /**
@@ -108,49 +108,87 @@ export function orderForViewer(db: Db, row: OrderRow, viewerId: string | null, b
 }
 
 /**
- * Built views kept per order, as the JSON that travels: a search for a parcel everyone is
- * following builds it once, not on every request. An entry holds as long as the stored order
- * is the same text and was built for the same base address; each view within it is keyed by
- * what else goes into it (whether the viewer is the order's member, the rating they see).
+ * Orders kept with their built views, as the JSON that travels: a search for a parcel everyone
+ * is following reads and builds it once, not on every request. An entry lasts until the order
+ * or one of its ratings changes in the database (triggers of this connection forget it); each
+ * view in it is keyed by what else goes into it (whether the viewer is the order's member, the
+ * rating they see, the base address of its pictures).
  */
-interface BuiltViews {
-  doc: string;
-  base: string;
+interface KeptOrder {
+  row: OrderRow;
+  /** The addressee's rating, once looked up. */
+  addresseeRating?: ViewRating;
   views: Map<string, string>;
 }
 
 /** Enough for every order of the demo and the benches; the oldest entry goes first. */
 const KEPT_ORDERS = 5000;
-const builtViews = new WeakMap<Db, Map<string, BuiltViews>>();
+const keptOrders = new WeakMap<Db, Map<string, KeptOrder>>();
 
-function keptViewsOf(db: Db, row: OrderRow, base: string): Map<string, string> {
-  let orders = builtViews.get(db);
-  if (!orders) {
-    orders = new Map();
-    builtViews.set(db, orders);
-  }
-  const key = row.tracking_no.toUpperCase();
+/** The key the tracking-number column compares by: it ignores the case of ASCII letters only. */
+const keyOf = (trackingNo: string) => trackingNo.replace(/[a-z]+/g, (letters) => letters.toUpperCase());
+
+function keptOrdersOf(db: Db): Map<string, KeptOrder> {
+  let kept = keptOrders.get(db);
+  if (kept) return kept;
+  const orders = new Map<string, KeptOrder>();
+  kept = orders;
+  keptOrders.set(db, orders);
+  db.function('forget_kept_order', (trackingNo: unknown) => {
+    if (typeof trackingNo === 'string') orders.delete(keyOf(trackingNo));
+    return null;
+  });
+  const forget = (name: string, event: string, table: string, row: 'old' | 'new') =>
+    `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON main.${table}
+     BEGIN SELECT forget_kept_order(${row}.tracking_no); END;`;
+  db.exec(
+    [
+      forget('kept_order_updated', 'UPDATE', 'orders', 'old'),
+      forget('kept_order_deleted', 'DELETE', 'orders', 'old'),
+      forget('kept_order_rated', 'INSERT', 'order_ratings', 'new'),
+      forget('kept_order_rating_changed', 'UPDATE', 'order_ratings', 'old'),
+      forget('kept_order_rating_deleted', 'DELETE', 'order_ratings', 'old'),
+    ].join('\n'),
+  );
+  return orders;
+}
+
+function keep(orders: Map<string, KeptOrder>, row: OrderRow): KeptOrder {
+  const key = keyOf(row.tracking_no);
   const kept = orders.get(key);
-  if (kept && kept.doc === row.doc && kept.base === base) return kept.views;
-  orders.delete(key);
+  if (kept) return kept;
   if (orders.size >= KEPT_ORDERS) orders.delete(orders.keys().next().value!);
-  const fresh: BuiltViews = { doc: row.doc, base, views: new Map() };
+  const fresh: KeptOrder = { row, views: new Map() };
   orders.set(key, fresh);
-  return fresh.views;
+  return fresh;
+}
+
+/** The order with this tracking number (in any case), from the kept ones when it is there. */
+export function keptOrder(db: Db, trackingNo: string): OrderRow | undefined {
+  const orders = keptOrdersOf(db);
+  const kept = orders.get(keyOf(trackingNo));
+  if (kept) return kept.row;
+  const row = orderByTrackingNo(db, trackingNo);
+  return row ? keep(orders, row).row : undefined;
 }
 
 /** `orderForViewer` as JSON text, built once per order, kind of viewer and rating. */
 export function orderViewJson(db: Db, row: OrderRow, viewerId: string | null, base: string): string {
-  const member = isOrderMember(db, row, viewerId);
-  const stored = (): Order => JSON.parse(row.doc) as Order;
+  const kept = keep(keptOrdersOf(db), row);
+  const member = isOrderMember(db, kept.row, viewerId);
+  let rating: ViewRating;
+  if (viewerId === null) {
+    if (!('addresseeRating' in kept)) kept.addresseeRating = ratingFor(db, kept.row, null, false);
+    rating = kept.addresseeRating;
+  } else {
+    rating = ratingFor(db, kept.row, viewerId, member);
+  }
   // The stored order's own rating is part of its text, so "the stored one" needs no value here.
-  const rating = ratingFor(db, row, viewerId, member);
-  const views = keptViewsOf(db, row, base);
-  const viewKey = `${member ? 'member' : 'outsider'} ${rating === STORED_RATING ? '' : JSON.stringify(rating ?? null)}`;
-  let json = views.get(viewKey);
+  const viewKey = `${member ? 'member' : 'outsider'} ${base} ${rating === STORED_RATING ? '' : JSON.stringify(rating ?? null)}`;
+  let json = kept.views.get(viewKey);
   if (json === undefined) {
-    json = JSON.stringify(buildView(stored(), member, rating, base));
-    views.set(viewKey, json);
+    json = JSON.stringify(buildView(JSON.parse(kept.row.doc) as Order, member, rating, base));
+    kept.views.set(viewKey, json);
   }
   return json;
 }

@@ -261,6 +261,18 @@ describe('rating an order', () => {
     expect(await ratingInList()).toEqual({ score: 73, emoji: 'grin', message: '準時到達' });
   });
 
+  it('answers with the order as it is now once it changes in the database, or is gone', async () => {
+    const search = async () => t.call('GET', '/userapp/api/order/search?ref_no=ta123456789hk', { headers: {} });
+    expect((await search()).body.data.status).toBe('delivered');
+    const db = internalsOf(t.server).ctx.db;
+    db.prepare("UPDATE orders SET doc = json_set(doc, '$.status', 'returned') WHERE tracking_no = ?").run(
+      'TA123456789HK',
+    );
+    expect((await search()).body.data.status).toBe('returned');
+    db.prepare('DELETE FROM orders WHERE tracking_no = ?').run('TA123456789HK');
+    expect((await search()).status).toBe(404);
+  });
+
   it('counts a rating that came with the order as the addressee’s', async () => {
     expect((await rate('TA123456790HK', { score: 50 })).status).toBe(409);
   });

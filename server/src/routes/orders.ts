@@ -3,7 +3,7 @@ import * as crypto from 'crypto';
 import { ApiFailure, notFound, validationFailure } from '../errors';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import type { LocalisedText, Order } from '../orderTypes';
-import { isOrderMember, orderViewJson, photosWithLinks } from '../orderViews';
+import { isOrderMember, keptOrder, orderViewJson, photosWithLinks } from '../orderViews';
 import { signedPhotoLink } from '../photoLinks';
 import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
 import { type JsonSchema, object, queryNumber, requiredText } from '../schemas';
@@ -156,7 +156,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     { ...limited, schema: { querystring: SEARCH_QUERY } },
     async (request, reply) => {
       const viewer = optionalMember(request);
-      const row = orderByTrackingNo(ctx.db, request.query.ref_no);
+      const row = keptOrder(ctx.db, request.query.ref_no);
       if (!row) throw notFound('order_not_found');
       return sendJson(reply, `{"data":${orderViewJson(ctx.db, row, viewer?.id ?? null, ctx.baseUrl)}}`);
     },
