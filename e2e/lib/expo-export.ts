@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 
 import { deferSharedChunk } from '../../app/scripts/defer_shared_chunk';
+import { preloadIconFonts } from '../../app/scripts/preload_icon_fonts';
 import { writeWebAppWorker } from '../../app/scripts/web_app_worker';
 
 export const APP_DIR = resolve(__dirname, '../../app');
@@ -80,6 +81,7 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   }
   if (platform === 'web') {
     deferSharedChunk(output);
+    preloadIconFonts(output);
     await writeWebAppWorker(output);
   }
 }

@@ -6,6 +6,7 @@ import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { replaceAll } from '../../navigation';
+import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
@@ -65,10 +66,12 @@ export function LaunchPage() {
     started.current = true;
     void runStartupTasks().then((route) => {
       replaceAll(route);
-      // The installed web app's worker fetches the whole app: not before the first screen is up.
-      webApp.start();
-      // What the next screens share, while the user reads the first one.
-      sharedCode.prefetch();
+      idleWork.afterFirstScreen(() => {
+        // What the next screens share, while the user reads the first one.
+        sharedCode.prefetch();
+        // The installed web app's worker fetches the rest of the app for its offline copy.
+        webApp.start();
+      });
     });
   }, []);
 
