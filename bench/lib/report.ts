@@ -11,7 +11,7 @@ export interface Row {
   app: number | null;
   blank: number | null;
   /** 'ms2': milliseconds to two places, for the back-end's short answers; '/s': a rate. */
-  unit: 'bytes' | 'ms' | 'ms2' | '/s' | 'score';
+  unit: 'bytes' | 'ms' | 'ms2' | '/s' | 'score' | 'count';
 }
 
 function commit(): string | null {
@@ -52,6 +52,7 @@ export function format(value: number | null, unit: Row['unit']): string {
   if (unit === 'ms2') return `${value.toFixed(2)} ms`;
   if (unit === '/s') return `${value.toFixed(0)}/s`;
   if (unit === 'score') return value.toFixed(2);
+  if (unit === 'count') return String(value);
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
   return `${(value / 1024).toFixed(1)} KiB`;
 }

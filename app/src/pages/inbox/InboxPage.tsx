@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
+import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { ListPlaceholder } from '../../components/common/ListPlaceholder';
@@ -44,7 +45,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
     [styles.promotion],
   );
   return (
-    <FlatList
+    <RowList
       testID="inbox-promotions"
       data={news.items}
       keyExtractor={(article) => article.id}
@@ -99,7 +100,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
   };
   const empty = messages.items.length === 0;
   return (
-    <FlatList
+    <RowList
       testID="inbox-messages"
       data={messages.items}
       keyExtractor={(message) => message.id}
