@@ -94,7 +94,7 @@ export default tseslint.config(
           patterns: [
             // The user record is data the member service answers with, not the session.
             {
-              group: ['**/auth/*', '!**/auth/User'],
+              group: ['**/auth/*', '!**/auth/user'],
               message: 'The service client is handed the session; it does not import it.',
             },
           ],

@@ -1,6 +1,7 @@
-// Fails when the app's modules import each other in a circle. Only imports that run count:
-// type-only imports vanish when compiled, and dynamic import() loads a module later, when
-// every module it needs is ready. Platform files are checked both ways (phones and web).
+// Fails when the app's modules import each other in a circle. Type-only imports vanish when
+// compiled and do not count; a dynamic import() does: a page that imports the route table that
+// loads it makes the table and every page one knot, in which no page is a chunk of its own.
+// Platform files are checked both ways (phones and web).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +33,17 @@ function runtimeImports(path) {
       specifiers.push(statement.moduleSpecifier.text);
     }
   }
+  const dynamicImports = (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    )
+      specifiers.push(node.arguments[0].text);
+    ts.forEachChild(node, dynamicImports);
+  };
+  dynamicImports(file);
   return specifiers.filter((specifier) => specifier.startsWith('.'));
 }
 

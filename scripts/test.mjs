@@ -19,8 +19,7 @@ const steps = [
     { also: ['bench/tsconfig.json'] },
   ],
   ['lint', 'npx', ['eslint', '.']],
-  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
-  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
+  // Dynamic imports count (a page importing the table that loads it); type-only imports do not.
   ['import cycles', 'node', ['scripts/import-cycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],

@@ -28,7 +28,16 @@ const settings = {
   assetHostUrl: process.env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
   brandWebsiteUrl: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
   remoteConfigMinFetchIntervalMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
+  brandDomains: hostList(process.env.EXPO_PUBLIC_BRAND_DOMAINS, ['tarrow.example.com']),
 };
+
+function hostList(setting: string | undefined, fallback: string[]): readonly string[] {
+  const hosts = (setting ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return Object.freeze(hosts.length > 0 ? hosts : fallback);
+}
 
 function milliseconds(setting: string | undefined, fallback: number): number {
   const value = Number(setting);
@@ -60,6 +69,11 @@ export interface AppConfigValues {
   brandWebsiteUrl: string;
   /** Least time between two fetches of the remote configuration. */
   remoteConfigMinFetchIntervalMs: number;
+  /**
+   * The courier's own domains, the brand's first: with the hosts of the web site, short links and
+   * share pages, the only hosts the message check calls genuine (their subdomains too).
+   */
+  brandDomains: readonly string[];
   platformId: string;
   appName: string;
   languages: readonly Language[];
@@ -88,6 +102,7 @@ export class AppConfig implements AppConfigValues {
   readonly assetHostUrl!: string;
   readonly brandWebsiteUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
+  readonly brandDomains!: readonly string[];
   readonly platformId!: string;
   readonly appName!: string;
   readonly languages!: readonly Language[];

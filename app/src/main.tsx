@@ -17,17 +17,18 @@ import { AppConfigProvider, ThemeProvider } from './components/common/ThemeConte
 import { UpdatePrompt } from './components/common/UpdatePrompt';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
-import { navigationRef, providePageCode } from './navigation';
+import { navigationRef, provideRouteCode } from './navigation';
 import { captureLaunchLink } from './platform/links';
+import { sharedText } from './platform/shared_text';
 import type { RouteName, Routes } from './route_arguments';
-import { initialRouteName, pageCodeArriving, routeTable } from './routes';
+import { initialRouteName, routeCode, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
 import { type AppTheme, lightTheme } from './style';
 import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Routes>();
 const routeNames = Object.keys(routeTable) as RouteName[];
-providePageCode(pageCodeArriving);
+provideRouteCode(routeCode);
 
 // The address bar shows the route name with its argument record as the query. Reloading
 // starts at the splash like a phone does, since the session is restored there.
@@ -104,6 +105,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
   captureLaunchLink();
+  sharedText.capture();
   const localization = initLocalization();
   registerRootComponent(() => (
     <I18nextProvider i18n={localization}>

@@ -100,6 +100,11 @@ export type Routes = {
   '/member/card': undefined;
   '/member/points': undefined;
   '/member/points/transactions': undefined;
+  /**
+   * Is a message someone received really the courier's? A message shared into the app reaches
+   * it through `sharedText`, not as an argument: arguments show in the address bar.
+   */
+  '/message/check': undefined;
 };
 
 export type RouteName = keyof Routes;

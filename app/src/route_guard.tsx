@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback } from 'react';
 
-import { Auth } from './auth/Auth';
+import { Auth } from './auth/auth';
 import { isLazyPage } from './lazy_page';
 import { replaceAll } from './navigation';
 

@@ -184,7 +184,8 @@ export interface AppTheme {
   colors: ThemeColors;
   spacing: typeof spacing;
   type: typeof typeScale;
-  radius: { chip: number; card: number; button: number };
+  /** `sheet`: the top corners of the one bottom sheet. */
+  radius: { chip: number; card: number; button: number; sheet: number };
   /** Full-width buttons, filled or outlined. */
   elevatedButton: ButtonTheme;
   bottomBar: { background: string | null; selectedItem: string };
@@ -299,7 +300,7 @@ function buildLightTheme(style: Style): AppTheme {
     colors: lightColors(style),
     spacing,
     type: typeScale,
-    radius: { chip: 5, card: style.cornerRadius, button: 12 },
+    radius: { chip: 5, card: style.cornerRadius, button: 12, sheet: 24 },
     elevatedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
     bottomBar: { background: null, selectedItem: css(style.accentColor) },
   };

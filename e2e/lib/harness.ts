@@ -4,8 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerSettings } from '../../server/src';
 import { e2eSettings, webOrigin, type E2eSettings } from '../settings';
 import { launchChromium, PHONE } from './chromium';
-import { serveStatic, type StaticServer } from './static-server';
-import { webBuild } from './web-build';
+import { serveStatic, type StaticServer } from './static_server';
+import { webBuild } from './web_build';
 
 export const ARTIFACTS_DIR = resolve(__dirname, '../artifacts');
 

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { api, type DevApi } from './dev-api';
+import { api, type DevApi } from './dev_api';
 import { ARTIFACTS_DIR, openPage, type Harness } from './harness';
 
 export interface TestContext {

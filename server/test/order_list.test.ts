@@ -50,8 +50,8 @@ describe('a member’s order list', () => {
     const reply = await list('', bearer(CHAN_PHONE));
     expect(reply.status).toBe(200);
     expect(numbers(reply)).toEqual([
-      'VX20261201001',
       'TA123456792HK',
+      'VX20261201001',
       'TA123456789HK',
       'TA123456791HK',
       'TA123456793HK',
@@ -63,7 +63,7 @@ describe('a member’s order list', () => {
 
   it.each([
     ['completed', ['TA123456789HK', 'TA123456793HK', 'TA123456790HK']],
-    ['outstanding', ['VX20261201001', 'TA123456792HK', 'TA123456791HK']],
+    ['outstanding', ['TA123456792HK', 'VX20261201001', 'TA123456791HK']],
     ['failure', []],
   ])('keeps the %s ones for "status"', async (status, expected) => {
     expect(numbers(await list(`?status=${status}`, bearer(CHAN_PHONE)))).toEqual(expected);

@@ -13,7 +13,7 @@ import type { JsonMap } from '../api/response/json';
 import { LocationResponse } from '../api/response/location';
 import { Loyalty } from '../api/response/loyalty';
 import { Order, OrderPickupCode } from '../api/response/order';
-import type { Auth } from '../auth/Auth';
+import type { Auth } from '../auth/auth';
 import { connectivity } from '../platform/network';
 import { offlineStore } from '../platform/offline_store';
 import type { OfflineStore } from '../platform/offline_store/types';

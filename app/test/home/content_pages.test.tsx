@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { Api } from '../../src/api';
 import { Article } from '../../src/api/response/article';
-import { CustomWebView } from '../../src/components/webview/CustomWebView';
+import { CustomWebView } from '../../src/pages/webview/CustomWebView';
 import { PartnerSimpleCard } from '../../src/components/partner/PartnerSimpleCard';
 import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';

@@ -7,7 +7,7 @@ import { issueSessionForTest } from '../../../server/src/testing';
 import { Api } from '../../src/api';
 import { startServices } from '../../src/services';
 import { configureServiceClient, configureSession } from '../../src/setup';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { TokenResult } from '../../src/auth/results';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';

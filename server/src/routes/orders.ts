@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import * as crypto from 'crypto';
+import { courierAnswer, liveRound, settleRounds } from '../courierRounds';
 import { ApiFailure, notFound, validationFailure } from '../errors';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import type { LocalisedText, Order } from '../orderTypes';
@@ -127,6 +128,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   // Per client address, so that tracking numbers cannot be tried one after another.
   const limited: RouteShorthandOptions =
     perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: 60 * 1000 } } } : {};
+  // A parcel whose stop the courier has passed is delivered in every answer about orders.
+  app.addHook('onRequest', async () => settleRounds(ctx));
 
   app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const member = requireMember(request);
@@ -168,6 +171,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     // The doorstep and the signature are the recipient's: not for guests, nor for other members.
     if (!isOrderMember(ctx.db, row, viewer?.id ?? null)) throw new ApiFailure(403, 'forbidden');
     return { photos: photosWithLinks(row, (path) => signedPhotoLink(ctx, path)) };
+  });
+
+  // The courier's round, for the parcel's member only. Whatever the reason there is nothing to
+  // show (no such order, not theirs, a guest, no round today, delivered), the answer is the same.
+  app.get('/order/:trackingNo/courier', async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
+    const viewer = optionalMember(request);
+    const row = orderByTrackingNo(ctx.db, request.params.trackingNo);
+    const round = row && viewer && isOrderMember(ctx.db, row, viewer.id) ? liveRound(ctx, row) : null;
+    if (!round) throw notFound('courier_not_found');
+    return courierAnswer(round);
   });
 
   app.get('/order/:trackingNo/pickup-code', async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {

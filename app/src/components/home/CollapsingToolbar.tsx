@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../auth/useSession';
-import { openRouteByName } from '../../pages/home/open_content';
+import { useSession } from '../../auth/use_session';
+import { openRouteByName } from '../../flows/open_content';
 import { useLoyaltyQuery } from '../../queries/loyalty';
 import { useUnreadCountQuery } from '../../queries/messages';
 import { greetingKey } from '../../utils/greeting';

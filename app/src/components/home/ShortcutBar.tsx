@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HomeShortcutItem } from '../../api/response/home';
-import { openAction } from '../../pages/home/open_content';
+import { openAction } from '../../flows/open_content';
 import { localizedText } from '../../utils/format';
 import { themedStyles } from '../common/ThemeContext';
 

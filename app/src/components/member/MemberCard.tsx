@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { User } from '../../auth/User';
+import type { User } from '../../auth/user';
 import { appStyle } from '../../config';
 import { open } from '../../navigation';
 import { BackgroundDecoration } from '../common/BackgroundDecoration';

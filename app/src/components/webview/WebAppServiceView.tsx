@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
-import { Auth } from '../../auth/Auth';
-import { isTokenExpired } from '../../auth/User';
+import { Auth } from '../../auth/auth';
+import { isTokenExpired } from '../../auth/user';
 import { currentLocale } from '../../i18n';
 import { goBack } from '../../navigation';
 import { BridgedWebView, type PageBridge } from '../../platform/web_view';

@@ -11,7 +11,7 @@ import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
 import { formatDate } from '../../utils/format';
-import { openOutside } from '../home/open_content';
+import { openOutside } from '../../flows/open_content';
 import { ARTICLE_TEMPLATE } from './article_template';
 
 /** The picture of an article that has none, on the platform's asset host. */

@@ -5,9 +5,10 @@ import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native'
 import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
-import { replaceAll } from '../../navigation';
+import { open, replaceAll } from '../../navigation';
 import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
+import { sharedText } from '../../platform/shared_text';
 import { sharedCode } from '../../platform/shared_code';
 import { runStartupTasks } from './startup';
 import { webApp } from '../../platform/web_app';
@@ -66,6 +67,8 @@ export function LaunchPage() {
     started.current = true;
     void runStartupTasks().then((route) => {
       replaceAll(route);
+      // A message shared into the app is checked over the first screen, for guests and members alike.
+      if (sharedText.waiting()) open('/message/check');
       idleWork.afterFirstScreen(() => {
         // What the next screens share, while the user reads the first one.
         sharedCode.prefetch();

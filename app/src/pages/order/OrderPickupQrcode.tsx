@@ -10,7 +10,7 @@ import { OrderPickupLocationInfo } from '../../components/order/pickup/OrderPick
 import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, usePickupCodeQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
-import { pages } from '../../page_chunks';
+import { LazyQrCode } from '../../components/common/lazy_qr_code';
 
 /** The code a parcel is collected with, as a QR code and as text, and where to collect it. */
 export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
@@ -37,7 +37,7 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
             <View style={styles.codeColumn} testID="pickup-code">
               <Text style={styles.onBrand}>{t('scan_pickup_code')}</Text>
               <View style={styles.qrPaper}>
-                <pages.qrCode
+                <LazyQrCode
                   value={code.pinCode}
                   size={220}
                   color={theme.colors.codeInk}

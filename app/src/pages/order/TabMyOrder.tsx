@@ -9,11 +9,11 @@ import { IconButton } from '../../components/common/IconButton';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { OrderFilterBar } from '../../components/order/list/OrderFilterBar';
-import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/OrderFilterStatus';
+import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/order_filter_status';
 import { SimpleOrderCardV, type SimpleOrderCardVProps } from '../../components/order/SimpleOrderCardV';
 import { open } from '../../navigation';
 import { useOrderList } from '../../queries/orders';
-import { usePickupActions } from './pickup_actions';
+import { usePickupActions } from '../../components/order/pickup/PickupActions';
 
 // A row is drawn again only when its own order changes, not when a page is appended.
 const OrderRow = memo(function OrderRow(props: SimpleOrderCardVProps) {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Loyalty } from '../../../api/response/loyalty';
-import type { User } from '../../../auth/User';
+import type { User } from '../../../auth/user';
 import { appStyle } from '../../../config';
 import { AppBarMixin } from '../../../components/common/AppBar';
 import { BundledImage } from '../../../components/common/BundledImage';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { Order } from '../../api/response/order';
-import { OrderPickupInfoBottomSheet } from '../../components/order/pickup/OrderPickupInfoBottomSheet';
-import { open } from '../../navigation';
+import type { Order } from '../../../api/response/order';
+import { OrderPickupInfoBottomSheet } from './OrderPickupInfoBottomSheet';
+import { open } from '../../../navigation';
 
 /** What the "pickup_code" and "pickup_location" buttons open, and the sheet the second one shows. */
 export function usePickupActions() {

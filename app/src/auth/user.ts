@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { asMap, type JsonMap, optBool, optString, reqString } from '../api/response/json';
-import { AuthException } from './AuthException';
+import { AuthException } from './auth_exception';
 
 /** The payload of a JSON Web Token; the signature is not checked (the back-end checks its tokens). */
 export function decodeTokenPayload(token: string): JsonMap {

@@ -1,12 +1,11 @@
-import type { Article } from '../../api/response/article';
-import type { MoreButtonActionType } from '../../api/response/home';
-import { open } from '../../navigation';
-import { openInBrowser } from '../../platform/external_browser';
-import { fetchArticle } from '../../queries/frontend';
-import type { RouteArgs, RouteName } from '../../route_arguments';
-import { isRouteName } from '../../routes';
-import { debugLog } from '../../utils/log';
-import { encodeFullUri, isWebAddress } from '../../utils/web_address';
+import type { Article } from '../api/response/article';
+import type { MoreButtonActionType } from '../api/response/home';
+import { isRouteName, open } from '../navigation';
+import { openInBrowser } from '../platform/external_browser';
+import { fetchArticle } from '../queries/frontend';
+import type { RouteArgs, RouteName } from '../route_arguments';
+import { debugLog } from '../utils/log';
+import { encodeFullUri, isWebAddress } from '../utils/web_address';
 
 /**
  * A web page in the app's web view. Only web addresses open: an address from data that would

@@ -1,9 +1,9 @@
-import type { Message, MessageActionParams } from '../../api/response/message';
-import { open } from '../../navigation';
-import { fetchMessage } from '../../queries/messages';
-import { debugLog } from '../../utils/log';
-import { encodeFullUri } from '../../utils/web_address';
-import { openOutside } from '../home/open_content';
+import type { Message, MessageActionParams } from '../api/response/message';
+import { open } from '../navigation';
+import { fetchMessage } from '../queries/messages';
+import { debugLog } from '../utils/log';
+import { encodeFullUri } from '../utils/web_address';
+import { openOutside } from './open_content';
 
 /**
  * The order a message is about: its tracking number, or, for a message that names only the

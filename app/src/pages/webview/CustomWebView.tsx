@@ -4,8 +4,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { EmbeddedWebView } from '../../platform/web_view';
 import type { PageProps } from '../../route_arguments';
 import { isWebAddress } from '../../utils/web_address';
-import { AppBarMixin } from '../common/AppBar';
-import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { AppBarMixin } from '../../components/common/AppBar';
+import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 
 /**
  * A web page under the app's bar, with a progress circle until the page says it has finished

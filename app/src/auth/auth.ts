@@ -5,9 +5,9 @@ import { type Locale, toLanguageTag } from '../languages';
 import { secureStore as platformSecureStore } from '../platform/secure_store';
 import type { SecureKeyValueStore } from '../platform/secure_store/types';
 import { debugLog } from '../utils/log';
-import { AuthException } from './AuthException';
+import { AuthException } from './auth_exception';
 import { PasswordlessLoginResult, PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from './results';
-import { isTokenExpired, User } from './User';
+import { isTokenExpired, User } from './user';
 
 const ACCESS_TOKEN = 'access_token';
 const ID_TOKEN = 'id_token';

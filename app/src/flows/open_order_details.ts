@@ -1,6 +1,5 @@
-import { open } from '../../navigation';
-import { pages } from '../../page_chunks';
-import { loadedServices, loadServices } from '../../setup';
+import { loadPageCode, open } from '../navigation';
+import { loadedServices, loadServices } from '../setup';
 
 /**
  * Opens the details page of an order. The lookup and the page's code start with the tap, so
@@ -16,7 +15,7 @@ export function openOrderDetails(trackingNo: string): void {
       () => undefined,
     );
   }
-  void pages.orderDetails.preload().catch(() => undefined);
+  void loadPageCode('/order/details').catch(() => undefined);
   // The request's way out runs in microtasks; drawing the page first would hold it back. The
   // page is drawn in the next task instead, while the request travels.
   setTimeout(() => open('/order/details', { trackingNo }), 0);

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { webBuildEnv, type E2eSettings } from '../settings';
-import { APP_DIR, expoExport } from './expo-export';
+import { APP_DIR, expoExport } from './expo_export';
 
 const OWN_BUILD_DIR = resolve(__dirname, '../.build');
 

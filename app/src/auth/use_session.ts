@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Auth, type SessionSnapshot } from './Auth';
+import { Auth, type SessionSnapshot } from './auth';
 
 function subscribe(listener: () => void): () => void {
   return Auth.instance.subscribe(listener);
