@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/lib/chromium';
-import { serveStatic, type StaticServer } from '../../e2e/lib/static-server';
+import { serveStatic, type StaticServer } from '../../e2e/lib/static_server';
 import { e2eSettings, webOrigin } from '../../e2e/settings';
 import { startServer } from '../../server/src';
 import type { Project } from '../lib/builds';

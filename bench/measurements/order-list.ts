@@ -190,6 +190,8 @@ export const orderList: Measurement = {
     const harness = await startHarness(chromiumPath, webDir, {
       orderPageSize: PAGE_SIZE,
       sessionRateLimitPerMinute: 0,
+      // The member signs in once per CPU speed.
+      otpResendWaitSeconds: 0,
     });
     const runs: (ListRun & { rate: number })[] = [];
     try {
@@ -219,7 +221,9 @@ export const orderList: Measurement = {
         await (await visible(page, 'track-by-phone')).tap();
         await (await visible(page, 'phone-field')).fill('91234567');
         await (await visible(page, 'register-next')).tap();
-        await page.getByTestId('otp-field').fill(await api(harness.server).smsCode('+85291234567'));
+        await page
+          .getByTestId('otp-field')
+          .fill(await api(harness.server).smsCode('+85291234567'), { timeout: 60_000 });
         await waitForPath(page, '/main');
         runs.push({ rate, ...(await scrollToEnd(page)) });
         await context.close();
