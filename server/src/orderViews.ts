@@ -129,10 +129,9 @@ const keptOrders = new WeakMap<Db, Map<string, KeptOrder>>();
 const keyOf = (trackingNo: string) => trackingNo.replace(/[a-z]+/g, (letters) => letters.toUpperCase());
 
 function keptOrdersOf(db: Db): Map<string, KeptOrder> {
-  let kept = keptOrders.get(db);
+  const kept = keptOrders.get(db);
   if (kept) return kept;
   const orders = new Map<string, KeptOrder>();
-  kept = orders;
   keptOrders.set(db, orders);
   db.function('forget_kept_order', (trackingNo: unknown) => {
     if (typeof trackingNo === 'string') orders.delete(keyOf(trackingNo));
