@@ -23,9 +23,9 @@ const PLANNED_STOP_MS = 6 * MINUTE;
 const WIDEST_WINDOW_MIN = 60;
 const NARROWEST_WINDOW_MIN = 30;
 /** The van's position is reported this often; the answer gives the last report. */
-export const POSITION_REPORT_MS = 30 * 1000;
+const POSITION_REPORT_MS = 30 * 1000;
 /** With more stops than this before the parcel's, the courier's position stays the courier's business. */
-export const POSITION_SHOWN_WITHIN_STOPS = 10;
+const POSITION_SHOWN_WITHIN_STOPS = 10;
 
 const DELIVERED_TEXT = {
   zh_HK: '速遞員已將包裹送達收件地址',

@@ -112,7 +112,7 @@ export function fetchDeliveryPhotos(trackingNo: string): Promise<readonly OrderP
  * Marks everything shown of an order as out of date (after a rating, a share or an accepted
  * share); screens showing it load it again.
  */
-export function invalidateOrder(trackingNo: string): Promise<void> {
+function invalidateOrder(trackingNo: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: orderKeys.order(trackingNo) });
 }
 
@@ -187,7 +187,7 @@ function orderListOptions(status: OrderDeliverStatus, orderBy: OrderSortingStatu
 }
 
 /** Tells the order lists to load again, the home's sections too (an order was added to them). */
-export function invalidateOrderList(): void {
+function invalidateOrderList(): void {
   void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
 }
 

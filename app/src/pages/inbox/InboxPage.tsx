@@ -123,7 +123,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
           emptyMessage={t('empty_message', { 0: t('message_type_personal') })}
         />
       }
-      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} />}
+      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} error={messages.error} />}
     />
   );
 }

@@ -5,7 +5,8 @@ import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native'
 import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
-import { open, replaceAll } from '../../navigation';
+import { enterApp } from '../../linking';
+import { open } from '../../navigation';
 import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedText } from '../../platform/shared_text';
@@ -66,7 +67,7 @@ export function LaunchPage() {
     if (started.current) return;
     started.current = true;
     void runStartupTasks().then((route) => {
-      replaceAll(route);
+      enterApp(route);
       // A message shared into the app is checked over the first screen, for guests and members alike.
       if (sharedText.waiting()) open('/message/check');
       idleWork.afterFirstScreen(() => {

@@ -21,7 +21,7 @@ export function windowText(t: TFunction, round: CourierRound, spoken = false): s
  * How long ago the courier's position was reported. The back-end's clock may run a little
  * ahead of the device's: a report "in the future" was just now.
  */
-export function seenAgoText(t: TFunction, at: Date, now: number): string {
+function seenAgoText(t: TFunction, at: Date, now: number): string {
   const minutes = Math.floor(Math.max(now - at.getTime(), 0) / MINUTE);
   if (minutes === 0) return t('courier_seen_just_now');
   return minutes === 1 ? t('courier_seen_one_minute_ago') : t('courier_seen_minutes_ago', { 0: minutes });
