@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiError } from '../../src/api/error';
 import { showAlertBar } from '../../src/components/common/AlertBar';
 import { ListPlaceholder } from '../../src/components/common/ListPlaceholder';
 import { LoadingState, LoadMore } from '../../src/components/common/LoadMore';
+import { TabStrip } from '../../src/components/common/TabStrip';
 import { i18n, initLocalization } from '../../src/i18n';
 import { renderWithProviders } from '../support/render';
 
@@ -64,5 +66,41 @@ describe('ListPlaceholder', () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     }
     if (shown === 'list-empty') expect(screen.getByText('No parcels yet')).toBeTruthy();
+  });
+});
+
+describe('TabStrip', () => {
+  function Strip() {
+    const [selected, setSelected] = useState(0);
+    const tabs = ['Tracking', 'Details', 'Share'].map((label, index) => ({ label, testID: `tab-${index}` }));
+    return <TabStrip tabs={tabs} selected={selected} onSelect={setSelected} testID="strip" />;
+  }
+  const key = (testID: string, name: string) =>
+    act(() => fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key: name }, preventDefault() {} }));
+  const chosen = () =>
+    screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]);
+
+  it('is a tab list whose chosen tab says so, moved by taps, arrows (round the ends), Home and End', async () => {
+    await renderWithProviders(<Strip />);
+    expect(screen.getByTestId('strip').props.accessibilityRole).toBe('tablist');
+    expect(chosen()).toEqual([
+      ['Tracking', true],
+      ['Details', false],
+      ['Share', false],
+    ]);
+    await fireEvent.press(screen.getByTestId('tab-2'));
+    expect(chosen()[2]).toEqual(['Share', true]);
+    const steps: [string, number][] = [
+      ['ArrowRight', 0],
+      ['ArrowLeft', 2],
+      ['ArrowLeft', 1],
+      ['Home', 0],
+      ['End', 2],
+      ['a', 2],
+    ];
+    for (const [name, expected] of steps) {
+      await key(`tab-${chosen().findIndex(([, selected]) => selected)}`, name);
+      expect(chosen().findIndex(([, selected]) => selected)).toBe(expected);
+    }
   });
 });

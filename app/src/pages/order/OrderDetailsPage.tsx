@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Platform, ScrollView, Text, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/use_session';
@@ -9,6 +9,7 @@ import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
+import { TabStrip } from '../../components/common/TabStrip';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
@@ -124,21 +125,11 @@ function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: D
       {loggedIn ? (
         <SliverAppBarTabBarDelegate
           tabBar={
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {tabs.map((title, index) => (
-                <Pressable
-                  key={title}
-                  testID={`order-tab-${index}`}
-                  accessibilityRole="tab"
-                  accessibilityLabel={title}
-                  aria-selected={index === current}
-                  onPress={() => setPage(index)}
-                  style={[styles.tab, index === current && styles.tabSelected]}
-                >
-                  <Text style={styles.tabText}>{title}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <TabStrip
+              tabs={tabs.map((title, index) => ({ label: title, testID: `order-tab-${index}` }))}
+              selected={current}
+              onSelect={setPage}
+            />
           }
         />
       ) : (
@@ -260,10 +251,6 @@ const useStyles = themedStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
   empty: { textAlign: 'center', color: theme.colors.textDimmed, fontSize: theme.type.body },
   headerCard: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
-  tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: theme.colors.onBrand },
-  tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
   pickupButtons: { paddingHorizontal: 25, paddingBottom: 30, gap: 10 },
   outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },
 }));
