@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
@@ -66,7 +66,7 @@ function PasswordChangeForm({ hasPassword }: { hasPassword: boolean }) {
           showAlertBar(t('password_updated'), 'success', { icon: AlertIcons.success });
         },
         onError: (error) => {
-          if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+          showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
         },
       },
     );

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import type { PreferenceType } from '../../api/response/messaging';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
@@ -44,7 +44,7 @@ const SECTIONS: readonly SectionRows[] = [
 ];
 
 function showSaveFailure(error: unknown): void {
-  if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+  showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
 }
 
 /**

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage, ValidationError } from '../../../api/error';
+import { apiErrorMessage, ValidationError } from '../../../api/error';
 import { Address } from '../../../api/response/address';
 import { LABEL_OTHER, type LocationResponse } from '../../../api/response/location';
 import { AddressLineField } from '../../../components/address/AddressLineField';
@@ -197,7 +197,7 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
             setPreview(null);
             showServerErrors(error);
           }
-          showAlertBar(error instanceof ApiError ? apiErrorMessage(error) : String(error), 'error', {
+          showAlertBar(apiErrorMessage(error), 'error', {
             icon: AlertIcons.error,
           });
         },

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../../api/error';
+import { apiErrorMessage } from '../../../api/error';
 import { type PickupLocation, pickupTypeNameKey } from '../../../api/response/address';
 import { LABEL_OTHER } from '../../../api/response/location';
 import { DeleteAddressDialog } from '../../../components/address/DeleteAddressDialog';
@@ -60,7 +60,7 @@ function usePickupPoints(controller: PickupFormController, isEdit: boolean, lang
     } catch (error) {
       if (ask !== latest.current) return;
       setData((previous) => ({ ...previous, isLoading: false }));
-      showAlertBar(error instanceof ApiError ? apiErrorMessage(error) : String(error), 'error', {
+      showAlertBar(apiErrorMessage(error), 'error', {
         icon: AlertIcons.error,
       });
     }
