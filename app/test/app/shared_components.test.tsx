@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { ApiError } from '../../src/api/error';
 import { showAlertBar } from '../../src/components/common/AlertBar';
-import { ListPlaceholder } from '../../src/components/common/ListPlaceholder';
 import { LoadingState, LoadMore } from '../../src/components/common/LoadMore';
+import { frameOf, PageFrame } from '../../src/components/common/PageFrame';
 import { TabStrip } from '../../src/components/common/TabStrip';
 import { i18n, initLocalization } from '../../src/i18n';
 import { renderWithProviders } from '../support/render';
@@ -49,23 +49,61 @@ describe('the alert bar', () => {
   });
 });
 
-describe('ListPlaceholder', () => {
+describe('PageFrame', () => {
   const offline = ApiError.offline('Network Error');
 
   it.each([
-    ['loading wins over a stale failure', true, offline, 'list-loading'],
-    ['a failure, with a way to try again', false, offline, 'list-error'],
-    ['nothing to show', false, null, 'list-empty'],
-  ])('%s', async (_name, loading, error, shown) => {
+    ['loading wins over a stale failure', true, offline, false, 'page-loading'],
+    ['a failure, with a way to try again', false, offline, false, 'page-error'],
+    ['loaded with nothing in it', false, null, true, 'page-empty'],
+    ['loaded', false, null, false, 'page-content'],
+  ])('%s', async (_name, loading, error, empty, shown) => {
     const onRetry = jest.fn();
-    await render(<ListPlaceholder loading={loading} error={error} onRetry={onRetry} emptyMessage="No parcels yet" />);
+    await render(
+      <PageFrame
+        loading={loading}
+        error={error}
+        onRetry={onRetry}
+        empty={empty}
+        emptyMessage="No parcels yet"
+        testID="page"
+      >
+        <View testID="page-content" />
+      </PageFrame>,
+    );
     expect(screen.getByTestId(shown)).toBeTruthy();
-    if (shown === 'list-error') {
+    if (shown === 'page-error') {
       expect(screen.getByText('No connection. Please check your network and try again.')).toBeTruthy();
-      await fireEvent.press(screen.getByTestId('list-retry'));
+      await fireEvent.press(screen.getByTestId('page-retry'));
       expect(onRetry).toHaveBeenCalledTimes(1);
     }
-    if (shown === 'list-empty') expect(screen.getByText('No parcels yet')).toBeTruthy();
+    if (shown === 'page-empty') expect(screen.getByText('No parcels yet')).toBeTruthy();
+  });
+
+  // A query as the cache reports it: data, error, fetching.
+  const query = (data: unknown, error: unknown, isFetching: boolean) => ({
+    data,
+    error,
+    isFetching,
+    refetch: jest.fn(),
+  });
+  it.each([
+    ['one still on its way', [query(1, null, false), query(undefined, null, true)], true, null],
+    [
+      'one failed, the other asked again',
+      [query(undefined, offline, false), query(undefined, offline, true)],
+      true,
+      null,
+    ],
+    ['one failed', [query(1, null, false), query(undefined, offline, false)], false, offline],
+    ['a refresh failed over data', [query(1, offline, false)], false, null],
+    ['all there', [query(1, null, false), query(2, null, false)], false, null],
+  ])('frameOf: %s', (_name, queries, loading, error) => {
+    const frame = frameOf(...queries);
+    expect(frame).toMatchObject({ loading, error });
+    frame.onRetry();
+    for (const each of queries)
+      expect(each.refetch).toHaveBeenCalledTimes(each.data === undefined && each.error && !each.isFetching ? 1 : 0);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
-import { ListPlaceholder } from '../../components/common/ListPlaceholder';
+import { PageFrame } from '../../components/common/PageFrame';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { TabStrip } from '../../components/common/TabStrip';
@@ -53,7 +53,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl(news, theme)}
       ListEmptyComponent={
-        <ListPlaceholder
+        <PageFrame
           testID="inbox-promotions"
           loading={news.loading}
           error={news.error}
@@ -113,7 +113,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       onContentSizeChange={(_, height) => checkFilled({ content: height })}
       refreshControl={refreshControl(messages, theme)}
       ListEmptyComponent={
-        <ListPlaceholder
+        <PageFrame
           testID="inbox-messages"
           loading={messages.loading}
           error={messages.error}

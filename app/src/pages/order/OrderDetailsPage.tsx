@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, PanResponder, Platform, ScrollView, Text, View } from 'react-native';
+import { PanResponder, Platform, ScrollView, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
+import { PageFrame } from '../../components/common/PageFrame';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { TabStrip } from '../../components/common/TabStrip';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { themedStyles } from '../../components/common/ThemeContext';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderShare } from '../../components/order/share/TabOrderShare';
@@ -74,29 +75,46 @@ export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
       {order ? (
         <OrderContent order={order} updatedAt={offline.updatedAt} />
       ) : (
-        <OrderAwaited trackingNo={trackingNo} loading={isFetching || trackingNo === ''} offline={offline.missing} />
+        <OrderAwaited
+          trackingNo={trackingNo}
+          loading={isFetching || trackingNo === ''}
+          offline={offline.missing}
+          // Not found leads to its own page.
+          error={query.error?.kind === 'notFound' ? null : query.error}
+          onRetry={() => void query.refetch()}
+        />
       )}
     </View>
   );
 }
 
-/** The page before its order is there: loading, not kept for use offline, or nothing found to show. */
-function OrderAwaited({ trackingNo, loading, offline }: { trackingNo: string; loading: boolean; offline: boolean }) {
+interface OrderAwaitedProps {
+  trackingNo: string;
+  loading: boolean;
+  offline: boolean;
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** The page before its order is there: loading, not kept for use offline, failed, or nothing found to show. */
+function OrderAwaited({ trackingNo, loading, offline, error, onRetry }: OrderAwaitedProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   return (
     <>
       {AppBarMixin.appBar(t('order_details'))}
       <View style={styles.centre}>
-        {loading ? (
-          <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
-        ) : offline ? (
+        {offline && !loading ? (
           <OfflineUnavailable />
         ) : (
-          <Text testID="order-empty" style={styles.empty}>
-            {t('order_empty_message', { 0: trackingNo })}
-          </Text>
+          <PageFrame
+            testID="order"
+            loading={loading}
+            error={error}
+            onRetry={onRetry}
+            empty
+            emptyMessage={t('order_empty_message', { 0: trackingNo })}
+          />
         )}
       </View>
     </>
@@ -241,7 +259,11 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {order ? <OrderContent key={pass} order={order} /> : <OrderAwaited trackingNo="" loading offline={false} />}
+      {order ? (
+        <OrderContent key={pass} order={order} />
+      ) : (
+        <OrderAwaited trackingNo="" loading offline={false} error={null} onRetry={() => undefined} />
+      )}
     </View>
   );
 }

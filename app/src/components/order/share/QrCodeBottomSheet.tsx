@@ -33,12 +33,7 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
         <Text style={styles.description}>{t('order_qrcode_description')}</Text>
         <View style={styles.code} testID="share-qrcode">
           {text ? (
-            <LazyQrCode
-              value={text}
-              size={200}
-              color={theme.colors.codeInk}
-              backgroundColor={theme.colors.codePaper}
-            />
+            <LazyQrCode value={text} size={200} color={theme.colors.codeInk} backgroundColor={theme.colors.codePaper} />
           ) : null}
         </View>
       </View>
