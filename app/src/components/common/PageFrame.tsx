@@ -6,7 +6,7 @@ import { apiErrorMessage } from '../../api/error';
 import { Button } from './Button';
 import { EmptySection } from './EmptySection';
 import { Icon } from './LinvoIcon';
-import { themedStyles, useAppTheme } from './ThemeContext';
+import { DarkTheme, themedStyles, useAppTheme } from './ThemeContext';
 
 export interface PageFrameProps {
   /** Nothing to show yet, and the answer on its way. Wins over a failure being asked again. */
@@ -27,6 +27,8 @@ export interface PageFrameProps {
   fill?: boolean;
   /** A small progress circle, for a part of a page (a sheet, a row of chips). */
   small?: boolean;
+  /** Drawn on the brand colour: circle and words in its foreground, the retry button white. */
+  onBrand?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
@@ -47,6 +49,7 @@ export function PageFrame({
   children,
   fill = false,
   small = false,
+  onBrand = false,
   style,
   testID,
 }: PageFrameProps) {
@@ -57,17 +60,25 @@ export function PageFrame({
   if (loading) {
     return (
       <View style={box} testID={`${testID}-loading`}>
-        <ActivityIndicator size={small ? 'small' : 'large'} color={theme.colors.brand} />
-        {loadingMessage ? <Text style={styles.message}>{loadingMessage}</Text> : null}
+        <ActivityIndicator
+          size={small ? 'small' : 'large'}
+          color={onBrand ? theme.colors.onBrand : theme.colors.brand}
+        />
+        {loadingMessage ? <Text style={[styles.message, onBrand && styles.onBrand]}>{loadingMessage}</Text> : null}
       </View>
     );
   }
   if (error) {
+    const retry = <Button testID={`${testID}-retry`} variant="outlined" compact label={t('retry')} onPress={onRetry} />;
     return (
       <View style={box} testID={`${testID}-error`}>
-        <Icon name="alert-circle-outline" size={small ? 24 : 42} color={theme.colors.textDimmed} />
-        <Text style={styles.message}>{errorMessage ?? apiErrorMessage(error)}</Text>
-        <Button testID={`${testID}-retry`} variant="outlined" compact label={t('retry')} onPress={onRetry} />
+        <Icon
+          name="alert-circle-outline"
+          size={small ? 24 : 42}
+          color={onBrand ? theme.colors.onBrand : theme.colors.textDimmed}
+        />
+        <Text style={[styles.message, onBrand && styles.onBrand]}>{errorMessage ?? apiErrorMessage(error)}</Text>
+        {onBrand ? <DarkTheme>{retry}</DarkTheme> : retry}
       </View>
     );
   }
@@ -81,7 +92,7 @@ export function PageFrame({
   return <>{children}</>;
 }
 
-interface FramedQuery {
+export interface FramedQuery {
   readonly data: unknown;
   readonly error: unknown;
   readonly isFetching: boolean;
@@ -109,4 +120,5 @@ const useStyles = themedStyles((theme) => ({
   smallBox: { alignItems: 'center', justifyContent: 'center', padding: theme.spacing.sm, gap: theme.spacing.sm },
   fill: { flex: 1 },
   message: { color: theme.colors.textDimmed, fontSize: theme.type.body, textAlign: 'center' },
+  onBrand: { color: theme.colors.onBrand },
 }));
