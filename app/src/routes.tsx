@@ -176,6 +176,9 @@ export const routeTable: { [N in RouteName]: PageRoute<N> } = {
       'member',
     ),
   },
+  '/message/check': {
+    component: lazyPage(() => import('./pages/order/MessageCheckPage').then((m) => m.MessageCheckPage)),
+  },
 };
 
 export const initialRouteName: RouteName = '/';

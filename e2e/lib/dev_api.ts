@@ -25,6 +25,9 @@ export function api(server: RunningServer) {
     mailCode: async (email: string) =>
       (await call<{ code: string }>('GET', `/dev/mail-outbox?email=${encodeURIComponent(email)}`)).code,
     stats: () => call<Record<string, number>>('GET', '/dev/stats'),
+    /** Moves the back-end's clock on (a reset puts it back); gives its new time. */
+    advanceClock: async (ms: number) =>
+      new Date((await call<{ now: string }>('POST', '/dev/clock', { advance_seconds: Math.round(ms / 1000) })).now),
     /** "Sends" a push: a personal message for the member, and what a push service would have delivered. */
     push: (message: DevPush) => call<PushDelivery>('POST', '/dev/push', message),
     /** Every push "sent" to a member, oldest first. */

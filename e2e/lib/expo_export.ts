@@ -4,6 +4,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 
+import { writeContentSecurityPolicy } from '../../app/scripts/content_security_policy';
 import { deferSharedChunk } from '../../app/scripts/defer_shared_chunk';
 import { writeWebAppWorker } from '../../app/scripts/web_app_worker';
 
@@ -23,7 +24,7 @@ export interface ExportOptions {
  * device, not downloaded, and the flags are still marked unstable there. `npm run export:web`
  * in app/ sets the same two.
  */
-export const WEB_BUNDLER_FLAGS: Readonly<Record<string, string>> = {
+const WEB_BUNDLER_FLAGS: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
@@ -80,6 +81,8 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   }
   if (platform === 'web') {
     deferSharedChunk(output);
+    // From the same settings as the bundle; before the worker, which keeps the page as it is then.
+    writeContentSecurityPolicy(output, buildEnv);
     await writeWebAppWorker(output);
   }
 }

@@ -13,7 +13,7 @@ const ACCESS_TOKEN = 'access_token';
 const ID_TOKEN = 'id_token';
 const REFRESH_TOKEN = 'refresh_token';
 
-export { AuthException, TokenResult, User };
+export { TokenResult, User };
 
 /** What screens read of the session; a new object each time the session changes. */
 export interface SessionSnapshot {

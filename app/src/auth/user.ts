@@ -4,7 +4,7 @@ import { asMap, type JsonMap, optBool, optString, reqString } from '../api/respo
 import { AuthException } from './auth_exception';
 
 /** The payload of a JSON Web Token; the signature is not checked (the back-end checks its tokens). */
-export function decodeTokenPayload(token: string): JsonMap {
+function decodeTokenPayload(token: string): JsonMap {
   if (token.split('.').length !== 3) throw AuthException.invalidToken();
   let payload: unknown;
   try {

@@ -54,7 +54,7 @@ export function openOutside(url: string | null): void {
  * An item shown as an article: loaded in full first; a failed load opens nothing. Promotions
  * show their date, partners do not.
  */
-export async function openArticle(article: Article, { withDate }: { withDate: boolean }): Promise<void> {
+async function openArticle(article: Article, { withDate }: { withDate: boolean }): Promise<void> {
   let full: Article;
   try {
     full = await fetchArticle(article.id);

@@ -9,7 +9,7 @@ import { openOutside } from './open_content';
  * The order a message is about: its tracking number, or, for a message that names only the
  * consolidation order, the number built from the order number.
  */
-export function messageTrackingNo(params: MessageActionParams | null): string | null {
+function messageTrackingNo(params: MessageActionParams | null): string | null {
   if (!params) return null;
   if (params.trackingNo !== null) return params.trackingNo;
   if (params.orderNo !== null) return `TEHKCL${params.orderNo}0001`;

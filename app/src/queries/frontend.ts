@@ -8,7 +8,7 @@ import { queryClient } from './client';
 import { pagedListOptions, usePagedList } from './paged_list';
 
 /** Content comes in the current language, so the language is part of every key. */
-export const frontendKeys = {
+const frontendKeys = {
   all: ['frontend'] as const,
   tag: (tag: string, language: string) => [...frontendKeys.all, 'tag', tag, language] as const,
   article: (id: string, language: string) => [...frontendKeys.all, 'article', id, language] as const,

@@ -6,7 +6,7 @@ import type { Message } from '../api/response/message';
 import { queryClient } from './client';
 import { pagedListOptions, usePagedList } from './paged_list';
 
-export const messageKeys = {
+const messageKeys = {
   all: ['messages'] as const,
   unread: () => [...messageKeys.all, 'unread'] as const,
   list: () => [...messageKeys.all, 'list'] as const,

@@ -62,7 +62,7 @@ const CODECS = {
 export type OfflineKind = keyof typeof CODECS;
 
 /** The copy is dropped whole once it is this old. */
-export const OFFLINE_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const OFFLINE_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Orders kept: the ones opened last. */
 export const KEPT_ORDERS = 20;
 // Saving waits this long after a change of the cache, so a burst of answers is one write.
@@ -184,7 +184,7 @@ export function readCopy(text: string, now = Date.now()): PersistedClient | unde
  * TanStack's persister over the offline store. Writes wait a moment and run one after another;
  * removing cancels a write that waits and outlasts one that runs, so nothing comes back.
  */
-export function offlinePersister(store: OfflineStore): Persister & { flush(): void } {
+function offlinePersister(store: OfflineStore): Persister & { flush(): void } {
   let waiting: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
   let generation = 0;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
+import type { CourierRound } from '../api/response/courier';
 import type {
   Order,
   OrderDeliverStatus,
@@ -29,6 +30,7 @@ export const orderKeys = {
   lists: () => [...orderKeys.all, 'list'] as const,
   pagedList: (status: OrderDeliverStatus, orderBy: OrderSortingStatus | null) =>
     [...orderKeys.lists(), { status, orderBy }] as const,
+  courier: (trackingNo: string) => [...orderKeys.order(trackingNo), 'courier'] as const,
   // Outside the order's own keys: a reload of the order must not make a second link.
   share: (trackingNo: string) => ['orderShare', trackingNo] as const,
 };
@@ -110,7 +112,7 @@ export function fetchDeliveryPhotos(trackingNo: string): Promise<readonly OrderP
  * Marks everything shown of an order as out of date (after a rating, a share or an accepted
  * share); screens showing it load it again.
  */
-export function invalidateOrder(trackingNo: string): Promise<void> {
+function invalidateOrder(trackingNo: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: orderKeys.order(trackingNo) });
 }
 
@@ -125,6 +127,49 @@ export function useHomeOrdersQuery(preset: string | null, limit: number | null) 
     },
     queryClient,
   );
+}
+
+const COURIER_REFRESH_MS = 60 * 1000;
+
+export interface CourierRoundOptions {
+  /** Whatever shows the round is in view and the app in the foreground: only then is it asked for. */
+  visible: boolean;
+  /** Asked for again every minute while visible (the details page); otherwise once a minute at most. */
+  refresh: boolean;
+}
+
+/**
+ * The courier's round for a member's parcel out for delivery: the stops before it, the window
+ * and, close by, the van's last position. Never kept for use offline. A failed refresh keeps the
+ * last answer, with its time; no round (404: delivered, or a back-end without the service) shows
+ * nothing and stops asking, and when a round was shown the order is loaded again, as it has
+ * most likely just been delivered. An answer that cannot be read shows nothing either.
+ */
+export function useCourierRoundQuery(order: Order, { visible, refresh }: CourierRoundOptions) {
+  const { loggedIn } = useSession();
+  const trackingNo = order.trackingNo;
+  const query = useQuery(
+    {
+      queryKey: orderKeys.courier(trackingNo),
+      queryFn: async () => (await Api.instance.order.getOrderCourier(trackingNo)).data,
+      enabled: loggedIn && visible && order.status === 'in_transit',
+      staleTime: COURIER_REFRESH_MS - 1000,
+      refetchInterval: (q) => (refresh && q.state.error?.kind !== 'notFound' ? COURIER_REFRESH_MS : false),
+      refetchIntervalInBackground: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
+  const ended = query.error?.kind === 'notFound';
+  const hadRound = query.data !== undefined;
+  useEffect(() => {
+    if (ended && hadRound) {
+      void queryClient.invalidateQueries({ queryKey: [...orderKeys.order(trackingNo), 'search'] });
+      void queryClient.invalidateQueries({ queryKey: [...orderKeys.all, 'list'] });
+    }
+  }, [ended, hadRound, trackingNo]);
+  const round: CourierRound | null = !loggedIn || ended || order.status !== 'in_transit' ? null : (query.data ?? null);
+  return { round, failedAt: query.isError && round ? query.errorUpdatedAt : null };
 }
 
 /** What the list is filtered by; every notification (also to the same value) reloads it. */
@@ -142,7 +187,7 @@ function orderListOptions(status: OrderDeliverStatus, orderBy: OrderSortingStatu
 }
 
 /** Tells the order lists to load again, the home's sections too (an order was added to them). */
-export function invalidateOrderList(): void {
+function invalidateOrderList(): void {
   void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
 }
 

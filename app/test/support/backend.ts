@@ -101,7 +101,7 @@ export function nodeAxios(): typeof import('axios').default {
  * request object is a stub there. This points the app's clients at Node's HTTP adapter,
  * so rendered pages talk to the real back-end.
  */
-export function useNodeHttp(): void {
+function useNodeHttp(): void {
   const adapter = nodeAxios().getAdapter('http');
   Api.instance.client.defaults.adapter = adapter;
   Auth.instance.httpClient.defaults.adapter = adapter;

@@ -14,7 +14,7 @@ import {
 } from './json';
 
 /** What tapping a message does; any other value makes the answer unreadable. */
-export const ACTION_TYPES = [
+const ACTION_TYPES = [
   'read_article',
   'open_url',
   'view_consol_order',

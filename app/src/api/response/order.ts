@@ -19,7 +19,7 @@ import {
 } from './json';
 
 /** The status vocabulary of orders and events, in the order the back-end defines it. */
-export const TRACE_STATUSES = [
+const TRACE_STATUSES = [
   'uploaded',
   'assigned',
   'picked',
@@ -62,7 +62,7 @@ export function statusKey(status: TraceStatus): TranslationKey {
   return `trace_status.${status}`;
 }
 
-export function isTraceStatus(value: unknown): value is TraceStatus {
+function isTraceStatus(value: unknown): value is TraceStatus {
   return typeof value === 'string' && (TRACE_STATUSES as readonly string[]).includes(value);
 }
 

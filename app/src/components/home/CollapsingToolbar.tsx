@@ -12,7 +12,7 @@ import { DecoratedSliverAppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './Decora
 import { PointBtn } from './PointBtn';
 
 /** Scroll distance over which the greeting fades out. */
-export const SCROLL_MAX = 80;
+const SCROLL_MAX = 80;
 const SCAN_GLYPH = 59400;
 
 function Action({

@@ -15,6 +15,7 @@ import { EmptySection } from '../common/EmptySection';
 import { OfflineLine } from '../common/OfflineLine';
 import { type FramedQuery, frameOf, PageFrame } from '../common/PageFrame';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { CourierStopsLine } from '../order/courier/CourierStopsLine';
 import { SimpleOrderCard } from '../order/SimpleOrderCard';
 import { SimpleOrderCardV } from '../order/SimpleOrderCardV';
 import { PartnerSimpleCard } from '../partner/PartnerSimpleCard';
@@ -62,7 +63,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
     return (
       <View testID={`${testID}-list`}>
         {orders.map((order) => (
-          <SimpleOrderCardV key={order.trackingNo} order={order} />
+          <SimpleOrderCardV key={order.trackingNo} order={order} extra={<CourierStopsLine order={order} />} />
         ))}
       </View>
     );
@@ -73,7 +74,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
       horizontal
       data={orders}
       keyExtractor={(order) => order.trackingNo}
-      renderItem={({ item }) => <SimpleOrderCard order={item} />}
+      renderItem={({ item }) => <SimpleOrderCard order={item} extra={<CourierStopsLine order={item} />} />}
       style={{ height: section.sectionHeight ?? undefined }}
       contentContainerStyle={styles.horizontal}
       showsHorizontalScrollIndicator={false}

@@ -7,7 +7,7 @@ import { localizedText } from '../../utils/format';
 import { themedStyles } from '../common/ThemeContext';
 
 /** One shortcut: its picture over its label; a web page or a screen of the app when tapped. */
-export function ShortcutItem({ item, index }: { item: HomeShortcutItem; index: number }) {
+function ShortcutItem({ item, index }: { item: HomeShortcutItem; index: number }) {
   const styles = useStyles();
   const label = localizedText(item.label);
   return (

@@ -39,7 +39,7 @@ function useSearchWarmUp() {
 }
 
 /** A search field for a tracking number; only the button searches. */
-export function TrackingNoInput() {
+export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
@@ -62,7 +62,10 @@ export function TrackingNoInput() {
         placeholderTextColor={theme.colors.hint}
         value={text ?? ''}
         onChangeText={setText}
-        onFocus={warmUp.start}
+        onFocus={() => {
+          warmUp.start();
+          onFocus?.();
+        }}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"

@@ -12,7 +12,7 @@ import { themedStyles, useAppConfig } from '../common/ThemeContext';
 import { memberWebPageAddress } from './member_web_address';
 
 /** The object the member web pages post their messages through. */
-export const WEB_APP_CHANNEL = 'WebApp';
+const WEB_APP_CHANNEL = 'WebApp';
 
 export interface WebAppServiceViewProps {
   /** The page's path inside the member web application, e.g. "request-delete-account". */

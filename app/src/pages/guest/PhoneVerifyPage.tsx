@@ -9,7 +9,8 @@ import { PinCodeField } from '../../components/common/PinCodeField';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { GuestForm } from '../../components/guest/GuestForm';
-import { loadPageCode, replaceAll } from '../../navigation';
+import { enterApp } from '../../linking';
+import { loadPageCode } from '../../navigation';
 import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
 import type { PageProps } from '../../route_arguments';
 
@@ -63,7 +64,8 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
     verify.mutate(
       { otp, phoneNumber, sessionId: sessionId.current },
       {
-        onSuccess: () => replaceAll('/main'),
+        // To the home, or to the member's screen whose address brought the guest to sign in.
+        onSuccess: () => enterApp('/main'),
         onError: (error) => showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error }),
       },
     );

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
 import { AppBarMixin } from '../../components/common/AppBar';
+import { IconButton } from '../../components/common/IconButton';
 import { Button } from '../../components/common/Button';
 import { PageFrame } from '../../components/common/PageFrame';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
@@ -13,6 +14,7 @@ import { TabStrip } from '../../components/common/TabStrip';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { MessageListTile } from '../../components/inbox/MessageListTile';
 import { PromotionCard } from '../../components/promotion/PromotionCard';
+import { open } from '../../navigation';
 import type { AppTheme } from '../../style';
 import { refreshUnreadCount, useMessageList, useNewsList, useUnreadCountQuery } from '../../queries/messages';
 
@@ -121,7 +123,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
           emptyMessage={t('empty_message', { 0: t('message_type_personal') })}
         />
       }
-      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} />}
+      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} error={messages.error} />}
     />
   );
 }
@@ -175,7 +177,15 @@ export function InboxPage() {
 
   return (
     <View style={styles.screen} testID="inbox-page">
-      {AppBarMixin.appBar(t('my_inbox'))}
+      {AppBarMixin.appBar(
+        t('my_inbox'),
+        <IconButton
+          testID="inbox-message-check"
+          icon="chat-question-outline"
+          accessibilityLabel={t('message_check_entry')}
+          onPress={() => open('/message/check')}
+        />,
+      )}
       <TabBar current={tab} onSelect={setTab} unread={unread.data ?? 0} />
       <View style={[styles.page, tab !== 0 && styles.hidden]}>
         <PromotionsTab news={news} />

@@ -8,7 +8,7 @@ import { loadPageCode } from '../../navigation';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const COUNTRY_CODE_KEY = 'countryCode';
-export const LAUNCH_MINIMUM_MS = 2000;
+const LAUNCH_MINIMUM_MS = 2000;
 
 async function preparePushNotifications(): Promise<void> {
   await pushMessaging.initialize();

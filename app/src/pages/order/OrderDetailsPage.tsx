@@ -12,6 +12,7 @@ import { PageFrame } from '../../components/common/PageFrame';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { TabStrip } from '../../components/common/TabStrip';
 import { themedStyles } from '../../components/common/ThemeContext';
+import { CourierRoundBlock } from '../../components/order/courier/CourierRoundBlock';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderShare } from '../../components/order/share/TabOrderShare';
@@ -156,6 +157,7 @@ function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: D
       <View {...swipe.panHandlers} testID={`order-page-${current}`}>
         {current === 0 ? (
           <>
+            <CourierRoundBlock order={order} />
             <TabOrderTracking
               trackingNo={order.trackingNo}
               rating={order.rating}

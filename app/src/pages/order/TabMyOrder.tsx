@@ -29,7 +29,7 @@ export function TabMyOrder() {
   const filter = useMemo(() => new OrderFilterStatus(), []);
   const registered = useMemo(() => registerOrderFilter(filter), [filter]);
   useEffect(() => registered.release, [registered]);
-  const { orders, state, refreshing, refresh, loadMore } = useOrderList(filter);
+  const { orders, state, error, refreshing, refresh, loadMore } = useOrderList(filter);
   const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
 
   const renderItem = useCallback(
@@ -61,7 +61,7 @@ export function TabMyOrder() {
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={<LoadMore state={LoadingState[state]} />}
+        ListFooterComponent={<LoadMore state={LoadingState[state]} error={error} />}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

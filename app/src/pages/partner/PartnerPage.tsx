@@ -48,7 +48,7 @@ export function PartnerPage() {
           )}
           onEndReachedThreshold={0.01}
           onEndReached={() => void partners.loadMore()}
-          ListFooterComponent={<LoadMore state={footerState(partners.state)} />}
+          ListFooterComponent={<LoadMore state={footerState(partners.state)} error={partners.error} />}
         />
       )}
     </View>

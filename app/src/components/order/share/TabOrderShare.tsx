@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import { apiErrorMessage } from '../../../api/error';
 import { useShareLinkQuery } from '../../../queries/orders';
 import { shareLink } from '../../../utils/share';
 import { AlertIcons, showAlertBar } from '../../common/AlertBar';
@@ -18,8 +19,17 @@ export function TabOrderShare({ trackingNo }: { trackingNo: string }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const linkQuery = useShareLinkQuery(trackingNo);
-  const link = linkQuery.data;
+  const { data: link, error } = linkQuery;
   const [qrShown, setQrShown] = useState(false);
+
+  // A member who made all the live links an order may have is told so; it ends only by waiting.
+  if (!link && error?.apiMessage === 'share_link_limit_reached') {
+    return (
+      <View style={styles.waiting} testID="share-limit-reached">
+        <Text style={styles.alert}>{apiErrorMessage(error)}</Text>
+      </View>
+    );
+  }
 
   // Without a link there is nothing to share: the tab waits for it, or says why it has none.
   if (!link) return <PageFrame testID="share" style={styles.waiting} {...frameOf(linkQuery)} />;

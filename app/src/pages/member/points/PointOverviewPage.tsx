@@ -22,7 +22,7 @@ const COUNT_UP_MS = 600;
 const LATEST_SHOWN = 3;
 
 /** Cash value of a balance; none when the scheme gives points no cash value. */
-export function cashValueOf(loyalty: Loyalty): number | null {
+function cashValueOf(loyalty: Loyalty): number | null {
   return loyalty.redeem_rate > 0 ? loyalty.loyalty_point / loyalty.redeem_rate : null;
 }
 
