@@ -185,9 +185,11 @@ describe('the web page screen', () => {
     expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
   });
 
-  it('shows no page for an address that is not a web page', async () => {
+  it('shows no page for an address that is not a web page, and says it cannot load it instead of waiting', async () => {
     await renderStack('/webview', { url: 'javascript:alert(1)', title: 'x' }, { '/webview': CustomWebView });
     expect(screen.queryByTestId('custom-web-view-page')).toBeNull();
+    expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
+    expect(screen.getByTestId('custom-web-view-error')).toHaveTextContent(/Couldn't load the data/);
   });
 });
 
