@@ -7,7 +7,7 @@ import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
 import { TabMyOrder } from '../../src/pages/order/TabMyOrder';
 import { queryClient } from '../../src/queries/client';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack, stackRouteNames } from '../support/render';
+import { renderStack, stackRouteNames, settled } from '../support/render';
 
 // The list against the real back-end, four orders a page: Chan Tai Man has six.
 const backend = backendForScreens({ orderPageSize: 4 });
@@ -125,6 +125,7 @@ describe('the member’s order list', () => {
 
     await scrollToEnd();
     await screen.findByTestId('load-more-upToDate');
+    await settled();
     expect(calls.at(-1)).toEqual({ next: firstCursor, status: 'all', orderBy: null });
     expect(new Set(cards()).size).toBe(6);
   });
@@ -142,6 +143,7 @@ describe('the member’s order list', () => {
     await waitFor(() => expect(cards()).toEqual(completed));
     await release();
     await screen.findByTestId(/^load-more-(loadMore|upToDate)$/);
+    await settled();
     expect(cards()).toEqual(completed);
     expect(completed.length).toBeGreaterThan(0);
   });
