@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
+import { ApiError } from '../../src/api/error';
 import type { GetOrderParams } from '../../src/api/endpoints/order';
 import { OrderDeliverStatus } from '../../src/api/response/order';
 import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
@@ -18,13 +19,19 @@ let calls: GetOrderParams[];
 let getOrder: typeof Api.instance.order.getOrder;
 // While set, answers for a next page are held here after they came: such a page is on its way.
 let heldNextPages: Promise<void> | null;
+// While set, a next page fails as a dropped connection does.
+let nextPagesOffline: boolean;
 beforeEach(() => {
   queryClient.clear();
   calls = [];
   heldNextPages = null;
+  nextPagesOffline = false;
   getOrder = Api.instance.order.getOrder.bind(Api.instance.order);
   jest.spyOn(Api.instance.order, 'getOrder').mockImplementation(async (params = {}) => {
     calls.push(params);
+    // The client's own reading of a dropped connection as "offline" is tested against a stopped
+    // back-end (test/api/failure_kinds); here the back-end keeps running for the next tests.
+    if (params.next != null && nextPagesOffline) throw new ApiError('network_error', null, null, 'offline');
     const answer = await getOrder(params);
     if (params.next != null && heldNextPages) await heldNextPages;
     return answer;
@@ -148,10 +155,9 @@ describe('the member’s order list', () => {
     expect(completed.length).toBeGreaterThan(0);
   });
 
-  // Last in the file: it stops the back-end.
   it('keeps the rows it has when a load fails, and says so in the footer', async () => {
     await openList(CHAN);
-    await backend().server.close();
+    nextPagesOffline = true;
     await scrollToEnd();
     await screen.findByTestId('load-more-error');
     expect(cards()).toHaveLength(4);
