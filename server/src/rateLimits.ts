@@ -14,14 +14,14 @@ import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/
 
 type Done = Parameters<FastifyRateLimitStore['incr']>[1];
 
-export interface Hit {
+interface Hit {
   /** The caller's calls in the current window, this one included. */
   count: number;
   /** Until the current window ends. */
   resetInMs: number;
 }
 
-export class WindowCounter {
+class WindowCounter {
   private index = -1;
   private callers = new Map<string, number>();
 

@@ -6,14 +6,6 @@ export interface OtpSessionRow extends CodeRow {
   phone_number: string;
 }
 
-/** Codes sent to one number since a time. */
-export function codesSentTo(db: Db, phone: string, since: number): CountSince {
-  return sql(
-    db,
-    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions WHERE phone_number = ? AND created_at > ?',
-  ).get(phone, since) as CountSince;
-}
-
 /** Codes that one client address had sent to one number since a time. */
 export function codesSentToFrom(db: Db, phone: string, address: string, since: number): CountSince {
   return sql(

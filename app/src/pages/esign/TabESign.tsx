@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '../../api/error';
 import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
+import { frameOf, PageFrame } from '../../components/common/PageFrame';
 import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
 import { LazyQrCode } from '../../components/common/lazy_qr_code';
@@ -65,6 +65,7 @@ export function TabESign() {
   const styles = useStyles();
   const code = useEsignCodeQuery();
   const content = code.data?.content ?? null;
+  const frame = frameOf(code);
   const secondsLeft = useSecondsLeft(code.data?.expiresAt ?? null, () => void code.refetch());
   const { user } = useSession();
   const named = Boolean(user?.familyName || user?.givenName);
@@ -77,31 +78,23 @@ export function TabESign() {
     if (named && noCode) void refetch();
   }, [named, noCode, refetch]);
 
-  let waiting = <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />;
-  if (noCode && !named) {
-    waiting = (
-      <View style={styles.notice} testID="esign-name-needed">
-        <Text style={styles.noticeText}>{t('esign_name_needed')}</Text>
-        {/* On the brand colour an outlined button is white only in the dark theme. */}
-        <DarkTheme>
-          <Button
-            testID="esign-open-profile"
-            variant="outlined"
-            compact
-            label={t('update_profile')}
-            onPress={() => void open('/member/edit')}
-          />
-        </DarkTheme>
-      </View>
-    );
-  } else if ((noCode && !code.isFetching) || (code.isError && code.data === undefined)) {
-    waiting = (
-      <View style={styles.notice} testID="esign-unavailable">
-        <Text style={styles.noticeText}>{code.isError ? apiErrorMessage(code.error) : t('esign_unavailable')}</Text>
-        <Button testID="esign-retry" variant="outlined" compact label={t('retry')} onPress={() => void refetch()} />
-      </View>
-    );
-  }
+  // Without a name there is nothing to sign with: say so, with the way to add one. An answer
+  // without a code for a member with a name waits while it is asked again, then says so.
+  const nameNeeded = (
+    <View style={styles.notice} testID="esign-name-needed">
+      <Text style={styles.noticeText}>{t('esign_name_needed')}</Text>
+      {/* On the brand colour an outlined button is white only in the dark theme. */}
+      <DarkTheme>
+        <Button
+          testID="esign-open-profile"
+          variant="outlined"
+          compact
+          label={t('update_profile')}
+          onPress={() => void open('/member/edit')}
+        />
+      </DarkTheme>
+    </View>
+  );
 
   return (
     <View style={styles.screen} testID="tab-esign">
@@ -109,9 +102,26 @@ export function TabESign() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.codeBlock}>
           <Text style={styles.codeText}>{t('esign_title')}</Text>
-          <View style={styles.codeArea} accessible accessibilityRole="image" accessibilityLabel={t('esign_qrcode')}>
+          <View
+            style={styles.codeArea}
+            // The code is one picture; a failure's words and retry stay reachable on their own.
+            accessible={content !== null}
+            accessibilityRole={content !== null ? 'image' : undefined}
+            accessibilityLabel={content !== null ? t('esign_qrcode') : undefined}
+          >
             {content === null ? (
-              waiting
+              noCode && !named ? (
+                nameNeeded
+              ) : (
+                <PageFrame
+                  testID="esign"
+                  onBrand
+                  {...frame}
+                  loading={frame.loading || (noCode && code.isFetching)}
+                  empty={noCode}
+                  emptyMessage={t('esign_unavailable')}
+                />
+              )
             ) : (
               <LazyQrCode
                 testID="esign-qrcode"

@@ -35,10 +35,6 @@ function useCountdown(seconds: number) {
   return { left, restart: () => setRound((value) => value + 1) };
 }
 
-function failureText(error: Error): string {
-  return error instanceof ApiError ? apiErrorMessage(error) : error.message;
-}
-
 /** Where the SMS code is typed; success replaces every screen with the signed-in frame. */
 export function PhoneVerifyPage(props: PageProps<'/guest/verify'>) {
   return (
@@ -92,7 +88,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
             showAlertBar(t('errors.otp_attempts_exceeded'), 'error', { icon: AlertIcons.error });
             return;
           }
-          showAlertBar(failureText(error), 'error', { icon: AlertIcons.error });
+          showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
         },
       },
     );
@@ -107,7 +103,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
         showAlertBar(t('sms_resend_success_message'), 'sms_resend_success_title', { icon: AlertIcons.success });
       },
       onError: (error) => {
-        if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+        showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
       },
       onSettled: () => countdown.restart(),
     });

@@ -4,7 +4,7 @@
  * scripts it brings and javascript: addresses are refused by the page's own policy, after the
  * sanitiser has taken them out already. Pictures may come from the web; nothing else is loaded.
  */
-export function scriptPolicy(nonce: string): string {
+function scriptPolicy(nonce: string): string {
   return [
     "default-src 'none'",
     'img-src http: https: data:',
