@@ -15,10 +15,10 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   // Every emoji fits the strip, the last one clear of its rounded end: on a narrow screen they
   // are drawn smaller rather than cut off or scrolled out of sight.
   const [stripWidth, setStripWidth] = useState<number | null>(null);
-  const size =
-    stripWidth === null
-      ? EMOJI_SIZE
-      : Math.max(MIN_EMOJI_SIZE, Math.min(EMOJI_SIZE, (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length - 2 * GAP));
+  // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
+  const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
+  const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
+  const margin = Math.max(0, (cell - size) / 2);
   return (
     <View
       style={styles.strip}
@@ -34,7 +34,7 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={[styles.emoji, { width: size, height: size }]}
+            style={{ width: size, height: size, marginHorizontal: margin, marginVertical: GAP }}
           >
             <Image accessibilityLabel="" source={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
             {chosen === id ? (
@@ -50,13 +50,11 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
 }
 
 const EMOJI_SIZE = 50;
-const MIN_EMOJI_SIZE = 30;
 const GAP = 5;
 const END_PADDING = 10;
 
 const useStyles = themedStyles((theme) => ({
   strip: { height: 70, borderRadius: 35, backgroundColor: theme.colors.band, overflow: 'hidden' },
   row: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: END_PADDING },
-  emoji: { margin: GAP },
   check: { position: 'absolute', right: -4, bottom: -4, backgroundColor: theme.colors.field, borderRadius: 10 },
 }));
