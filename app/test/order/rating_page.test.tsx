@@ -51,8 +51,10 @@ describe('the rating page', () => {
     expect(field.props.value).toBe('有禮貌準時到達');
     expect(field.props.selection).toEqual({ start: 7, end: 7 });
     const send = screen.getByTestId('rating-send');
+    // Two presses in the same frame, before the page can redraw the button as busy.
     await act(async () => {
-      await Promise.all([fireEvent.press(send), fireEvent.press(send)]);
+      send.props.onClick({ nativeEvent: {} });
+      send.props.onClick({ nativeEvent: {} });
     });
     await waitFor(() => expect(sent).toHaveBeenCalled());
     expect(sent).toHaveBeenCalledTimes(1);
