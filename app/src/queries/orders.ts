@@ -17,7 +17,7 @@ import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';
 import { keptOffline } from './offline';
-import { pagedListOptions, refreshPagedList, usePagedList } from './paged_list';
+import { keepFirstPage, pagedListOptions, refreshPagedList, usePagedList } from './paged_list';
 
 /** Every order query starts with the tracking number, so one order's data goes stale together. */
 export const orderKeys = {
@@ -202,8 +202,10 @@ export function useOrderList(filter: OrderListFilter) {
     () =>
       filter.subscribe(() => {
         const next = { status: filter.deliverStatus, orderBy: filter.sortingStatus };
+        const options = orderListOptions(next.status, next.orderBy);
+        keepFirstPage(options.queryKey);
         setShown(next);
-        void refreshPagedList(orderListOptions(next.status, next.orderBy));
+        void refreshPagedList(options);
       }),
     [filter],
   );

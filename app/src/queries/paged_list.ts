@@ -1,4 +1,10 @@
-import { infiniteQueryOptions, keepPreviousData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  keepPreviousData,
+  type QueryKey,
+  useInfiniteQuery,
+} from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Meta } from '../api/response/api_response';
@@ -36,6 +42,17 @@ type PagedListOptions<T> = ReturnType<typeof pagedListOptions<T>>;
 export async function refreshPagedList<T>(options: PagedListOptions<T>): Promise<void> {
   await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
   await queryClient.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
+}
+
+/**
+ * Leaves a list only its first page, for a list about to be shown again from the start (a filter
+ * changed back): whoever asks for it meanwhile then asks for that page alone, not for every page
+ * kept from before.
+ */
+export function keepFirstPage(queryKey: QueryKey): void {
+  queryClient.setQueryData<InfiniteData<unknown, unknown>>(queryKey, (data) =>
+    data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+  );
 }
 
 /**
