@@ -15,6 +15,8 @@ describe('the register page', () => {
     ['seven digits', '9123456', 'Enter an 8-digit Hong Kong mobile number', false],
     ['a first digit of 0 to 3', '31234567', 'Enter an 8-digit Hong Kong mobile number', false],
     ['eight digits starting with 9', '91234567', null, true],
+    // Pasted with its calling code: kept as its 8 digits, not cut to its first 8 characters.
+    ['a pasted international number', '+852 9123 4567', null, true],
   ])('%s: %s', async (_name, digits, message, enabled) => {
     await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage });
     await fireEvent.changeText(await screen.findByTestId('phone-field'), digits);
@@ -75,6 +77,28 @@ describe('the code page', () => {
     await fireEvent.changeText(await screen.findByTestId('otp-field'), wrong);
     expect(await screen.findByText('The code is not correct. Please check it and try again.')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/guest/verify']);
+    // The entry was tried when its sixth digit came: "done" does not spend a second attempt on it.
+    expect(screen.getByTestId('verify-done')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+  });
+
+  it('says so when the code has taken all its wrong guesses, instead of "try later"', async () => {
+    await openVerify();
+    const { code } = (await backend().lastSms(phone))!;
+    const wrongCodes = ['000000', '111111', '222222', '333333', '444444', '555555', '666666'].filter((c) => c !== code);
+    const field = await screen.findByTestId('otp-field');
+    // Five wrong guesses are allowed; the sixth finds the code spent.
+    for (const wrong of wrongCodes.slice(0, 6)) {
+      await fireEvent.changeText(field, '');
+      await fireEvent.changeText(field, wrong);
+      await waitFor(() => expect(screen.queryByTestId('verify-busy')).toBeNull());
+    }
+    expect(await screen.findByTestId('verify-code-spent')).toHaveTextContent(
+      'Too many wrong codes. Please request a new one.',
+    );
+    expect(screen.queryByText('Too many attempts. Please wait a moment and try again.')).toBeNull();
   });
 
   describe('with the clock under the test’s hand', () => {

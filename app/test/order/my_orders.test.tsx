@@ -103,7 +103,9 @@ describe('the member’s order list', () => {
     await waitFor(() => expect(calls).toHaveLength(5));
     expect(calls[4]).toEqual({ next: null, status: 'failure', orderBy: null });
     expect(screen.queryByTestId('order-filter-chip-sorting')).toBeNull();
-    await screen.findByTestId('load-more-upToDate');
+    // Nothing of this kind: the list says so, without an "all shown" under nothing.
+    expect(await screen.findByTestId('my-orders-empty')).toHaveTextContent(/No parcels of this kind/);
+    expect(screen.queryByTestId('load-more-upToDate')).toBeNull();
     expect(cards()).toEqual([]);
   });
 

@@ -22,6 +22,7 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
   const [options] = useState(() => selectOptions(type, t));
   const [selectedId, setSelectedId] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [location, setLocation] = useState(0);
   return (
     <View style={styles.column} testID={testID}>
       <FlatList
@@ -62,7 +63,15 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
           <Text style={styles.locationText}>{t('choose_location')}</Text>
         </Pressable>
       ) : null}
-      <LocationBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <LocationBottomSheet
+        visible={sheetOpen}
+        chosen={location}
+        onConfirm={(row) => {
+          setLocation(row);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
     </View>
   );
 }

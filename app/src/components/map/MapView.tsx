@@ -73,6 +73,7 @@ export function MapView({ insets, markers, selectedMarker, testID = 'map-view' }
       initialCamera={INITIAL_CAMERA}
       insets={insets}
       markers={markers}
+      selectedId={selectedMarker?.id ?? null}
       tileUrl={tileUrl}
       onMapCreated={controller.resolve}
     />

@@ -71,6 +71,7 @@ export function TabSettings() {
       onTap: () => void open('/member/notification'),
     },
     { title: t('address_management'), testID: 'setting-addresses', onTap: () => void open('/member/address') },
+    { title: t('member_card_open'), testID: 'setting-member-card', onTap: () => void open('/member/card') },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
     {

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -34,11 +34,20 @@ export function RatingPage({ route }: PageProps<'/order/rating'>) {
     setSelection({ start: next.length, end: next.length });
   };
 
+  // One tap, one rating: a second tap before the answer (a double tap) would be refused as a
+  // rating already given, right after the thanks for the first. The ref holds within one frame.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
     try {
       await rateOrder(trackingNo, new OrderRating(Math.trunc(score), emoji, comment));
       goBack();
     } catch (error) {
+      sending.current = false;
+      setBusy(false);
       if (!(error instanceof ApiError)) throw error;
       // The page stays as it was, so the rating can be sent again.
       showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
@@ -104,7 +113,7 @@ export function RatingPage({ route }: PageProps<'/order/rating'>) {
             onSelectionChange={() => setSelection(undefined)}
             textAlignVertical="top"
           />
-          <Button testID="rating-send" label={t('send')} onPress={() => void send()} />
+          <Button testID="rating-send" label={t('send')} busy={busy} onPress={() => void send()} />
         </View>
       </ScrollView>
     </View>

@@ -35,6 +35,9 @@ function installStyles(): void {
   document.head.appendChild(style);
 }
 
+/** More than any latitude's own stacking order. */
+const FRONT = 10_000;
+
 function pinIcon(marker: MapMarker): L.DivIcon {
   const fill = pinColour(marker.hue);
   return L.divIcon({
@@ -49,7 +52,15 @@ function pinIcon(marker: MapMarker): L.DivIcon {
 }
 
 /** The browser's map: Leaflet over the app's tiles. */
-export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCreated, testID }: PlatformMapProps) {
+export function PlatformMap({
+  initialCamera,
+  insets,
+  markers,
+  selectedId,
+  tileUrl,
+  onMapCreated,
+  testID,
+}: PlatformMapProps) {
   const host = useRef<View>(null);
   const map = useRef<L.Map | null>(null);
   const pins = useRef<L.LayerGroup | null>(null);
@@ -115,11 +126,13 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
       const pin = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: pinIcon(marker),
         keyboard: false,
+        // Leaflet stacks pins by latitude; the chosen one goes over all of them.
+        zIndexOffset: marker.id === selectedId ? FRONT : 0,
       });
       if (marker.onTap) pin.on('click', marker.onTap);
       layer.addLayer(pin);
     }
-  }, [markers]);
+  }, [markers, selectedId]);
 
   return <View ref={host} testID={testID} style={StyleSheet.absoluteFill} />;
 }

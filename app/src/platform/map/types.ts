@@ -41,6 +41,8 @@ export interface PlatformMapProps {
   /** The part of the map under the owner's sheet; the camera keeps what it shows above it. */
   insets: { bottom: number };
   markers: readonly MapMarker[];
+  /** The chosen pin, drawn in front of the others wherever they crowd together. */
+  selectedId: string | null;
   /** The tile address with {z}, {x} and {y}. */
   tileUrl: string;
   onMapCreated: (controller: MapController) => void;
