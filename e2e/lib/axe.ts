@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { pageScript } from './in_page';
 
@@ -28,9 +29,16 @@ export interface AxeFinding {
  * as the one word "Tarrow2026"), which a screen reader does not; a label faulted for not
  * holding its element's text passes when it holds each of the element's lines.
  */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+export async function seriousAxeFindings(page: Page | Frame): Promise<AxeFinding[]> {
+  // Evaluated rather than added as a script tag: the back-end's framed pages allow no scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   return page.evaluate(pageScript(findSerious)) as Promise<AxeFinding[]>;
+}
+
+let axeText: string | undefined;
+function axeSource(): string {
+  axeText ??= readFileSync(axePath, 'utf8');
+  return axeText;
 }
 
 async function findSerious(): Promise<AxeFinding[]> {
@@ -106,7 +114,8 @@ async function findSerious(): Promise<AxeFinding[]> {
     }
   }
 
-  const result = await axe.run(document, { resultTypes: ['violations'] });
+  // Framed pages are checked on their own (they are of other origins, and hold no axe).
+  const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
   const findings: AxeFinding[] = [];
   for (const violation of result.violations.filter(serious)) {
     const nodes: import('axe-core').NodeResult[] = [];

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepCoveredDialogQuiet } from '../../platform/covered_dialog';
 import { themedStyles } from './ThemeContext';
 
 /**
@@ -24,8 +25,21 @@ export function PlainBottomSheet({
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  // A sheet can open another over it (the map apps over the pickup point).
+  const release = useRef<() => void>(() => {});
+  const modalNode = useCallback((node: unknown) => {
+    release.current();
+    release.current = keepCoveredDialogQuiet(node);
+  }, []);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
+    <Modal
+      ref={modalNode as never}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}-scrim`} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>

@@ -10,6 +10,7 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
+import { documentLanguage } from '../../i18n';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../home/open_content';
 import { ARTICLE_TEMPLATE } from './article_template';
@@ -32,22 +33,28 @@ export function bindDataScript(args: ArticleArguments, assetHostUrl: string): st
 
 const THEME_STYLE = '<style id="theme"></style>';
 
-/** The template in the theme's colours, which it reads from CSS variables. */
-export function themedArticleTemplate(theme: AppTheme): string {
+/**
+ * The template in the theme's colours, which it reads from CSS variables, and in the app's
+ * language (the back-end sends the article in it), so that a screen reader reads it as such.
+ */
+export function themedArticleTemplate(theme: AppTheme, language: string): string {
   const { background, accent, text, line, brand } = theme.colors;
   const variables = `--page:${background};--text:${accent};--title:${text};--placeholder:${line};--brand:${brand}`;
-  return ARTICLE_TEMPLATE.replace(THEME_STYLE, `<style id="theme">:root{${variables}}</style>`);
+  return ARTICLE_TEMPLATE.replace('<html>', `<html lang="${language}">`).replace(
+    THEME_STYLE,
+    `<style id="theme">:root{${variables}}</style>`,
+  );
 }
 
 /** An article in the app's own page template, under a see-through bar with only the back button. */
 export function ArticlePage({ route }: PageProps<'/article'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { assetHostUrl } = useAppConfig();
-  const html = useMemo(() => themedArticleTemplate(theme), [theme]);
+  const html = useMemo(() => themedArticleTemplate(theme, documentLanguage(i18n.language)), [theme, i18n.language]);
 
   return (
     <View style={styles.screen} testID="article-page">

@@ -48,6 +48,8 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
           testID={`map-marker-${marker.id}`}
           coordinate={marker.position}
           pinColor={`hsl(${marker.hue}, 100%, 50%)`}
+          title={marker.label}
+          accessibilityLabel={marker.label}
           anchor={{ x: 0.5, y: 1 }}
           onPress={marker.onTap}
         />
