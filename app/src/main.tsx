@@ -19,6 +19,7 @@ import { AppConfig } from './config';
 import { initLocalization } from './i18n';
 import { navigationRef, providePageCode } from './navigation';
 import { captureLaunchLink } from './platform/links';
+import { followBrowserTextSize } from './platform/text_size';
 import type { RouteName, Routes } from './route_arguments';
 import { initialRouteName, pageCodeArriving, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
@@ -103,6 +104,7 @@ export function MyApp({ config }: { config: AppConfig }) {
 /** Starts the app with a brand configuration. */
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
+  followBrowserTextSize();
   captureLaunchLink();
   const localization = initLocalization();
   registerRootComponent(() => (

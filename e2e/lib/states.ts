@@ -36,8 +36,11 @@ export const ESCAPE: Step = { key: 'Escape' };
 export async function runStep(page: Page, step: Step): Promise<void> {
   if (typeof step === 'string') await (await visible(page, step)).tap();
   else if ('fill' in step) await (await visible(page, step.fill)).fill(step.text);
-  else if ('key' in step) await page.keyboard.press(step.key);
-  else await page.goBack();
+  else if ('key' in step) {
+    await page.keyboard.press(step.key);
+    // What the key closes slides away before the next step: a covered sheet takes keys only then.
+    await page.waitForTimeout(400);
+  } else await page.goBack();
 }
 
 /** What the state shows has arrived: pictures, fonts, sheets slid in, framed pages loaded. */
@@ -84,7 +87,9 @@ export async function walkStates(
         failures.push(`${state.name}: not reached (${(err as Error).message.split('\n')[0]})`);
         break;
       }
-      const failure = await check(state);
+      const failure = await check(state).catch(
+        (err: unknown) => `the check broke: ${(err as Error).message.split('\n')[0]}`,
+      );
       if (failure) failures.push(`${state.name}:\n  ${failure}`);
       try {
         for (const step of state.then ?? []) await runStep(page, step);

@@ -7,10 +7,11 @@ import { defaultRemoteConfig } from '../../server/src/remoteConfig';
 import { issueSessionForTest } from '../../server/src/testing';
 import { describeFindings, seriousAxeFindings, type AxeFinding } from '../lib/axe';
 import { clippedTexts, type ClippedText } from '../lib/clipped_text';
+import { textContrasts } from '../lib/contrast';
 import { byTestId, visible } from '../lib/page';
 import { e2eTest, type TestContext } from '../lib/runner';
 import { BACK, ESCAPE, framesOf, walkStates, type State, type Step, type Walk } from '../lib/states';
-import { allowTextScale, setTextScale } from '../lib/text_scale';
+import { setTextScale } from '../lib/text_scale';
 import { MIN_TARGET, smallTargets } from '../lib/touch_targets';
 
 const guestSearch = (trackingNo: string): Step[] => [
@@ -272,21 +273,47 @@ function walksUpTo(names: Set<string>): Walk[] {
   }).filter((entry) => entry.states.length > 0);
 }
 
+/** The largest font size of the texts shown, in px. */
+function largestText(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      0,
+      ...Array.from(document.body.querySelectorAll('[dir="auto"]'))
+        .filter((element) => element.checkVisibility())
+        .map((element) => parseFloat(getComputedStyle(element).fontSize)),
+    ),
+  );
+}
+
+const describeClipped = (clipped: ClippedText[]) =>
+  clipped.map((item) => `"${item.text}" (${item.testId}): ${item.why}`);
+
+/**
+ * 200 % both ways: the browser's (or phone's) text size at twice, which the texts must follow,
+ * and the browser zoomed to 200 %, which halves the window's width in CSS pixels.
+ */
 export const largeText = WALKS.filter((entry) => walksUpTo(LARGE_TEXT).some((cut) => cut.name === entry.name)).map(
   (entry) =>
     e2eTest(
-      `at 200 % text nothing is clipped on the forms, the home header and the landing: ${entry.name}`,
+      `at 200 % text and at 200 % zoom nothing is clipped on the forms, the home header and the landing: ${entry.name}`,
       async (ctx) => {
-        await allowTextScale(ctx.context);
+        const { page } = ctx;
         const [cut] = walksUpTo(LARGE_TEXT).filter((candidate) => candidate.name === entry.name);
+        const phone = page.viewportSize()!;
         await walk(ctx, [cut!], async (state) => {
           if (!LARGE_TEXT.has(state.name)) return null;
-          await setTextScale(ctx.page, 2);
-          const clipped: ClippedText[] = await clippedTexts(ctx.page);
-          await setTextScale(ctx.page, 1);
-          return clipped.length
-            ? clipped.map((item) => `"${item.text}" (${item.testId}): ${item.why}`).join('\n  ')
-            : null;
+          const normal = await largestText(page);
+          await setTextScale(page, 2);
+          const grown = await largestText(page);
+          const failures = describeClipped(await clippedTexts(page)).map((line) => `200 % text: ${line}`);
+          if (grown < normal * 1.9) failures.push(`the text did not grow: ${normal} px, then ${grown} px`);
+          await setTextScale(page, 1);
+          await page.setViewportSize({ width: phone.width / 2, height: phone.height / 2 });
+          await page.waitForTimeout(150);
+          failures.push(...describeClipped(await clippedTexts(page)).map((line) => `200 % zoom: ${line}`));
+          await page.setViewportSize(phone);
+          await page.waitForTimeout(150);
+          return failures.length ? failures.join('\n  ') : null;
         });
       },
     ),
@@ -335,21 +362,23 @@ async function focusKept(page: Page, opener: string, dialog: string): Promise<st
   await (await visible(page, opener)).focus();
   await page.keyboard.press('Enter');
   await visible(page, dialog);
-  const inside = () =>
-    page.evaluate(
-      (id) =>
-        document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"]')?.contains(document.activeElement) ??
-        false,
-      dialog,
-    );
+  const inside = (id: string) =>
+    document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"]')?.contains(document.activeElement) ??
+    false;
   const problems: string[] = [];
+  // The focus moves in once the dialog has slid or faded in.
+  const movedIn = await page.waitForFunction(inside, dialog, { timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!movedIn) problems.push(`the focus stayed on ${await focusedTestId(page)} when the dialog opened`);
   // More presses than the dialogs have controls: the focus goes round at least once.
-  for (let presses = 0; presses <= 12; presses++) {
-    if (!(await inside())) {
-      problems.push(`the focus is outside the dialog after ${presses} Tab presses (on ${await focusedTestId(page)})`);
+  for (let presses = 1; movedIn && presses <= 12; presses++) {
+    await page.keyboard.press('Tab');
+    if (!(await page.evaluate(inside, dialog))) {
+      problems.push(`the focus left the dialog after ${presses} Tab presses (to ${await focusedTestId(page)})`);
       break;
     }
-    await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Escape');
   await byTestId(page, dialog).waitFor({ state: 'hidden' });
@@ -390,3 +419,39 @@ export const keyboardFocus = e2eTest(
     );
   },
 );
+
+/** The guest screens draw their texts on the brand's picture and gradient. */
+const ON_GRADIENT = new Set(['guest landing', 'sign-in phone number', 'sign-in code']);
+
+export const contrastOnGradients = e2eTest(
+  'texts on the brand gradients reach 4.5:1 (3:1 large) against the pixels behind them',
+  async (ctx) => {
+    await walk(ctx, walksUpTo(ON_GRADIENT), async (state) => {
+      if (!ON_GRADIENT.has(state.name)) return null;
+      const measured = await textContrasts(ctx.page);
+      console.log(`    ${state.name}: ${measured.map((entry) => `"${entry.text}" ${entry.ratio}`).join(', ')}`);
+      const low = measured.filter((entry) => entry.ratio < entry.needed);
+      return low.length
+        ? low.map((entry) => `"${entry.text}" ${entry.ratio}:1, needs ${entry.needed}:1`).join('\n  ')
+        : null;
+    });
+  },
+);
+
+/** The document's language, by state: the app's language as the page says it. */
+const LANGUAGES: Walk = {
+  name: 'languages',
+  who: 'guest',
+  states: [
+    { name: 'zh-HK', steps: [], shown: 'guest-landing' },
+    { name: 'zh-CN', steps: ['lang-button', 'language-zh-cn'], shown: 'guest-landing' },
+    { name: 'en', steps: ['lang-button', 'language-en'], shown: 'guest-landing' },
+  ],
+};
+
+export const documentLanguage = e2eTest("the page's language follows the app's: zh-HK, zh-CN, en", async (ctx) => {
+  await walk(ctx, [LANGUAGES], async (state) => {
+    const lang = await ctx.page.evaluate(() => document.documentElement.lang);
+    return lang === state.name ? null : `the page says lang="${lang}"`;
+  });
+});

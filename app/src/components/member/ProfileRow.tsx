@@ -28,7 +28,8 @@ export function ProfileRow({ label, icon, value, placeholder, verifiedLabel, onP
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.valueRow}>
-          <Text style={[styles.value, placeholder && styles.placeholder]} numberOfLines={1} testID={`${testID}-value`}>
+          {/* Wraps rather than cuts: with large text an e-mail address takes two lines. */}
+          <Text style={[styles.value, placeholder && styles.placeholder]} testID={`${testID}-value`}>
             {value}
           </Text>
           {verifiedLabel ? (
@@ -77,7 +78,13 @@ const useStyles = themedStyles((theme) => ({
   pressed: { backgroundColor: theme.colors.line },
   texts: { flex: 1 },
   label: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm, marginTop: theme.spacing.xxs },
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginTop: theme.spacing.xxs,
+  },
   value: { flexShrink: 1, fontSize: theme.type.body, color: theme.colors.text },
   placeholder: { color: theme.colors.textDimmed },
   verified: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xxs },

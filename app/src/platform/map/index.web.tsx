@@ -24,7 +24,7 @@ const LEAFLET_CSS = `
 .leaflet-bar a{display:block;width:44px;height:44px;line-height:44px;text-align:center;text-decoration:none;color:#000;background:#fff;border-bottom:1px solid #ccc;font:bold 18px 'Lucida Console',Monaco,monospace}
 .leaflet-bar a:last-child{border-bottom:none}
 .leaflet-marker-icon{cursor:pointer}
-.tarrow-pin{display:block;width:28px;height:40px}
+.tarrow-pin{display:block;width:28px;height:40px;margin:8px auto 0}
 `;
 
 function installStyles(): void {
@@ -39,8 +39,9 @@ function pinIcon(marker: MapMarker): L.DivIcon {
   const fill = `hsl(${marker.hue}, 90%, 50%)`;
   return L.divIcon({
     className: '',
-    iconSize: [28, 40],
-    iconAnchor: [14, 40],
+    // A fingertip's room around the drawn pin, whose point stays on the place.
+    iconSize: [44, 48],
+    iconAnchor: [22, 48],
     html:
       `<svg class="tarrow-pin" data-testid="map-marker-${encodeURIComponent(marker.id)}" viewBox="0 0 28 40" aria-hidden="true">` +
       `<path d="M14 1C7 1 1 6.6 1 13.6 1 23 14 39 14 39s13-16 13-25.4C27 6.6 21 1 14 1z" fill="${fill}" stroke="rgba(0,0,0,.45)"/>` +
