@@ -240,15 +240,18 @@ const WHITE = 0xffffffff;
 /**
  * The background gradient as white text can be read on: each colour in its shade that holds
  * white text well over 4.5:1, with room for the lighter spots of the picture the gradient's
- * see-through part lets show, its alpha kept. The gradient is where the guest screens' texts
+ * see-through part lets show and for the dimmed texts and the outlined buttons' light fill, its
+ * alpha kept. The gradient is where the guest screens' texts
  * sit, so it takes the darker shade (see CONTRIBUTING.md on the brand orange).
  */
+const GRADIENT_CONTRAST = 6.2;
+
 export function readableGradient(gradient: LinearGradientSpec): LinearGradientSpec {
   return {
     ...gradient,
     colors: gradient.colors.map((argb) => {
       const alpha = argb & 0xff000000;
-      return ((readableOn((argb | 0xff000000) >>> 0, WHITE, 5.5) & 0xffffff) | alpha) >>> 0;
+      return ((readableOn((argb | 0xff000000) >>> 0, WHITE, GRADIENT_CONTRAST) & 0xffffff) | alpha) >>> 0;
     }),
   };
 }

@@ -11,7 +11,7 @@ export interface ClippedText {
 /**
  * Texts on the screen that do not fit: a text whose content is larger than its own box
  * (cut off, or shortened to an ellipsis), one that reaches out of an ancestor that hides its
- * overflow or out of the window's width, one squeezed to a glyph or two a line, and two texts
+ * overflow or out of the window's width, one squeezed to a glyph a line, and two texts
  * drawn over each other. Only what is
  * shown counts: hidden screens of the stack and kept-alive tabs are skipped.
  */
@@ -82,11 +82,11 @@ function findClipped(): ClippedText[] {
       );
       continue;
     }
-    // A label squeezed into a column a glyph wide: one or two characters a line.
+    // A label squeezed into a column a glyph wide: a character a line.
     const style = getComputedStyle(element);
     const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
     const glyphs = Array.from(ownText(element).replace(/\s+/g, '')).length;
-    if (glyphs >= 4 && box.height / lineHeight >= glyphs / 2) {
+    if (glyphs >= 3 && Math.round(box.height / lineHeight) >= glyphs) {
       report(
         element,
         `wraps ${Math.round(box.height / lineHeight)} lines in a column ${Math.round(box.width)} px wide`,

@@ -273,16 +273,26 @@ function walksUpTo(names: Set<string>): Walk[] {
   }).filter((entry) => entry.states.length > 0);
 }
 
-/** The largest font size of the texts shown, in px. */
-function largestText(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    Math.max(
-      0,
-      ...Array.from(document.body.querySelectorAll('[dir="auto"]'))
-        .filter((element) => element.checkVisibility())
-        .map((element) => parseFloat(getComputedStyle(element).fontSize)),
-    ),
-  );
+/**
+ * How much the texts shown grew since `mark` was true: the median of each text's font size over
+ * its size then, icons left out (texts that a layout keeps to a size of its own count little).
+ */
+function textGrowth(page: Page, mark: boolean): Promise<number> {
+  return page.evaluate((mark) => {
+    const sizes = ((window as unknown as { __sizes?: WeakMap<Element, number> }).__sizes ??= new WeakMap());
+    const ratios: number[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('[dir="auto"]'))) {
+      const style = getComputedStyle(element);
+      // Icons keep their size, as on phones.
+      if (!element.checkVisibility() || /AppIcons|LinvoIcons|TeIcons|material-community/.test(style.fontFamily))
+        continue;
+      const size = parseFloat(style.fontSize);
+      if (mark) sizes.set(element, size);
+      else if (sizes.has(element)) ratios.push(size / sizes.get(element)!);
+    }
+    ratios.sort((a, b) => a - b);
+    return ratios[Math.floor(ratios.length / 2)] ?? 1;
+  }, mark);
 }
 
 const describeClipped = (clipped: ClippedText[]) =>
@@ -290,8 +300,12 @@ const describeClipped = (clipped: ClippedText[]) =>
 
 /**
  * 200 % both ways: the browser's (or phone's) text size at twice, which the texts must follow,
- * and the browser zoomed to 200 %, which halves the window's width in CSS pixels.
+ * and a browser zoomed to 200 %, which halves the window in CSS pixels: a window 640 px wide,
+ * zoomed, is the 320 CSS px that content must reflow to without loss. (A phone's 390 px at
+ * 200 % would be 195: narrower than any phone layout is made for.)
  */
+const ZOOMED = { width: 320, height: 422 };
+
 export const largeText = WALKS.filter((entry) => walksUpTo(LARGE_TEXT).some((cut) => cut.name === entry.name)).map(
   (entry) =>
     e2eTest(
@@ -302,13 +316,13 @@ export const largeText = WALKS.filter((entry) => walksUpTo(LARGE_TEXT).some((cut
         const phone = page.viewportSize()!;
         await walk(ctx, [cut!], async (state) => {
           if (!LARGE_TEXT.has(state.name)) return null;
-          const normal = await largestText(page);
+          await textGrowth(page, true);
           await setTextScale(page, 2);
-          const grown = await largestText(page);
+          const grown = await textGrowth(page, false);
           const failures = describeClipped(await clippedTexts(page)).map((line) => `200 % text: ${line}`);
-          if (grown < normal * 1.9) failures.push(`the text did not grow: ${normal} px, then ${grown} px`);
+          if (grown < 1.9) failures.push(`the texts grew ${grown.toFixed(2)} times, not twice`);
           await setTextScale(page, 1);
-          await page.setViewportSize({ width: phone.width / 2, height: phone.height / 2 });
+          await page.setViewportSize(ZOOMED);
           await page.waitForTimeout(150);
           failures.push(...describeClipped(await clippedTexts(page)).map((line) => `200 % zoom: ${line}`));
           await page.setViewportSize(phone);

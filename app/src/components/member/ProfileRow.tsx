@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { spokenLabel } from '../../utils/spoken_label';
 import { Icon, type IconName } from '../common/LinvoIcon';
@@ -85,7 +85,13 @@ const useStyles = themedStyles((theme) => ({
     gap: theme.spacing.sm,
     marginTop: theme.spacing.xxs,
   },
-  value: { flexShrink: 1, fontSize: theme.type.body, color: theme.colors.text },
+  value: {
+    flexShrink: 1,
+    fontSize: theme.type.body,
+    color: theme.colors.text,
+    // An address has no spaces to break at: on the web a line may break inside it (phones do so by themselves).
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {}),
+  },
   placeholder: { color: theme.colors.textDimmed },
   verified: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xxs },
   verifiedText: { fontSize: theme.type.caption, color: theme.colors.verified },
