@@ -1,12 +1,170 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
+import checkFile from 'eslint-plugin-check-file';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Screens and their parts reach the back-end through the query modules, never the client itself.
-const backEndOnlyThroughQueries = [
-  { group: ['**/api/index', '**/api'], importNames: ['Api'], message: 'Reach the back-end through src/queries/.' },
-  { group: ['axios'], message: 'Failures arrive as ApiError with a kind; reach the back-end through src/queries/.' },
+const src = 'app/src';
+
+// The app's layers, top to bottom. A module imports its own layer and the layers its policy
+// names; CONTRIBUTING.md explains each line. Types cross freely, except into pages and the shell.
+const layers = [
+  // The frame: the entry, the route table (which names every page module) and its helpers.
+  { type: 'shell', pattern: `${src}/{main,main_tarrow,routes}.{ts,tsx}` },
+  { type: 'page', pattern: `${src}/pages/**` },
+  { type: 'component', pattern: `${src}/components/!(common)/**` },
+  // Navigation helpers and flows that components and pages start (open an order, a message).
+  { type: 'flow', pattern: `${src}/flows/**` },
+  // The primitives every screen part uses: buttons, fields, the theme, the alert bar and dialog.
+  { type: 'common', pattern: `${src}/components/common/**` },
+  // Lazy screens, their error boundaries, the guard of member or guest screens and the web
+  // addresses of screens: what stands around every page, drawn by the shell and the frames.
+  { type: 'page_frame', pattern: `${src}/{lazy_page,route_guard,page_boundary,linking}.{ts,tsx}` },
+  { type: 'query', pattern: `${src}/queries/**` },
+  // The service client's chunk, and the start-up that hands the session to it.
+  { type: 'services', pattern: `${src}/services.ts` },
+  { type: 'setup', pattern: `${src}/setup.ts` },
+  // The user record (and its reading failure) is data the member service answers with, not the session.
+  { type: 'auth_records', pattern: `${src}/auth/{user,auth_exception}.ts` },
+  { type: 'auth', pattern: `${src}/auth/**` },
+  // Failures, records and base addresses: data every layer may hold. The client itself (`Api`,
+  // the endpoint groups, the interceptors) is for the query modules and the services chunk.
+  { type: 'api_records', pattern: `${src}/api/{error.ts,types.ts,response/**,request/**}` },
+  { type: 'api', pattern: `${src}/api/**` },
+  { type: 'platform', pattern: `${src}/platform/**` },
+  { type: 'util', pattern: `${src}/utils/**` },
+  { type: 'navigation', pattern: `${src}/navigation.ts` },
+  // App-wide modules with no screen in them: routes' records, settings, texts, theme, rules.
+  { type: 'core', pattern: `${src}/*.{ts,tsx}` },
+];
+
+// What each layer may import besides itself and the modules every layer may. Query modules
+// never navigate (the screen that asked decides where to go); screens and their parts reach the
+// back-end through the query modules only; the session uses the client, never the reverse.
+const below = {
+  shell: [
+    'page',
+    'component',
+    'flow',
+    'common',
+    'page_frame',
+    'navigation',
+    'query',
+    'services',
+    'setup',
+    'auth',
+    'api',
+  ],
+  page: ['component', 'flow', 'common', 'page_frame', 'navigation', 'query', 'setup', 'auth'],
+  component: ['flow', 'common', 'page_frame', 'navigation', 'query', 'setup', 'auth'],
+  flow: ['common', 'navigation', 'query', 'setup', 'auth'],
+  common: ['page_frame'],
+  page_frame: ['common', 'navigation', 'setup', 'auth'],
+  navigation: [],
+  query: ['auth', 'api'],
+  services: ['query', 'auth', 'api'],
+  setup: ['auth'],
+  auth: ['api'],
+  api: [],
+  api_records: [],
+  auth_records: [],
+  platform: [],
+  util: [],
+  core: [],
+};
+
+// Device adapters, small helpers and the app-wide modules serve every layer.
+const everywhere = ['platform', 'util', 'core', 'api_records', 'auth_records'];
+
+const layerPolicies = Object.entries(below).map(([from, names]) => ({
+  from: { file: { categories: from } },
+  allow: { to: { file: { categories: [from, ...names, ...everywhere] } } },
+}));
+
+// One casing per kind of file. App: a file of one component is named after it (PascalCase,
+// `SimpleOrderCardV.tsx`), every other module is snake_case (`trace_order.ts`). The back-end
+// names its modules in camelCase after what they hold (`tables/accessTokens.ts`); the bench
+// names its measurements after their command-line names (`web-bundle.ts`), and command-line
+// scripts are kebab-case too (`scripts/import-cycles.mjs`, `e2e/export-web.ts`).
+const fileNames = [
+  {
+    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'scripts/**/*.mjs'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        {
+          'app/src/{components,pages}/**/*.tsx': 'PASCAL_CASE',
+          'app/src/!(components|pages)/**/*.{ts,tsx}': 'SNAKE_CASE',
+          'app/src/*.{ts,tsx}': 'SNAKE_CASE',
+          'app/src/{components,pages}/**/*.ts': 'SNAKE_CASE',
+          'app/{test,scripts}/**/*.{ts,tsx}': 'SNAKE_CASE',
+          'app/*.ts': 'SNAKE_CASE',
+          'e2e/{lib,tests}/**/*.ts': 'SNAKE_CASE',
+          'e2e/*.ts': 'KEBAB_CASE',
+          'bench/!(measurements)/**/*.ts': 'SNAKE_CASE',
+          'bench/*.ts': 'SNAKE_CASE',
+          'bench/measurements/*.ts': 'KEBAB_CASE',
+          'server/src/**/*.ts': 'CAMEL_CASE',
+          'server/test/**/*.ts': 'SNAKE_CASE',
+          'scripts/*.mjs': 'KEBAB_CASE',
+        },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'app/{src,test}/**/': 'SNAKE_CASE' }],
+    },
+  },
+];
+
+const appLayers = [
+  {
+    files: [`${src}/**/*.{ts,tsx}`],
+    plugins: { boundaries },
+    settings: {
+      // The first pattern that matches a file names its layer.
+      'boundaries/files': layers.map(({ type, pattern }) => ({ category: type, pattern, stopMatching: true })),
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+    },
+    rules: {
+      // A module in a folder of no layer would escape every rule.
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...layerPolicies,
+            // A type says nothing about what runs first; only pages and the shell stay out of reach.
+            { allow: { dependency: { kind: 'type' }, to: { file: { categories: '!(page|shell)' } } } },
+            // The service client is a chunk of its own, which start-up loads when it is needed.
+            {
+              from: { file: { categories: 'setup' } },
+              allow: { dependency: { nodeKind: 'dynamic-import' }, to: { file: { categories: 'services' } } },
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layer rules see the app's own modules; screens, their parts and flows keep off the
+    // HTTP library here.
+    files: [`${src}/{pages,components,flows}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'Failures arrive as ApiError with a kind; reach the back-end through src/queries/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];
 
 // The root has no QueryClientProvider (TanStack Query is not in the first download on the web):
@@ -84,42 +242,8 @@ export default tseslint.config(
     files: ['app/src/queries/**/*.ts', 'app/src/*.{ts,tsx}', 'app/src/utils/**/*.ts', 'app/src/auth/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', queryHookWithoutCache] },
   },
-  {
-    // One direction between layers: the session uses the service client, never the reverse.
-    files: ['app/src/api/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            // The user record is data the member service answers with, not the session.
-            {
-              group: ['**/auth/*', '!**/auth/User'],
-              message: 'The service client is handed the session; it does not import it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/pages/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: backEndOnlyThroughQueries }] },
-  },
-  {
-    files: ['app/src/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/pages/**/*Page'], message: 'A component does not import a page; open its route instead.' },
-            ...backEndOnlyThroughQueries,
-          ],
-        },
-      ],
-    },
-  },
+  ...appLayers,
+  ...fileNames,
   {
     files: ['**/*.{js,mjs,cjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -87,3 +87,14 @@ jest.mock('expo-camera', () => {
 
 // The phone's network state: connected, as the package's own mock says.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The app hands the route table to the navigation verbs at start-up (main.tsx); tests get the
+// same table, loaded on its first use so that files that never navigate do not load every page.
+{
+  const routes = () => require('./src/routes') as typeof import('./src/routes');
+  require('./src/navigation').provideRouteCode({
+    has: (name: string) => routes().routeCode.has(name),
+    arriving: (name: never) => routes().routeCode.arriving(name),
+    warmUp: (name: never) => routes().routeCode.warmUp(name),
+  });
+}

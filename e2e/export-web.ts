@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { APP_DIR, expoExport } from './lib/expo-export';
+import { APP_DIR, expoExport } from './lib/expo_export';
 import { e2eSettings, webBuildEnv } from './settings';
 
 // `npx tsx e2e/export-web.ts <dir>`: a web build for the browser tests (pass it on as

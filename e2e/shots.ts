@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { findChromium } from './lib/chromium';
 import { ARTIFACTS_DIR, openPage, startHarness } from './lib/harness';
 import { textIn, visible, waitForPath } from './lib/page';
+import { storeSession } from './lib/session';
 
 // `npx tsx e2e/shots.ts`: pictures of the first screens, for people to look at.
 const SHOTS_DIR = join(ARTIFACTS_DIR, 'shots');
@@ -22,6 +23,108 @@ async function shoot(page: Page, name: string): Promise<void> {
   const path = join(SHOTS_DIR, `${name}.png`);
   await page.screenshot({ path });
   console.log(`  ${path}`);
+}
+
+/** Taps its way to each screen a member sees most; one screen that cannot be reached does not stop the rest. */
+async function memberScreens(harness: Awaited<ReturnType<typeof startHarness>>): Promise<void> {
+  const { page, context } = await openPage(harness.browser);
+  await storeSession(context, harness.server, '+85291234567');
+  const tap = async (testId: string) => (await visible(page, testId)).tap();
+  const back = async (path: string) => {
+    await page.goBack();
+    await waitForPath(page, path);
+  };
+  const screens: [string, () => Promise<void>][] = [
+    ['home', async () => void (await visible(page, 'tab-home'))],
+    [
+      'inbox',
+      async () => {
+        await tap('home-inbox');
+        await visible(page, 'inbox-page');
+      },
+    ],
+    [
+      'inbox-personal',
+      async () => {
+        await tap('inbox-tab-1');
+        await visible(page, 'inbox-messages');
+      },
+    ],
+    [
+      'points',
+      async () => {
+        await back('/main');
+        await tap('point-button');
+        await waitForPath(page, '/member/points');
+      },
+    ],
+    [
+      'my-orders',
+      async () => {
+        await back('/main');
+        await tap('main-tab-1');
+        await visible(page, 'order-card-v-TA123456789HK');
+      },
+    ],
+    [
+      'order-details',
+      async () => {
+        await tap('order-card-v-TA123456789HK');
+        await textIn(page, 'order-details-scroll', 'TA123456789HK');
+      },
+    ],
+    [
+      'order-details-tab-1',
+      async () => {
+        await tap('order-tab-1');
+        await visible(page, 'order-page-1');
+      },
+    ],
+    [
+      'more',
+      async () => {
+        await back('/main');
+        await tap('main-tab-4');
+        await visible(page, 'tab-settings');
+      },
+    ],
+    [
+      'address-book',
+      async () => {
+        await tap('setting-addresses');
+        await visible(page, 'my-address-page');
+      },
+    ],
+    [
+      'address-book-lockers',
+      async () => {
+        await tap('shipping-method-locker');
+        await page.waitForTimeout(300);
+      },
+    ],
+    [
+      'add-address-sheet',
+      async () => {
+        await tap('address-add');
+        await visible(page, 'add-address-sheet');
+      },
+    ],
+  ];
+  try {
+    await page.goto(harness.web.url);
+    await waitForPath(page, '/main');
+    for (const [name, reach] of screens) {
+      try {
+        await reach();
+        await settled(page);
+        await shoot(page, `member-${name}`);
+      } catch (err) {
+        console.log(`  (no picture of ${name}: ${err instanceof Error ? err.message.split('\n')[0] : err})`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -56,6 +159,8 @@ async function main(): Promise<void> {
     await settled(page);
     await shoot(page, 'guest-landing-en');
     await context.close();
+
+    await memberScreens(harness);
   } finally {
     await harness.close();
   }

@@ -1,6 +1,6 @@
 // `npm test`: every check, in order. Each step runs even when an earlier one failed,
 // so one run shows everything that is wrong; the exit code is non-zero if any failed.
-//   --quick   type-checks, lint and the jest suites only
+//   --quick   everything but the phone and web builds and the browser tests (`npm run check`)
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,9 +19,10 @@ const steps = [
     { also: ['bench/tsconfig.json'] },
   ],
   ['lint', 'npx', ['eslint', '.']],
-  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
-  // Type-only and dynamic imports do not count: neither runs a module before another is ready.
-  ['import cycles', 'node', ['scripts/import-cycles.mjs']],
+  // Dynamic imports count (a page importing the table that loads it); type-only imports do not.
+  ['import graph (cycles, first download)', 'node', ['scripts/import-graph.mjs']],
+  // Files nothing imports, exports no other module uses, dependencies no code uses (knip.jsonc).
+  ['unused code', 'npx', ['knip']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest: app', 'npx', ['jest', '--ci'], { cwd: 'app' }],
   ['jest: server', 'npx', ['jest', '--ci'], { cwd: 'server' }],

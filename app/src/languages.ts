@@ -47,6 +47,10 @@ export const supportedLocales: readonly Locale[] = [
 ];
 
 export const startLocale: Locale = { languageCode: 'zh', countryCode: 'HK' };
+/**
+ * The texts a missing key falls back to: today the start language's, but a role of its own.
+ * @alias
+ */
 export const fallbackLocale: Locale = startLocale;
 
 /** Language segment of member web addresses. */

@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import {
   type RouteArgs,
@@ -8,6 +9,7 @@ import {
   type RouteResults,
   type Routes,
 } from './route_arguments';
+import { debugLog } from './utils/log';
 
 export const navigationRef = createNavigationContainerRef<Routes>();
 
@@ -16,11 +18,50 @@ export const navigationRef = createNavigationContainerRef<Routes>();
 // in, or after this wait, with its loading state, when the download is slow.
 const PAGE_CODE_WAIT_MS = 200;
 
-let pageCodeArriving: (name: RouteName) => Promise<unknown> | null = () => null;
+/** A page drawn out of sight ahead of its first use, through the whole client chain. */
+export type WarmUp = ComponentType<{ onDone: () => void }>;
 
-/** Tells the verbs how to find a route's page code still on its way (the route table does). */
-export function providePageCode(arriving: (name: RouteName) => Promise<unknown> | null): void {
-  pageCodeArriving = arriving;
+/**
+ * What the verbs know of the route table. The table imports every page, so it is handed over at
+ * start-up (main.tsx) rather than imported: the pages, which use the verbs, would import it back.
+ */
+export interface RouteCode {
+  /** Whether a name that arrives as data is a route. */
+  has(name: string): boolean;
+  /** The download of a route's page code while it is still to arrive; null when the page can draw now. */
+  arriving(name: RouteName): Promise<unknown> | null;
+  /** The rehearsal that comes with a route's page code, for the routes that have one. */
+  warmUp(name: RouteName): Promise<WarmUp> | null;
+}
+
+let routeCode: RouteCode = { has: () => false, arriving: () => null, warmUp: () => null };
+
+export function provideRouteCode(code: RouteCode): void {
+  routeCode = code;
+}
+
+function pageCodeArriving(name: RouteName): Promise<unknown> | null {
+  return routeCode.arriving(name);
+}
+
+/** Fetches a route's page code ahead of the tap that needs it; resolves once it is in. */
+export function loadPageCode(name: RouteName): Promise<unknown> {
+  return pageCodeArriving(name) ?? Promise.resolve();
+}
+
+/** The rehearsal of a route's page, with the page's code; null for a route without one. */
+export function loadWarmUp(name: RouteName): Promise<WarmUp> | null {
+  return routeCode.warmUp(name);
+}
+
+/**
+ * Route names that arrive as data (home shortcuts, messages) rather than from code: a name the
+ * table does not have opens nothing and is logged.
+ */
+export function isRouteName(name: string): name is RouteName {
+  if (routeCode.has(name)) return true;
+  debugLog(`-----route: unknown route ${name}`);
+  return false;
 }
 
 /** Runs `go` now when the page can be drawn, else once its code is in or the wait is over. */

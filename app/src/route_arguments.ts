@@ -14,16 +14,16 @@ export interface PhoneVerifyPageArgs {
   readonly sessionId: string;
 }
 
-export interface OrderDetailsArguments {
+interface OrderDetailsArguments {
   readonly trackingNo: string;
 }
 
-export interface ImageViewerArguments {
+interface ImageViewerArguments {
   readonly url: string;
 }
 
 /** The order list's filter, by the name it was registered under: the page edits that very filter. */
-export interface OrderFilterArguments {
+interface OrderFilterArguments {
   readonly filterId: string;
 }
 
@@ -36,13 +36,13 @@ export interface ArticleArguments {
   readonly date?: string;
 }
 
-export interface WebViewArguments {
+interface WebViewArguments {
   /** Already percent-encoded. */
   readonly url: string;
   readonly title?: string;
 }
 
-export interface AddressFormArguments {
+interface AddressFormArguments {
   /** The address to edit, in its wire form (the writer's output); absent for a new address. */
   readonly address?: JsonMap;
 }
@@ -53,7 +53,7 @@ export interface PickupAddressFormArguments {
   readonly favouriteId?: string | null;
 }
 
-export interface PickupLocationListArguments {
+interface PickupLocationListArguments {
   /** The points to offer, in their wire form, in order. */
   readonly locations: readonly JsonMap[];
 }
@@ -100,6 +100,11 @@ export type Routes = {
   '/member/card': undefined;
   '/member/points': undefined;
   '/member/points/transactions': undefined;
+  /**
+   * Is a message someone received really the courier's? A message shared into the app reaches
+   * it through `sharedText`, not as an argument: arguments show in the address bar.
+   */
+  '/message/check': undefined;
 };
 
 export type RouteName = keyof Routes;
@@ -138,11 +143,11 @@ function optionalText(value: Record<string, unknown>, key: string): boolean {
   return value[key] === undefined || typeof value[key] === 'string';
 }
 
-export function isArticleArguments(value: unknown): value is ArticleArguments {
+function isArticleArguments(value: unknown): value is ArticleArguments {
   return hasTexts(value, 'title', 'content') && optionalText(value, 'photo') && optionalText(value, 'date');
 }
 
-export function isWebViewArguments(value: unknown): value is WebViewArguments {
+function isWebViewArguments(value: unknown): value is WebViewArguments {
   return hasTexts(value, 'url') && optionalText(value, 'title');
 }
 

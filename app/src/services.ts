@@ -4,7 +4,7 @@ import { Api } from './api';
 import { AuthorizationInterceptor } from './api/interceptors/authorization';
 import { BaseUrlInterceptor } from './api/interceptors/base_url';
 import { ApiLocalizationInterceptor } from './api/interceptors/localization';
-import { Auth, provideHttpClientFactory } from './auth/Auth';
+import { Auth, provideHttpClientFactory } from './auth/auth';
 import type { AppConfig } from './config';
 import { currentLocale } from './i18n';
 import { clearCacheOnSessionChange, queryClient } from './queries/client';

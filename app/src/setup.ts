@@ -1,4 +1,4 @@
-import { Auth, loadHttpClientWith } from './auth/Auth';
+import { Auth, loadHttpClientWith } from './auth/auth';
 import type { AppConfig } from './config';
 import { currentLocale } from './i18n';
 import { preconnect } from './platform/http';

@@ -11,7 +11,7 @@ export function argbToCss(argb: ArgbColor): string {
   return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-export function withAlpha(argb: ArgbColor, alpha: number): ArgbColor {
+function withAlpha(argb: ArgbColor, alpha: number): ArgbColor {
   return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
@@ -103,7 +103,7 @@ export function hexStringToColor(text: string): ArgbColor {
 }
 
 /** What screens colour things by. Values are ready for style sheets. */
-export interface ThemeColors {
+interface ThemeColors {
   /** Fills behind white text and glyphs (buttons, bars), and brand-coloured marks. */
   brand: string;
   /** Brand-coloured text on the page background. */
@@ -159,10 +159,10 @@ export interface ThemeColors {
   status: Record<StatusGroup, string>;
 }
 
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 /** Font sizes. */
-export const typeScale = {
+const typeScale = {
   caption: 12,
   small: 14,
   body: 16,
@@ -172,7 +172,7 @@ export const typeScale = {
   display: 34,
 } as const;
 
-export interface ButtonTheme {
+interface ButtonTheme {
   cornerRadius: number;
   textSize: number;
   minHeight: number;
@@ -184,7 +184,8 @@ export interface AppTheme {
   colors: ThemeColors;
   spacing: typeof spacing;
   type: typeof typeScale;
-  radius: { chip: number; card: number; button: number };
+  /** `sheet`: the top corners of the one bottom sheet. */
+  radius: { chip: number; card: number; button: number; sheet: number };
   /** Full-width buttons, filled or outlined. */
   elevatedButton: ButtonTheme;
   bottomBar: { background: string | null; selectedItem: string };
@@ -198,7 +199,7 @@ function channelLuminance(channel: number): number {
 }
 
 /** Relative luminance of an opaque colour, as contrast ratios are reckoned. */
-export function luminance(argb: ArgbColor): number {
+function luminance(argb: ArgbColor): number {
   return (
     0.2126 * channelLuminance((argb >>> 16) & 0xff) +
     0.7152 * channelLuminance((argb >>> 8) & 0xff) +
@@ -212,7 +213,7 @@ export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
 }
 
 /** What text needs against its background to be read by people with low vision. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /**
  * The colour, darkened (or, on a dark background, lightened) as little as it takes to reach
@@ -318,7 +319,7 @@ function buildLightTheme(style: Style): AppTheme {
     colors: lightColors(style),
     spacing,
     type: typeScale,
-    radius: { chip: 5, card: style.cornerRadius, button: 12 },
+    radius: { chip: 5, card: style.cornerRadius, button: 12, sheet: 24 },
     elevatedButton: { cornerRadius: 12, textSize: 18, minHeight: 55 },
     bottomBar: { background: null, selectedItem: css(style.accentColor) },
   };

@@ -4,7 +4,7 @@ import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promise
 import { join, resolve } from 'node:path';
 
 export const WORK_DIR = resolve(__dirname, '../.work');
-export const BLANK_DIR = join(WORK_DIR, 'blank');
+const BLANK_DIR = join(WORK_DIR, 'blank');
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 // The same Expo as the app, and what a blank app needs to have a web build at all.

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { APP_DIR, expoExport } from '../../e2e/lib/expo-export';
+import { APP_DIR, expoExport } from '../../e2e/lib/expo_export';
 import { e2eSettings, webBuildEnv } from '../../e2e/settings';
 import { ensureBlankApp, WORK_DIR } from './blank';
 

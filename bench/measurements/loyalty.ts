@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/lib/chromium';
-import { api } from '../../e2e/lib/dev-api';
+import { api } from '../../e2e/lib/dev_api';
 import { type Harness, openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { storeSession } from '../../e2e/lib/session';

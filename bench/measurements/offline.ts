@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, PHONE } from '../../e2e/lib/chromium';
-import { api } from '../../e2e/lib/dev-api';
+import { api } from '../../e2e/lib/dev_api';
 import { startHarness } from '../../e2e/lib/harness';
 import { visible, waitForPath } from '../../e2e/lib/page';
 import { insertOrderForTest } from '../../server/src/testing';

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { findChromium } from '../../e2e/lib/chromium';
-import { api } from '../../e2e/lib/dev-api';
+import { api } from '../../e2e/lib/dev_api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { visible, waitForPath } from '../../e2e/lib/page';
 import type { Table } from '../lib/report';

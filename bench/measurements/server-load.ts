@@ -184,6 +184,50 @@ async function sweep(base: string): Promise<SweepResult> {
   };
 }
 
+/** One search from a client address of its own (Linux answers for all of 127.0.0.0/8), on a new connection. */
+function getFrom(localAddress: string, url: URL): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const started = performance.now();
+    const req = request(url, { agent: false, localAddress, headers: { accept: 'application/json' } }, (response) => {
+      response.resume();
+      response.on('error', fail);
+      response.on('end', () => done({ status: response.statusCode ?? 0, ms: performance.now() - started, body: '' }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/** The n-th caller's address: 127.10.0.1, 127.10.0.2, ... */
+const callerAddress = (n: number) => `127.10.${Math.floor(n / 250)}.${(n % 250) + 1}`;
+
+const CALLER_COUNTS = [10, 13_000];
+const MEASURED = 1000;
+
+interface CallerCost {
+  callers: number;
+  p50: number;
+  p99: number;
+}
+
+/**
+ * What the limiters' bookkeeping costs: `callers` client addresses each search once, then
+ * MEASURED searches come from those addresses in turn, each on a new connection. The search
+ * limit is raised out of reach, so every call is counted and none is refused.
+ */
+async function callerCost(base: string, callers: number): Promise<CallerCost> {
+  const url = searchUrl(base, FOUND);
+  let next = 0;
+  const warm = async () => {
+    while (next < callers) await getFrom(callerAddress(next++), url);
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, warm));
+  const times: number[] = [];
+  for (let i = 0; i < MEASURED; i++) times.push((await getFrom(callerAddress(i % callers), url)).ms);
+  times.sort((a, b) => a - b);
+  return { callers, p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
 interface Run {
   label: string;
   found: LoadResult;
@@ -235,6 +279,18 @@ function loadTable(runs: Run[]): Table {
   };
 }
 
+function callerTable(costs: CallerCost[]): Table {
+  return {
+    columns: costs.map((cost) => `${cost.callers.toLocaleString('en')} live client addresses`),
+    rows: [
+      {
+        label: `guest search, ${MEASURED} from those addresses, a new connection each`,
+        cells: costs.map((cost) => `p50 ${cost.p50.toFixed(2)} ms, p99 ${cost.p99.toFixed(2)} ms`),
+      },
+    ],
+  };
+}
+
 export const serverLoad: Measurement = {
   name: 'server-load',
   async run() {
@@ -242,11 +298,23 @@ export const serverLoad: Measurement = {
       await measure('default settings (one client address)', {}),
       await measure('search limit raised', { SEARCH_RATE_LIMIT_PER_MINUTE: RAISED_LIMIT }),
     ];
+    const costs: CallerCost[] = [];
+    for (const callers of CALLER_COUNTS) {
+      const backend = await startBackend({ SEARCH_RATE_LIMIT_PER_MINUTE: RAISED_LIMIT });
+      try {
+        costs.push(await callerCost(backend.baseUrl, callers));
+      } finally {
+        await backend.stop();
+      }
+    }
     return {
       rows: runs,
-      tables: [{ title: 'server-load', table: loadTable(runs) }],
+      tables: [
+        { title: 'server-load', table: loadTable(runs) },
+        { title: 'server-load: the limiters with many callers', table: callerTable(costs) },
+      ],
       summary: [],
-      details: { connections: CONNECTIONS, durationMs: DURATION_MS, found: FOUND, unknown: UNKNOWN, runs },
+      details: { connections: CONNECTIONS, durationMs: DURATION_MS, found: FOUND, unknown: UNKNOWN, runs, costs },
     };
   },
 };

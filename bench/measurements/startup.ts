@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium, PHONE } from '../../e2e/lib/chromium';
-import { serveStatic, type StaticServer } from '../../e2e/lib/static-server';
+import { serveStatic, type StaticServer } from '../../e2e/lib/static_server';
 import { e2eSettings, webOrigin } from '../../e2e/settings';
 import { startServer } from '../../server/src';
 import type { Project } from '../lib/builds';

@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { initialScripts } from '../../e2e/lib/web-build';
+import { initialScripts } from '../../e2e/lib/web_build';
 import type { Project } from '../lib/builds';
 import { comparisonTable, format, previousDetails, type Row, type Table } from '../lib/report';
 import type { Measurement } from './types';

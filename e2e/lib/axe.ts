@@ -30,7 +30,8 @@ export interface AxeFinding {
  * holding its element's text passes when it holds each of the element's lines.
  */
 export async function seriousAxeFindings(page: Page | Frame): Promise<AxeFinding[]> {
-  // Evaluated rather than added as a script tag: the back-end's framed pages allow no scripts.
+  // Evaluated by the browser's tools rather than added as a script: the app's and the back-end's
+  // content security policies refuse scripts they do not know, and rightly.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   return page.evaluate(pageScript(findSerious)) as Promise<AxeFinding[]>;
 }

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src';
-import { api, type DevApi } from './dev-api';
+import { api, type DevApi } from './dev_api';
 import { ARTIFACTS_DIR, openPage, type Harness } from './harness';
 
 export interface TestContext {
@@ -98,6 +98,10 @@ export async function runTests(tests: E2eTest[], harness: Harness): Promise<Summ
     };
     try {
       await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
+      // The suite runs with the page's content security policy in force: what it refused is a fault.
+      if (session.policyViolations.length > 0) {
+        throw new Error(`the content security policy refused:\n${[...new Set(session.policyViolations)].join('\n')}`);
+      }
       summary.passed++;
       console.log(`  ok    ${test.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     } catch (err) {

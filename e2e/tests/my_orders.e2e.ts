@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { RunningServer } from '../../server/src';
 import { insertOrderForTest } from '../../server/src/testing';
 import { findChromium, PHONE } from '../lib/chromium';
-import type { DevApi } from '../lib/dev-api';
+import type { DevApi } from '../lib/dev_api';
 import { launchWithFakeCamera, writeQrVideo } from '../lib/fake_camera';
 import { openPage } from '../lib/harness';
 import { byTestId, textIn, visible, waitForPath } from '../lib/page';

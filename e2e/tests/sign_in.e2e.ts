@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { DevApi } from '../lib/dev-api';
+import type { DevApi } from '../lib/dev_api';
 import { textIn, visible, waitForPath } from '../lib/page';
 import { e2eTest } from '../lib/runner';
 

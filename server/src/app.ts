@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { clientNetwork } from './clientNetwork';
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
@@ -21,12 +22,13 @@ import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/user';
 import { BRAND_TEXT_SHADE } from './html';
+import { securityEvent } from './security';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
 
-export const MEMBER_BASE = '/member/api';
-export const USER_APP_BASE = '/userapp/api';
-export const SERVICES_BASE = '/services/api';
+const MEMBER_BASE = '/member/api';
+const USER_APP_BASE = '/userapp/api';
+const SERVICES_BASE = '/services/api';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -137,6 +139,7 @@ function baseFastify(settings: ServerSettings): FastifyInstance {
 export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): Promise<FastifyInstance> {
   const app = baseFastify(ctx.settings);
   app.decorate('ctx', ctx);
+  ctx.log = app.log;
 
   const origins = new Set([...ctx.settings.allowedOrigins, ...memberWebOrigins]);
   await app.register(cors, {
@@ -146,10 +149,22 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  // Refusals of the sign-in and account routes' limits are written down once a minute per address.
+  const refusals = ctx.rateLimits.counter(60 * 1000);
   await app.register(rateLimit, {
     global: false,
     store: ctx.rateLimits.Store,
-    errorResponseBuilder: (_request, context) => rateLimited('rate_limit_exceeded', context.ttl / 1000),
+    errorResponseBuilder: (request, context) => {
+      const address = clientNetwork(request.ip);
+      if (refusals.hit(address).count === 1) {
+        securityEvent(ctx, 'sign_in_refused', {
+          reason: 'rate_limit_exceeded',
+          route: request.routeOptions.url ?? '',
+          address,
+        });
+      }
+      return rateLimited('rate_limit_exceeded', context.ttl / 1000);
+    },
   });
 
   app.addHook('onRequest', async (request) => {

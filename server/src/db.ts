@@ -1,20 +1,11 @@
 import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
-import { seedDemoAddresses } from './seed/addressBook';
-import { DEMO_ARTICLES } from './seed/articles';
-import { demoLoyaltyTransactions } from './seed/loyalty';
-import { DEMO_MEMBERS } from './seed/members';
-import { demoOrders } from './seed/orders';
-import { insertArticle } from './tables/articles';
-import { insertLoyaltyTransaction } from './tables/loyalty';
-import { insertMember } from './tables/members';
+import { insertDemoData } from './seed';
 import { deleteMetaValue, metaValue, setMetaValue } from './tables/meta';
-import { insertOrder } from './tables/orders';
 import { hasMailOutbox } from './tables/mailOutbox';
 import { hasOutbox } from './tables/smsOutbox';
 import { hasPushOutbox } from './tables/pushOutbox';
-import { seedDemoMessages } from './seed/messages';
 
 export type Db = Database.Database;
 
@@ -55,12 +46,25 @@ CREATE TABLE IF NOT EXISTS otp_sessions (
 CREATE INDEX IF NOT EXISTS otp_sessions_by_phone ON otp_sessions (phone_number, created_at);
 CREATE INDEX IF NOT EXISTS otp_sessions_by_time ON otp_sessions (created_at);
 
--- One row per wrong code entered: guesses are limited per number, across its codes.
-CREATE TABLE IF NOT EXISTS otp_failures (
-  phone_number TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
+-- One row per wrong guess (an SMS or e-mail code, a current password): kind, the account it
+-- was meant for (a number, a member), and the client address it came from.
+CREATE TABLE IF NOT EXISTS wrong_guesses (
+  kind TEXT NOT NULL,
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS otp_failures_by_phone ON otp_failures (phone_number, failed_at);
+CREATE INDEX IF NOT EXISTS wrong_guesses_by_account ON wrong_guesses (kind, account, at);
+CREATE INDEX IF NOT EXISTS wrong_guesses_by_address ON wrong_guesses (kind, address, at);
+
+-- Lock-outs of an account after too many wrong guesses; kept a day, so that the next one grows.
+CREATE TABLE IF NOT EXISTS account_locks (
+  kind TEXT NOT NULL,
+  account TEXT NOT NULL,
+  locked_at INTEGER NOT NULL,
+  until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_locks_by_account ON account_locks (kind, account, locked_at);
 
 -- Bearer tokens are stored as SHA-256 hashes; a family is one sign-in and all its renewals.
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -178,7 +182,7 @@ CREATE TABLE IF NOT EXISTS articles (
 );
 
 -- A member's delivery addresses and favourite pickup points; the points themselves are the
--- fixed catalogue of seed/pickupPoints.ts.
+-- fixed catalogue of seed/pickupPoints.ts (shown through pickupPoints.ts).
 CREATE TABLE IF NOT EXISTS addresses (
   id TEXT PRIMARY KEY,
   member_id TEXT NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -318,43 +322,84 @@ CREATE TABLE IF NOT EXISTS mail_outbox (
 );
 `;
 
-/** Tables emptied and refilled by a reset, children first. */
-const DATA_TABLES = [
-  'access_tokens',
-  'refresh_tokens',
-  'otp_sessions',
-  'otp_failures',
-  'chat_tickets',
-  'esign_codes',
-  'push_tokens',
-  'addresses',
-  'favourite_pickup_points',
-  'order_shares',
-  'accepted_orders',
-  'order_ratings',
-  'pickup_codes',
-  'email_codes',
-  'member_passwords',
-  'deletion_requests',
-  'message_reads',
-  'messages',
-  'notification_preferences',
-  'orders',
-  'articles',
-  'loyalty_transactions',
-  'members',
-];
+// Every table is in the schemas above, and nowhere else: the reset and the columns a file made
+// by an older version lacks are read from them.
+const ALL_SCHEMAS = [SCHEMA, OUTBOX_SCHEMA, MAIL_OUTBOX_SCHEMA, PUSH_OUTBOX_SCHEMA];
 
-/** Columns added after a table first shipped: CREATE TABLE IF NOT EXISTS leaves older files as they were. */
-const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
-  { table: 'otp_sessions', column: 'requested_by', type: 'TEXT' },
-];
+/** The file's own bookkeeping (when it was seeded), which a reset keeps. */
+const BOOKKEEPING_TABLES = new Set(['meta']);
 
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+}
+
+function tablesOf(db: Db): string[] {
+  const rows = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { name: string }[];
+  return rows.map((row) => row.name);
+}
+
+function columnsOf(db: Db, table: string): ColumnInfo[] {
+  return db.pragma(`table_info(${table})`) as ColumnInfo[];
+}
+
+/** The tables a reset empties, each after every table that refers to it. */
+export function resetTables(db: Db): string[] {
+  const tables = tablesOf(db).filter((table) => !BOOKKEEPING_TABLES.has(table));
+  const parentsOf = new Map(
+    tables.map((table) => [
+      table,
+      (db.pragma(`foreign_key_list(${table})`) as { table: string }[])
+        .map((key) => key.table)
+        .filter((parent) => parent !== table),
+    ]),
+  );
+  const order: string[] = [];
+  const placed = new Set<string>();
+  // Children first: a table goes once no table still to place refers to it.
+  while (order.length < tables.length) {
+    const next = tables.filter(
+      (table) =>
+        !placed.has(table) &&
+        tables.every((other) => placed.has(other) || other === table || !parentsOf.get(other)!.includes(table)),
+    );
+    if (next.length === 0) throw new Error('the tables refer to each other in a circle');
+    for (const table of next) {
+      order.push(table);
+      placed.add(table);
+    }
+  }
+  return order;
+}
+
+/**
+ * Columns added after a table first shipped: CREATE TABLE IF NOT EXISTS leaves a file from an
+ * older version as it was, so what it lacks of the schema is added to it.
+ */
 function addMissingColumns(db: Db): void {
-  for (const { table, column, type } of ADDED_COLUMNS) {
-    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-    if (!columns.some((existing) => existing.name === column))
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  const wanted = new Database(':memory:');
+  try {
+    for (const schema of ALL_SCHEMAS) wanted.exec(schema);
+    const present = new Set(tablesOf(db));
+    for (const table of tablesOf(wanted)) {
+      if (!present.has(table)) continue;
+      const have = new Set(columnsOf(db, table).map((column) => column.name));
+      for (const column of columnsOf(wanted, table)) {
+        if (have.has(column.name)) continue;
+        if (column.pk || (column.notnull && column.dflt_value === null))
+          throw new Error(`${table}.${column.name} cannot be added to an older file: give it a default`);
+        const notNull = column.notnull ? ' NOT NULL' : '';
+        const fallback = column.dflt_value === null ? '' : ` DEFAULT ${column.dflt_value}`;
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column.name} ${column.type}${notNull}${fallback}`);
+      }
+    }
+  } finally {
+    wanted.close();
   }
 }
 
@@ -383,6 +428,8 @@ export function openDatabase(dataDir: string, devTools: boolean, now: number): D
   // Deleted rows (codes, token hashes) are overwritten, not left in free pages of the file.
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
+  // Wrong codes were kept per number only before wrong_guesses.
+  db.exec('DROP TABLE IF EXISTS otp_failures');
   addMissingColumns(db);
   if (devTools) db.exec(OUTBOX_SCHEMA + MAIL_OUTBOX_SCHEMA + PUSH_OUTBOX_SCHEMA);
   else dropOutbox(db);
@@ -390,59 +437,13 @@ export function openDatabase(dataDir: string, devTools: boolean, now: number): D
   return db;
 }
 
-/** Restores every table to the demo state. */
+/** Restores every table to the demo state: all emptied (the outboxes too), then filled from seed/. */
 export function seedDemoData(db: Db, now: number): void {
   const run = db.transaction(() => {
-    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    if (hasOutbox(db)) db.prepare('DELETE FROM sms_outbox').run();
-    if (hasMailOutbox(db)) db.prepare('DELETE FROM mail_outbox').run();
-    if (hasPushOutbox(db)) db.prepare('DELETE FROM push_outbox').run();
-
-    const memberByPhone = new Map<string, string>();
-    for (const member of DEMO_MEMBERS) {
-      insertMember(
-        db,
-        { ...member, phone_verified: member.phone_verified ? 1 : 0, email_verified: member.email_verified ? 1 : 0 },
-        now,
-      );
-      memberByPhone.set(member.phone_number, member.id);
-    }
-
-    for (const { order, photos } of demoOrders(now)) {
-      const recipientPhone = order.recipient?.phone;
-      insertOrder(db, {
-        tracking_no: order.tracking_no,
-        member_id: (recipientPhone && memberByPhone.get(recipientPhone)) ?? null,
-        status: order.status,
-        doc: JSON.stringify(order),
-        photos: JSON.stringify(photos),
-        created_at: order.created_at ?? null,
-        updated_at: order.updated_at ?? null,
-      });
-    }
-
-    DEMO_ARTICLES.forEach((article, position) =>
-      insertArticle(db, {
-        id: article.id,
-        position,
-        tags: JSON.stringify(article.tags),
-        action_type: article.action_type,
-        action_params: article.action_params ? JSON.stringify(article.action_params) : null,
-        cover_photo: article.cover_photo ?? null,
-        published_at: article.published_at ?? null,
-        title: JSON.stringify(article.title),
-        content: JSON.stringify(article.content),
-      }),
-    );
-
-    seedDemoAddresses(db, now);
-    seedDemoMessages(db, now);
-    for (const transaction of demoLoyaltyTransactions(now)) {
-      insertLoyaltyTransaction(db, { ...transaction, description_args: JSON.stringify(transaction.description_args) });
-    }
+    for (const table of resetTables(db)) db.prepare(`DELETE FROM ${table}`).run();
+    insertDemoData(db, now);
     // The published remote configuration goes back to its defaults.
     deleteMetaValue(db, 'remote_config');
-
     setMetaValue(db, 'seeded_at', new Date(now).toISOString());
   });
   run();

@@ -77,7 +77,9 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
 
   const secrets = loadSecrets(settings.dataDir);
   const db = openDatabase(settings.dataDir, settings.devTools, settings.clock());
-  const now = () => settings.clock();
+  // The development clock runs ahead of the settings' clock by what it was moved on.
+  let clockOffsetMs = 0;
+  const now = () => settings.clock() + clockOffsetMs;
   const ctx: Context = {
     settings,
     db,
@@ -88,6 +90,10 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     issuer: '',
     baseUrl: '',
     now,
+    budgetSpentLogged: new Map(),
+    log: { warn() {} },
+    moveClock: (ms) => void (clockOffsetMs += ms),
+    resetClock: () => void (clockOffsetMs = 0),
   };
 
   const host = reachableHost(settings.host);

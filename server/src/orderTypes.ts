@@ -40,12 +40,12 @@ export interface Destination {
   name?: string;
 }
 
-export interface Measure {
+interface Measure {
   value?: number;
   unit?: string;
 }
 
-export interface Item {
+interface Item {
   description?: string;
   qty?: number;
   weight?: Measure;
@@ -60,7 +60,7 @@ export interface Trace {
   event_time: string;
 }
 
-export interface OrderRating {
+interface OrderRating {
   score: number;
   emoji?: string | null;
   message?: string | null;

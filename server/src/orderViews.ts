@@ -61,7 +61,7 @@ function publicPart(destination: Destination): Destination {
 }
 
 /** The order as someone other than its member sees it. */
-export function outsiderView(order: Order): Order {
+function outsiderView(order: Order): Order {
   const { remarks: _remarks, items: _items, ...view } = order;
   // The sender's company is what the header card shows; a person's name is cut down like any other.
   if (view.sender) view.sender = maskedContact(view.sender);

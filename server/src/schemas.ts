@@ -30,7 +30,10 @@ export function requiredText(rule?: TextRule) {
   return schema;
 }
 
-/** A field that may be left out; when it is sent, the rules of a required one hold (an empty text is refused). */
+/**
+ * A field that may be left out; when it is sent, the rules of a required one hold (an empty text is refused).
+ * @alias
+ */
 export const optionalText = requiredText;
 
 /** A number given in a query string. */

@@ -33,7 +33,7 @@ export function defaultLifetimes(ctx: Context): Lifetimes {
 }
 
 /** The ID token carries the member's profile as claims: the user record without birth month, "_id" as "sub". */
-export function idTokenFor(ctx: Context, member: MemberRow, ttlSeconds: number): string {
+function idTokenFor(ctx: Context, member: MemberRow, ttlSeconds: number): string {
   const iat = Math.floor(ctx.now() / 1000);
   const { _id, birthdate: _birthdate, ...profile } = toUserJson(member);
   return signJwt(ctx.secrets.signingKey, {

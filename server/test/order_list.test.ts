@@ -48,8 +48,8 @@ describe('a member’s order list', () => {
     const reply = await list('', bearer(CHAN_PHONE));
     expect(reply.status).toBe(200);
     expect(numbers(reply)).toEqual([
-      'VX20261201001',
       'TA123456792HK',
+      'VX20261201001',
       'TA123456789HK',
       'TA123456791HK',
       'TA123456793HK',
@@ -61,7 +61,7 @@ describe('a member’s order list', () => {
 
   it.each([
     ['completed', ['TA123456789HK', 'TA123456793HK', 'TA123456790HK']],
-    ['outstanding', ['VX20261201001', 'TA123456792HK', 'TA123456791HK']],
+    ['outstanding', ['TA123456792HK', 'VX20261201001', 'TA123456791HK']],
     ['failure', []],
   ])('keeps the %s ones for "status"', async (status, expected) => {
     expect(numbers(await list(`?status=${status}`, bearer(CHAN_PHONE)))).toEqual(expected);
@@ -141,6 +141,7 @@ describe('sharing an order', () => {
   it.each([
     ['a wrong token', 'TA123456789HK', () => 'x'.repeat(43), 400, 'invalid_share_token'],
     ['a token of another order', 'TA123456790HK', (token: string) => token, 400, 'invalid_share_token'],
+    ['a token for an order that does not exist', 'TA000000000HK', (token: string) => token, 400, 'invalid_share_token'],
     [
       'an expired token',
       'TA123456789HK',
@@ -159,7 +160,7 @@ describe('sharing an order', () => {
   });
 
   it('lets only a member of the order share it, and only members accept', async () => {
-    expect((await post('TA123456789HK/share', bearer(WONG_PHONE))).status).toBe(403);
+    expect((await post('TA123456789HK/share', bearer(WONG_PHONE))).body).toEqual(errorBody(404, 'order_not_found'));
     expect((await post('TA123456789HK/share', {})).status).toBe(401);
     const { token } = await share('TA123456789HK');
     expect((await post('TA123456789HK/accept', {}, { token })).status).toBe(401);
@@ -202,7 +203,7 @@ describe('the pickup code', () => {
 
   it.each([
     ['a guest', 'TA123456791HK', () => ({}), 401],
-    ['another member', 'TA123456791HK', () => bearer(WONG_PHONE), 403],
+    ['another member', 'TA123456791HK', () => bearer(WONG_PHONE), 404],
     ['a parcel not at a pickup point', 'TA123456789HK', () => bearer(CHAN_PHONE), 409],
     ['an unknown parcel', 'TA000000000HK', () => bearer(CHAN_PHONE), 404],
   ])('is refused for %s', async (_name, trackingNo, headers, status) => {
@@ -243,7 +244,7 @@ describe('rating an order', () => {
 
   it.each([
     ['a parcel not yet delivered', 'TA123456792HK', CHAN_PHONE, 409],
-    ['a parcel of someone else', 'TA123456789HK', WONG_PHONE, 403],
+    ['a parcel of someone else', 'TA123456789HK', WONG_PHONE, 404],
   ])('refuses %s', async (_name, trackingNo, phone, status) => {
     expect((await rate(trackingNo, { score: 80 }, phone)).status).toBe(status);
   });

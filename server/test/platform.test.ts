@@ -5,6 +5,7 @@ import * as path from 'path';
 import { Writable } from 'stream';
 import { createLocalJWKSet, jwtVerify } from 'jose';
 import { DEV_KEY_HEADER, startServer } from '../src';
+import { emailCodeMail } from '../src/messageTexts';
 import { requestFrom } from '../src/testing';
 import { CHAN_PHONE, errorBody, signIn, startTestServer, type TestServer } from './helpers';
 
@@ -25,6 +26,20 @@ describe('development tools', () => {
       const reply = await t.call(method, url, method === 'POST' ? { body: { phone_number: CHAN_PHONE } } : {});
       expect(reply.status).toBe(404);
       expect(reply.body).toEqual(errorBody(404, 'not_found'));
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("sends the courier's messages without a single link, so that any link in one says it is fake", async () => {
+    const link = /https?:|www\.|[a-z0-9-]+\.[a-z]{2,}\b/i;
+    const t = await startTestServer();
+    try {
+      await t.call('POST', '/member/api/passwordless/start', { body: { channel: 'sms', phone_number: CHAN_PHONE } });
+      const sms = (await t.call('GET', `/dev/sms-outbox?phone=${encodeURIComponent(CHAN_PHONE)}`)).body;
+      expect(sms.text).toContain(sms.code);
+      const mail = emailCodeMail('123456');
+      for (const text of [sms.text, mail.subject, mail.body]) expect(text).not.toMatch(link);
     } finally {
       await t.close();
     }

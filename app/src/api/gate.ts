@@ -3,7 +3,7 @@
  * closed. The service client closes its request, response and error gates while it
  * renews the access token.
  */
-export class AsyncGate {
+class AsyncGate {
   private _waiting: Promise<void> | null = null;
   private _open: (() => void) | null = null;
 

@@ -28,15 +28,13 @@ import type { ApiInterceptor, ErrorOutcome, RequestConfig } from './types';
 
 export { ApiBaseUrl } from './types';
 export type { ApiInterceptor } from './types';
-export { ApiEndpoint, handleRes } from './endpoint';
-export { ApiError, ValidationError, apiErrorMessage, apiErrorFromFailure, type FailureKind } from './error';
-export { ApiResponse, Meta } from './response/api_response';
-
+export { handleRes } from './endpoint';
+export { ApiError, ValidationError } from './error';
 // Bodies that have been through the decoder; a repeated request's answer arrives decoded.
 const decoded = new WeakSet<object>();
 
 /** The client's JSON decoder: decodes off the interface thread where the platform can. */
-export async function parseJson(text: string): Promise<unknown> {
+async function parseJson(text: string): Promise<unknown> {
   return _parseAndDecode(text);
 }
 

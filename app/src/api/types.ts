@@ -6,7 +6,7 @@ export enum ApiBaseUrl {
   service = 'service',
 }
 
-export interface ApiRequestExtra {
+interface ApiRequestExtra {
   baseUrl?: ApiBaseUrl | null;
 }
 

@@ -7,7 +7,7 @@ import { queryClient } from './client';
 import { keptOffline } from './offline';
 
 /** Favourites, pickup points and agents come back with texts in the asker's language, so it is in their keys. */
-export const addressKeys = {
+const addressKeys = {
   all: ['address'] as const,
   list: () => [...addressKeys.all, 'list'] as const,
   favourites: (type: PickupAddressType, language: string) =>

@@ -5,7 +5,7 @@ import { Api } from '../api';
 import type { ChatGuestSessionResponse, ChatUserSessionResponse } from '../api/response/chat';
 import { queryClient } from './client';
 
-export const chatKeys = {
+const chatKeys = {
   all: ['chat'] as const,
   /** Per member (null: a guest) and language: either changing starts a new session. */
   session: (memberId: string | null, language: string) =>

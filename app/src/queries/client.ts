@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import type { ApiError } from '../api/error';
-import type { Auth } from '../auth/Auth';
+import type { Auth } from '../auth/auth';
 
 // Every query and mutation fails with the service client's ApiError, which carries its kind.
 declare module '@tanstack/react-query' {

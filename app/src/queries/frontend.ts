@@ -1,13 +1,14 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
-import type { Article, ArticlesResponse } from '../api/response/article';
+import type { Article } from '../api/response/article';
 import { i18n } from '../i18n';
 import { queryClient } from './client';
+import { pagedListOptions, usePagedList } from './paged_list';
 
 /** Content comes in the current language, so the language is part of every key. */
-export const frontendKeys = {
+const frontendKeys = {
   all: ['frontend'] as const,
   tag: (tag: string, language: string) => [...frontendKeys.all, 'tag', tag, language] as const,
   article: (id: string, language: string) => [...frontendKeys.all, 'article', id, language] as const,
@@ -44,17 +45,12 @@ const PARTNER_PAGE_SIZE = 20;
 /** Every partner platform, a page at a time; the next page is asked for with the last page's cursor. */
 export function usePartnersQuery() {
   const { i18n: localization } = useTranslation();
-  return useInfiniteQuery(
-    {
-      queryKey: frontendKeys.partners(localization.language),
-      initialPageParam: null as string | null,
-      queryFn: ({ pageParam }): Promise<ArticlesResponse> =>
-        pageParam === null
-          ? Api.instance.frontend.getPartners()
-          : Api.instance.frontend.getArticles(PARTNER_PAGE_SIZE, 'partner', pageParam),
-      getNextPageParam: (last) => last.meta.next,
-    },
-    queryClient,
+  return usePagedList(
+    pagedListOptions(frontendKeys.partners(localization.language), (next) =>
+      next === null
+        ? Api.instance.frontend.getPartners()
+        : Api.instance.frontend.getArticles(PARTNER_PAGE_SIZE, 'partner', next),
+    ),
   );
 }
 

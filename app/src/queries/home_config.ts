@@ -104,7 +104,7 @@ export function createHomeRemoteConfig(
 let remoteConfig: RemoteConfig | undefined;
 
 /** The app's one remote configuration client, reading the services back-end. */
-export function homeRemoteConfig(): RemoteConfig {
+function homeRemoteConfig(): RemoteConfig {
   remoteConfig ??= createHomeRemoteConfig(AppConfig.defaultConfig, {
     fetch: (timeoutMs) => Api.instance.remoteConfig.getValues(timeoutMs),
   });
@@ -132,7 +132,7 @@ export async function loadHomeConfig(client: RemoteConfig = homeRemoteConfig()):
   };
 }
 
-export const homeConfigKeys = { all: ['homeConfig'] as const };
+const homeConfigKeys = { all: ['homeConfig'] as const };
 
 /** Loaded each time a home tab is created; the remote configuration's own interval saves the requests. */
 export function useHomeConfigQuery() {

@@ -7,7 +7,7 @@ import { transactionWindow } from '../utils/point_months';
 import { queryClient } from './client';
 import { keptOffline } from './offline';
 
-export const loyaltyKeys = {
+const loyaltyKeys = {
   all: ['loyalty'] as const,
   summary: () => [...loyaltyKeys.all, 'summary'] as const,
   /** A month by its "yyyy-MM". */

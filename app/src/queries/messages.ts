@@ -1,15 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
-import type { Article } from '../api/response/article';
 import type { Message } from '../api/response/message';
 import { queryClient } from './client';
-import { usePagedList } from './paged_list';
+import { pagedListOptions, usePagedList } from './paged_list';
 
-export const messageKeys = {
+const messageKeys = {
   all: ['messages'] as const,
   unread: () => [...messageKeys.all, 'unread'] as const,
+  list: () => [...messageKeys.all, 'list'] as const,
+  // Content comes in the current language.
+  news: (language: string) => [...messageKeys.all, 'news', language] as const,
 };
 
 /** How many of the member's messages are unread; a failed count keeps the last one. */
@@ -30,12 +32,13 @@ export function refreshUnreadCount(): void {
 
 /** The member's messages, ten a page. */
 export function useMessageList() {
-  return usePagedList<Message>(useCallback((next) => Api.instance.message.getMessages(next), []));
+  return usePagedList(pagedListOptions(messageKeys.list(), (next) => Api.instance.message.getMessages(next)));
 }
 
 /** The courier's news for the promotions tab, ten a page. */
 export function useNewsList() {
-  return usePagedList<Article>(useCallback((next) => Api.instance.frontend.getNews(next), []));
+  const { i18n } = useTranslation();
+  return usePagedList(pagedListOptions(messageKeys.news(i18n.language), (next) => Api.instance.frontend.getNews(next)));
 }
 
 /** Marks a message read; says whether the back-end took it. A failure leaves it unread. */

@@ -19,7 +19,7 @@ export function useRegisterPushToken(): void {
   }, []);
 }
 
-export const messagingKeys = {
+const messagingKeys = {
   preferences: ['messaging', 'preferences'] as const,
 };
 

@@ -13,7 +13,7 @@ import type { JsonMap } from '../api/response/json';
 import { LocationResponse } from '../api/response/location';
 import { Loyalty } from '../api/response/loyalty';
 import { Order, OrderPickupCode } from '../api/response/order';
-import type { Auth } from '../auth/Auth';
+import type { Auth } from '../auth/auth';
 import { connectivity } from '../platform/network';
 import { offlineStore } from '../platform/offline_store';
 import type { OfflineStore } from '../platform/offline_store/types';
@@ -62,7 +62,7 @@ const CODECS = {
 export type OfflineKind = keyof typeof CODECS;
 
 /** The copy is dropped whole once it is this old. */
-export const OFFLINE_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const OFFLINE_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Orders kept: the ones opened last. */
 export const KEPT_ORDERS = 20;
 // Saving waits this long after a change of the cache, so a burst of answers is one write.
@@ -184,7 +184,7 @@ export function readCopy(text: string, now = Date.now()): PersistedClient | unde
  * TanStack's persister over the offline store. Writes wait a moment and run one after another;
  * removing cancels a write that waits and outlasts one that runs, so nothing comes back.
  */
-export function offlinePersister(store: OfflineStore): Persister & { flush(): void } {
+function offlinePersister(store: OfflineStore): Persister & { flush(): void } {
   let waiting: ReturnType<typeof setTimeout> | null = null;
   let latest: PersistedClient | null = null;
   let generation = 0;
@@ -301,7 +301,35 @@ export function keepOfflineCopy(
  */
 export function followConnectivity(client: QueryClient): void {
   onlineManager.setEventListener((setOnline) => connectivity.watch(setOnline));
+  retryWhileUnreachable(client);
   client.mount();
+}
+
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 30_000;
+
+/**
+ * A device can say it is online and still reach nothing (a Wi-Fi without internet, a browser
+ * whose reload came up without a network): then no "online" event ever comes to load the
+ * screens again. A failure as offline while the device says online marks the cache offline for
+ * a while, and the screens on show ask again after it, less often each time (2 s up to 30 s)
+ * until an answer comes.
+ */
+export function retryWhileUnreachable(client: QueryClient): () => void {
+  let wait = FIRST_RETRY_MS;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    if (event.action.type === 'success') wait = FIRST_RETRY_MS;
+    const unreachable = event.action.type === 'error' && event.action.error?.kind === 'offline';
+    if (!unreachable || timer !== null || !onlineManager.isOnline()) return;
+    onlineManager.setOnline(false);
+    timer = setTimeout(() => {
+      timer = null;
+      wait = Math.min(wait * 2, LONGEST_RETRY_MS);
+      onlineManager.setOnline(true);
+    }, wait);
+  });
 }
 
 /** What a screen tells about data it shows without a network. */

@@ -1,9 +1,9 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Api, ApiError } from '../api';
-import type { Meta } from '../api/response/api_response';
+import { Api } from '../api';
+import type { CourierRound } from '../api/response/courier';
 import type {
   Order,
   OrderDeliverStatus,
@@ -12,11 +12,12 @@ import type {
   OrderShareRequest,
   OrderSortingStatus,
 } from '../api/response/order';
-import { useSession } from '../auth/useSession';
+import { useSession } from '../auth/use_session';
 import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';
 import { keptOffline } from './offline';
+import { pagedListOptions, refreshPagedList, usePagedList } from './paged_list';
 
 /** Every order query starts with the tracking number, so one order's data goes stale together. */
 export const orderKeys = {
@@ -25,6 +26,11 @@ export const orderKeys = {
   search: (trackingNo: string, language: string) => [...orderKeys.order(trackingNo), 'search', language] as const,
   photos: (trackingNo: string) => [...orderKeys.order(trackingNo), 'photos'] as const,
   pickupCode: (trackingNo: string) => [...orderKeys.order(trackingNo), 'pickupCode'] as const,
+  /** The home's sections and the paged list of the orders tab. */
+  lists: () => [...orderKeys.all, 'list'] as const,
+  pagedList: (status: OrderDeliverStatus, orderBy: OrderSortingStatus | null) =>
+    [...orderKeys.lists(), { status, orderBy }] as const,
+  courier: (trackingNo: string) => [...orderKeys.order(trackingNo), 'courier'] as const,
   // Outside the order's own keys: a reload of the order must not make a second link.
   share: (trackingNo: string) => ['orderShare', trackingNo] as const,
 };
@@ -106,7 +112,7 @@ export function fetchDeliveryPhotos(trackingNo: string): Promise<readonly OrderP
  * Marks everything shown of an order as out of date (after a rating, a share or an accepted
  * share); screens showing it load it again.
  */
-export function invalidateOrder(trackingNo: string): Promise<void> {
+function invalidateOrder(trackingNo: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: orderKeys.order(trackingNo) });
 }
 
@@ -114,7 +120,7 @@ export function invalidateOrder(trackingNo: string): Promise<void> {
 export function useHomeOrdersQuery(preset: string | null, limit: number | null) {
   return useQuery(
     {
-      queryKey: [...orderKeys.all, 'list', preset, limit] as const,
+      queryKey: [...orderKeys.lists(), preset, limit] as const,
       queryFn: async (): Promise<readonly Order[]> =>
         (await Api.instance.order.getOrder({ preset, limit: limit ?? undefined })).data,
       ...keptOffline('orderList'),
@@ -123,7 +129,48 @@ export function useHomeOrdersQuery(preset: string | null, limit: number | null) 
   );
 }
 
-export type OrderListState = 'init' | 'loading' | 'loadMore' | 'upToDate' | 'error';
+const COURIER_REFRESH_MS = 60 * 1000;
+
+export interface CourierRoundOptions {
+  /** Whatever shows the round is in view and the app in the foreground: only then is it asked for. */
+  visible: boolean;
+  /** Asked for again every minute while visible (the details page); otherwise once a minute at most. */
+  refresh: boolean;
+}
+
+/**
+ * The courier's round for a member's parcel out for delivery: the stops before it, the window
+ * and, close by, the van's last position. Never kept for use offline. A failed refresh keeps the
+ * last answer, with its time; no round (404: delivered, or a back-end without the service) shows
+ * nothing and stops asking, and when a round was shown the order is loaded again, as it has
+ * most likely just been delivered. An answer that cannot be read shows nothing either.
+ */
+export function useCourierRoundQuery(order: Order, { visible, refresh }: CourierRoundOptions) {
+  const { loggedIn } = useSession();
+  const trackingNo = order.trackingNo;
+  const query = useQuery(
+    {
+      queryKey: orderKeys.courier(trackingNo),
+      queryFn: async () => (await Api.instance.order.getOrderCourier(trackingNo)).data,
+      enabled: loggedIn && visible && order.status === 'in_transit',
+      staleTime: COURIER_REFRESH_MS - 1000,
+      refetchInterval: (q) => (refresh && q.state.error?.kind !== 'notFound' ? COURIER_REFRESH_MS : false),
+      refetchIntervalInBackground: false,
+      refetchOnReconnect: false,
+    },
+    queryClient,
+  );
+  const ended = query.error?.kind === 'notFound';
+  const hadRound = query.data !== undefined;
+  useEffect(() => {
+    if (ended && hadRound) {
+      void queryClient.invalidateQueries({ queryKey: [...orderKeys.order(trackingNo), 'search'] });
+      void queryClient.invalidateQueries({ queryKey: [...orderKeys.all, 'list'] });
+    }
+  }, [ended, hadRound, trackingNo]);
+  const round: CourierRound | null = !loggedIn || ended || order.status !== 'in_transit' ? null : (query.data ?? null);
+  return { round, failedAt: query.isError && round ? query.errorUpdatedAt : null };
+}
 
 /** What the list is filtered by; every notification (also to the same value) reloads it. */
 export interface OrderListFilter {
@@ -132,83 +179,36 @@ export interface OrderListFilter {
   subscribe(listener: () => void): () => void;
 }
 
-// Lists showing the member's orders hear when one was added to them (an accepted share).
-const orderListListeners = new Set<() => void>();
+/** The member's orders under a filter, page after page; the server chooses the page size. */
+function orderListOptions(status: OrderDeliverStatus, orderBy: OrderSortingStatus | null) {
+  return pagedListOptions(orderKeys.pagedList(status, orderBy), (next) =>
+    Api.instance.order.getOrder({ next, status, orderBy }),
+  );
+}
 
-/** Tells the order lists on screen to load again from their first page, the home's sections too. */
-export function invalidateOrderList(): void {
-  orderListListeners.forEach((listener) => listener());
-  void queryClient.invalidateQueries({ queryKey: [...orderKeys.all, 'list'] });
+/** Tells the order lists to load again, the home's sections too (an order was added to them). */
+function invalidateOrderList(): void {
+  void queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
 }
 
 /**
- * The member's orders, page after page by the "next" cursor. A refresh starts again from the
- * first page and replaces the rows only once it has them; a failure keeps what is shown. Pages
- * are appended as new arrays around the same order objects, so rows already drawn keep their
- * props. Answers of a load that a newer one replaced (the filter changed meanwhile) are dropped.
+ * The member's orders, page after page by the "next" cursor. Every change of the filter, also
+ * to the value it had, starts the list again from its first page; a page still on its way for
+ * the filter before lands in that filter's list, not in this one.
  */
 export function useOrderList(filter: OrderListFilter) {
-  const [orders, setOrders] = useState<readonly Order[]>([]);
-  const [state, setState] = useState<OrderListState>('init');
-  const [refreshing, setRefreshing] = useState(false);
-  const meta = useRef<Meta | null>(null);
-  const running = useRef(false);
-  const generation = useRef(0);
-
-  const _fetchData = useCallback(
-    async (refresh: boolean) => {
-      const mine = ++generation.current;
-      running.current = true;
-      setState('loading');
-      if (refresh) meta.current = null;
-      const { deliverStatus: status, sortingStatus: orderBy } = filter;
-      try {
-        const page = await Api.instance.order.getOrder({ next: meta.current?.next ?? null, status, orderBy });
-        if (mine !== generation.current) return;
-        setOrders((shown) => (refresh ? page.data : [...shown, ...page.data]));
-        meta.current = page.meta;
-        setState(page.meta.next === null ? 'upToDate' : 'loadMore');
-      } catch (error) {
-        if (mine !== generation.current) return;
-        if (!(error instanceof ApiError)) throw error;
-        setState('error');
-      } finally {
-        if (mine === generation.current) running.current = false;
-      }
-    },
+  const [shown, setShown] = useState(() => ({ status: filter.deliverStatus, orderBy: filter.sortingStatus }));
+  useEffect(
+    () =>
+      filter.subscribe(() => {
+        const next = { status: filter.deliverStatus, orderBy: filter.sortingStatus };
+        setShown(next);
+        void refreshPagedList(orderListOptions(next.status, next.orderBy));
+      }),
     [filter],
   );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _fetchData(true);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [_fetchData]);
-
-  /** The next page, when there is one and no load is running. */
-  const loadMore = useCallback(() => {
-    if (running.current || !meta.current?.next) return;
-    void _fetchData(false);
-  }, [_fetchData]);
-
-  useEffect(() => {
-    const loads = generation;
-    void _fetchData(false);
-    const reload = () => void _fetchData(true);
-    const stopFilter = filter.subscribe(reload);
-    orderListListeners.add(reload);
-    return () => {
-      stopFilter();
-      orderListListeners.delete(reload);
-      // Whatever is still on its way belongs to a list that is gone.
-      loads.current++;
-    };
-  }, [filter, _fetchData]);
-
-  return { orders, state, refreshing, refresh, loadMore };
+  const list = usePagedList(orderListOptions(shown.status, shown.orderBy));
+  return { ...list, orders: list.items };
 }
 
 /**

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { infiniteQueryOptions, keepPreviousData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { ApiError } from '../api/error';
 import type { Meta } from '../api/response/api_response';
+import { queryClient } from './client';
 
+/** What a paged list's footer shows (`LoadingState` of `LoadMore`). */
 export type PagedListState = 'init' | 'loading' | 'loadMore' | 'upToDate' | 'error';
 
 export interface Page<T> {
@@ -11,70 +13,77 @@ export interface Page<T> {
 }
 
 /**
- * A list loaded a page at a time with the cursor of the page before. A refresh starts again
- * from the first page and replaces the rows; an answer that arrives for a list refreshed or
- * gone since is dropped. A failure of the service client leaves the state `error` and the rows
- * as they were.
+ * A list paged by the "next" cursor of the page before, as a query of the cache: its key names
+ * the list (and whatever it is filtered by), so an answer always lands in the list it was asked
+ * for, never in a list whose filter changed meanwhile.
  */
-export function usePagedList<T>(fetchPage: (next: string | null) => Promise<Page<T>>) {
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [state, setState] = useState<PagedListState>('init');
-  const [error, setError] = useState<ApiError | null>(null);
+export function pagedListOptions<T>(queryKey: QueryKey, fetchPage: (next: string | null) => Promise<Page<T>>) {
+  return infiniteQueryOptions({
+    queryKey,
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last: Page<T>) => last.meta.next ?? undefined,
+  });
+}
+
+type PagedListOptions<T> = ReturnType<typeof pagedListOptions<T>>;
+
+/**
+ * Starts the list again from its first page; the rows are replaced once it is there. A next
+ * page on its way is dropped first (its cursor belongs to the list before the refresh). A
+ * failure stays in the query, the rows as they were.
+ */
+export async function refreshPagedList<T>(options: PagedListOptions<T>): Promise<void> {
+  await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+  await queryClient.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
+}
+
+/**
+ * The rows, footer state, refresh and next page of a cursor list (`pagedListOptions`). While
+ * another key's first page loads (a filter changed), the rows of the one before stay on screen.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const query = useInfiniteQuery({ ...options, placeholderData: keepPreviousData }, queryClient);
   const [refreshing, setRefreshing] = useState(false);
-  const meta = useRef<Meta | null>(null);
-  const running = useRef(false);
-  const generation = useRef(0);
-  const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
+  const { data, error, isFetching, isPlaceholderData, hasNextPage, fetchNextPage } = query;
 
-  const load = useCallback(async (refresh: boolean) => {
-    const mine = ++generation.current;
-    running.current = true;
-    setState('loading');
-    if (refresh) meta.current = null;
-    try {
-      const page = await fetchRef.current(meta.current?.next ?? null);
-      if (mine !== generation.current) return;
-      setItems((shown) => (refresh ? page.data : [...shown, ...page.data]));
-      meta.current = page.meta;
-      setError(null);
-      setState(page.meta.next === null ? 'upToDate' : 'loadMore');
-    } catch (failure) {
-      if (mine !== generation.current) return;
-      if (!(failure instanceof ApiError)) throw failure;
-      setError(failure);
-      setState('error');
-    } finally {
-      if (mine === generation.current) running.current = false;
-    }
-  }, []);
+  const items = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
+  const hasNext = hasNextPage && !isPlaceholderData;
+  let state: PagedListState;
+  if (isFetching) state = 'loading';
+  else if (error) state = 'error';
+  else if (data === undefined) state = 'init';
+  else state = hasNext ? 'loadMore' : 'upToDate';
 
+  // The options are built anew each render: a refresh asks for the list shown now.
+  const latest = useRef(options);
+  latest.current = options;
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await load(true);
+      await refreshPagedList(latest.current);
     } finally {
       setRefreshing(false);
     }
-  }, [load]);
+  }, []);
 
   /** The next page, when there is one and no load is running. Says whether it started one. */
   const loadMore = useCallback((): boolean => {
-    if (running.current || !meta.current?.next) return false;
-    void load(false);
+    if (isFetching || !hasNext) return false;
+    void fetchNextPage({ cancelRefetch: false });
     return true;
-  }, [load]);
+  }, [isFetching, hasNext, fetchNextPage]);
 
-  useEffect(() => {
-    const loads = generation;
-    void load(true);
-    // Whatever is still on its way belongs to a list that is gone.
-    return () => void loads.current++;
-  }, [load]);
-
-  /** Rows changed here (a message marked read) without a reload. */
-  const update = useCallback((change: (items: readonly T[]) => readonly T[]) => setItems(change), []);
-
-  const hasNext = meta.current?.next != null;
-  return { items, state, error, refreshing, refresh, loadMore, update, hasNext };
+  return {
+    items,
+    state,
+    /** The last load's failure; the rows shown are those from before it. */
+    error: error ?? null,
+    /** No rows yet, and the first page on its way (also when asked again after a failure). */
+    loading: data === undefined && (isFetching || error === null),
+    refreshing,
+    refresh,
+    loadMore,
+    hasNext,
+  };
 }

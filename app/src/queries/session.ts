@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { apiErrorFromFailure } from '../api/error';
-import { Auth } from '../auth/Auth';
+import { Auth } from '../auth/auth';
 import type { PasswordlessLoginResult, PasswordlessPreSignInResult } from '../auth/results';
 import { queryClient } from './client';
 

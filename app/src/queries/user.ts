@@ -4,8 +4,8 @@ import { Api } from '../api';
 import { EmailVerifyRequest, type UserRequest } from '../api/request/user';
 import type { ApiResponse } from '../api/response/api_response';
 import type { UserEmailResponse } from '../api/response/user';
-import { Auth } from '../auth/Auth';
-import type { User } from '../auth/User';
+import { Auth } from '../auth/auth';
+import type { User } from '../auth/user';
 import { queryClient } from './client';
 
 export const userKeys = {

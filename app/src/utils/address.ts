@@ -17,7 +17,7 @@ export function currentDisplayContext(): AddressDisplayContext {
 
 const FALLBACK_LOCALES = ['zh_HK', 'en_US', 'zh_CN'];
 
-export function isChinese(context: AddressDisplayContext): boolean {
+function isChinese(context: AddressDisplayContext): boolean {
   const key = context.localeKey.toLowerCase();
   return key === 'zh_hk' || key === 'zh_cn';
 }
@@ -40,11 +40,11 @@ function present(text: string | null): text is string {
   return text !== null && text.trim() !== '';
 }
 
-export function floorText(context: AddressDisplayContext, floor: string): string {
+function floorText(context: AddressDisplayContext, floor: string): string {
   return context.translate('address.floor', { 0: floor });
 }
 
-export function unitText(context: AddressDisplayContext, unit: string): string {
+function unitText(context: AddressDisplayContext, unit: string): string {
   return context.translate('address.unit', { 0: unit });
 }
 

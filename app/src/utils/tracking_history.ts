@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 
-export const TRACKING_HISTORY_KEY = 'trackingNoList';
-export const TRACKING_HISTORY_LIMIT = 5;
+const TRACKING_HISTORY_KEY = 'trackingNoList';
+const TRACKING_HISTORY_LIMIT = 5;
 
 /** The tracking numbers looked up last on this device, newest first. */
 export async function readTrackingHistory(): Promise<string[]> {

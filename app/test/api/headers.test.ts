@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { Api, ApiBaseUrl } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
-import { User } from '../../src/auth/User';
+import { Auth } from '../../src/auth/auth';
+import { User } from '../../src/auth/user';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
 import { startServices } from '../../src/services';

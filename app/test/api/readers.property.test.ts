@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { ApiResponse, Meta } from '../../src/api/response/api_response';
+import { ApiResponse, Meta, PagedResponse } from '../../src/api/response/api_response';
 import { HomeLayout, HomeShortcutResponse, Section } from '../../src/api/response/home';
 import { JsonFormatError } from '../../src/api/response/json';
 import { Loyalty } from '../../src/api/response/loyalty';
 import { PasswordlessPreSignInResult, PasswordlessVerifyResult, TokenResult } from '../../src/auth/results';
-import { User } from '../../src/auth/User';
+import { User } from '../../src/auth/user';
 
 // Any JSON at all, and objects that carry the readers' own keys with values of any type.
 const keys = [
@@ -33,6 +33,7 @@ const keys = [
   'action_type',
   'action_params',
   'data',
+  'meta',
   'source',
   'params',
   'section_height',
@@ -50,6 +51,8 @@ const readers: [string, (json: unknown) => unknown][] = [
   ['PasswordlessVerifyResult', PasswordlessVerifyResult.fromJson],
   ['PasswordlessPreSignInResult', PasswordlessPreSignInResult.fromJson],
   ['Meta', Meta.fromJson],
+  // Any page of a cursor list: its rows read as Meta records, to keep the rows' values near-misses too.
+  ['PagedResponse', PagedResponse.reader('PagedResponse', Meta.fromJson).fromJson],
   ['ApiResponse', ApiResponse.fromJson],
   ['User', User.fromJson],
   ['HomeLayout', HomeLayout.fromJson],

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Api, ApiBaseUrl, ApiError } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { type Backend, signIn, startBackend } from '../support/backend';
 
 let backend: Backend;

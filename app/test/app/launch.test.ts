@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { i18n, initLocalization } from '../../src/i18n';
 import { runStartupTasks } from '../../src/pages/launch/startup';
 

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
-import { open, openForResult, popWithResult } from '../../src/navigation';
+import { isRouteName, open, openForResult, popWithResult } from '../../src/navigation';
 import { chooseLanguage } from '../../src/pages/more/LanguageSwitchPage';
 import type { Locale } from '../../src/languages';
 import { isPhoneVerifyPageArgs, type RouteName } from '../../src/route_arguments';
-import { isRouteName } from '../../src/routes';
 import { setLogSink } from '../../src/utils/log';
 
 describe('opening routes by name', () => {

@@ -2,7 +2,7 @@
 import axios from 'axios';
 
 import { ValidationError } from '../../src/api/error';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { i18n } from '../../src/i18n';
 import { type Backend, signIn, startBackend } from '../support/backend';
 

@@ -1,5 +1,5 @@
-import { AuthException } from '../../src/auth/AuthException';
-import { isTokenExpired, User } from '../../src/auth/User';
+import { AuthException } from '../../src/auth/auth_exception';
+import { isTokenExpired, User } from '../../src/auth/user';
 
 function base64url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

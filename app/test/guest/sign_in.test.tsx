@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { PhoneVerifyPage, RESEND_WAIT_SECONDS } from '../../src/pages/guest/PhoneVerifyPage';
 import { RegisterPage } from '../../src/pages/guest/RegisterPage';
 import { backendForScreens } from '../support/backend';

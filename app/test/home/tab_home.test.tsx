@@ -6,7 +6,7 @@ import { PointBtn } from '../../src/components/home/PointBtn';
 import * as navigation from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import { TabHome } from '../../src/pages/home/TabHome';
-import { TabState, TabStateContext } from '../../src/pages/tabbed/TabState';
+import { TabState, TabStateContext } from '../../src/flows/tab_state';
 import { resetHomeRemoteConfig } from '../../src/queries/home_config';
 import { greetingKey } from '../../src/utils/greeting';
 import { type Backend, backendForScreens, nodeAxios, signIn } from '../support/backend';

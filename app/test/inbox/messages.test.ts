@@ -3,7 +3,7 @@ import { MessagingResponse } from '../../src/api/response/messaging';
 import { JsonFormatError } from '../../src/api/response/json';
 import { Api } from '../../src/api';
 import * as navigation from '../../src/navigation';
-import { openMessage } from '../../src/pages/inbox/open_message';
+import { openMessage } from '../../src/flows/open_message';
 import { openNotification } from '../../src/pages/tabbed/notification_taps';
 import * as browser from '../../src/platform/external_browser';
 import { MessageResponse } from '../../src/api/response/message';

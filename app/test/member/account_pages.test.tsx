@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { ChangeEmailPage, EMAIL_RESEND_WAIT_SECONDS } from '../../src/pages/member/ChangeEmailPage';
 import { ChangePasswordPage } from '../../src/pages/member/ChangePasswordPage';
 import { DeleteAccountRequestPage } from '../../src/pages/member/DeleteAccountRequestPage';

@@ -3,7 +3,7 @@ import { Api } from '../../src/api';
 import { EmailVerifyRequest, UserRequest } from '../../src/api/request/user';
 import { JsonFormatError } from '../../src/api/response/json';
 import { UserEmailResponse, UserHasPasswordResponse, UserProfileResponse } from '../../src/api/response/user';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { type Backend, signIn, startBackend } from '../support/backend';
 
 const CHAN = '+85291234567';

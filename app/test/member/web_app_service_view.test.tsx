@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { memberWebPageAddress } from '../../src/components/webview/member_web_address';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';

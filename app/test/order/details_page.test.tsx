@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
 import { queryClient } from '../../src/queries/client';
 import { readTrackingHistory } from '../../src/utils/tracking_history';

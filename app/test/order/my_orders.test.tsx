@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
 import type { GetOrderParams } from '../../src/api/endpoints/order';
+import { OrderDeliverStatus } from '../../src/api/response/order';
+import { translate } from '../../src/i18n';
 import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
 import { TabMyOrder } from '../../src/pages/order/TabMyOrder';
 import { queryClient } from '../../src/queries/client';
@@ -14,15 +16,31 @@ const CHAN = '+85291234567';
 const WONG = '+85261234567';
 
 let calls: GetOrderParams[];
+let getOrder: typeof Api.instance.order.getOrder;
+// While set, answers for a next page are held here after they came: such a page is on its way.
+let heldNextPages: Promise<void> | null;
 beforeEach(() => {
   queryClient.clear();
   calls = [];
-  const getOrder = Api.instance.order.getOrder.bind(Api.instance.order);
+  heldNextPages = null;
+  getOrder = Api.instance.order.getOrder.bind(Api.instance.order);
   jest.spyOn(Api.instance.order, 'getOrder').mockImplementation(async (params = {}) => {
     calls.push(params);
-    return getOrder(params);
+    const answer = await getOrder(params);
+    if (params.next != null && heldNextPages) await heldNextPages;
+    return answer;
   });
 });
+
+/** Holds the next pages' answers until the returned release is called. */
+function holdNextPages(): () => Promise<void> {
+  let release!: () => void;
+  heldNextPages = new Promise((resolve) => (release = resolve));
+  return async () => {
+    heldNextPages = null;
+    await act(async () => release());
+  };
+}
 afterEach(() => jest.restoreAllMocks());
 
 async function openList(phone: string) {
@@ -94,12 +112,48 @@ describe('the member’s order list', () => {
     expect(cards()).toHaveLength(4);
   });
 
+  it('drops a next page still on its way when pulled to refresh, and pages on from the fresh first page', async () => {
+    await openList(CHAN);
+    const firstCursor = await getOrder({ status: OrderDeliverStatus.all }).then((page) => page.meta.next);
+    const release = holdNextPages();
+    await scrollToEnd();
+    expect(calls).toHaveLength(2);
+    const list = screen.getByTestId('my-orders-list');
+    await act(() => list.props.refreshControl.props.onRefresh());
+    await release();
+    await screen.findByTestId('load-more-loadMore');
+    expect(cards()).toHaveLength(4);
+
+    await scrollToEnd();
+    await screen.findByTestId('load-more-upToDate');
+    expect(calls.at(-1)).toEqual({ next: firstCursor, status: 'all', orderBy: null });
+    expect(new Set(cards()).size).toBe(6);
+  });
+
+  it('shows only the new filter’s orders when the filter changes while a page of the old one is on its way', async () => {
+    await openList(CHAN);
+    const completed = (await getOrder({ status: OrderDeliverStatus.completed })).data.map((order) => order.trackingNo);
+    const release = holdNextPages();
+    await scrollToEnd();
+    await act(() => fireEvent.press(screen.getByTestId('order-filter-button')));
+    const completedChoice = await screen.findByTestId('filter-deliver-completed');
+    await act(() => fireEvent.press(completedChoice));
+    await act(() => fireEvent.press(screen.getByTestId('filter-show-result')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/main']));
+    await waitFor(() => expect(cards()).toEqual(completed));
+    await release();
+    await screen.findByTestId(/^load-more-(loadMore|upToDate)$/);
+    expect(cards()).toEqual(completed);
+    expect(completed.length).toBeGreaterThan(0);
+  });
+
   // Last in the file: it stops the back-end.
   it('keeps the rows it has when a load fails, and says so in the footer', async () => {
     await openList(CHAN);
     await backend().server.close();
     await scrollToEnd();
-    await screen.findByTestId('load-more-error');
+    // No answer at all: the footer says the connection is gone, not that the data is at fault.
+    expect(await screen.findByTestId('load-more-offline')).toHaveTextContent(translate('errors.Network Error'));
     expect(cards()).toHaveLength(4);
   });
 });

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { Api } from '../../src/api';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { AppConfig } from '../../src/config';
 import { OrderDetailsPage } from '../../src/pages/order/OrderDetailsPage';
 import { unwrapAppLink } from '../../src/platform/links/app_link';
 import { queryClient } from '../../src/queries/client';
-import { _isSimpleTrackingNo, _orderShareUrlToClass, TraceOrderHelper } from '../../src/utils/trace_order';
+import { TraceOrderHelper } from '../../src/flows/trace_order';
+import { _isSimpleTrackingNo, _orderShareUrlToClass } from '../../src/utils/trace_order';
 import { backendForScreens, signIn } from '../support/backend';
 import { renderStack, stackRouteNames } from '../support/render';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OrderRating, Trace, type TraceStatus } from '../../src/api/response/order';
-import { Auth, User } from '../../src/auth/Auth';
+import { Auth, User } from '../../src/auth/auth';
 import { TabOrderTracking } from '../../src/components/order/tracking/TabOrderTracking';
 import { i18n, initLocalization } from '../../src/i18n';
 

@@ -7,7 +7,7 @@ import { issueSessionForTest } from '../../../server/src/testing';
 import { Api } from '../../src/api';
 import { startServices } from '../../src/services';
 import { configureServiceClient, configureSession } from '../../src/setup';
-import { Auth } from '../../src/auth/Auth';
+import { Auth } from '../../src/auth/auth';
 import { TokenResult } from '../../src/auth/results';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
@@ -101,7 +101,7 @@ export function nodeAxios(): typeof import('axios').default {
  * request object is a stub there. This points the app's clients at Node's HTTP adapter,
  * so rendered pages talk to the real back-end.
  */
-export function useNodeHttp(): void {
+function useNodeHttp(): void {
   const adapter = nodeAxios().getAdapter('http');
   Api.instance.client.defaults.adapter = adapter;
   Auth.instance.httpClient.defaults.adapter = adapter;

@@ -12,6 +12,7 @@ import { memberByPhone } from '../tables/members';
 import { pushesTo } from '../tables/pushOutbox';
 import { defaultLifetimes, issueTokens, type Lifetimes } from '../tokens';
 import { PHONE_NUMBER } from './session';
+import { emailCodeMail, signInSms } from '../messageTexts';
 
 export const DEV_KEY_HEADER = 'x-dev-key';
 
@@ -21,6 +22,11 @@ const OUTBOX_QUERY = object({ phone: requiredText() });
 const RESET_BODY = {
   type: ['object', 'null'],
   properties: { remote_config: { type: 'object', additionalProperties: { type: 'string' } } },
+};
+const CLOCK_BODY = {
+  type: 'object',
+  properties: { advance_seconds: { type: 'integer', minimum: 0, maximum: 7 * 24 * 3600 } },
+  required: ['advance_seconds'],
 };
 const SESSION_BODY = object(
   { phone_number: PHONE_NUMBER, access_ttl_seconds: SECONDS, refresh_ttl_seconds: SECONDS, id_ttl_seconds: SECONDS },
@@ -79,7 +85,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMessageTo(ctx.db, request.query.phone);
       if (!message) throw notFound('sms_not_found');
-      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+      return { ...message, text: signInSms(message.code), sent_at: new Date(message.sent_at).toISOString() };
     },
   );
 
@@ -89,7 +95,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const message = latestMailTo(ctx.db, request.query.email);
       if (!message) throw notFound('mail_not_found');
-      return { ...message, sent_at: new Date(message.sent_at).toISOString() };
+      return { ...message, ...emailCodeMail(message.code), sent_at: new Date(message.sent_at).toISOString() };
     },
   );
 
@@ -105,6 +111,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get('/stats', async () => ({ ...ctx.stats }));
+
+  /** Moves the server's clock on, never back: rounds advance, codes and tokens age. */
+  app.post<{ Body: { advance_seconds: number } }>('/clock', { schema: { body: CLOCK_BODY } }, async (request) => {
+    ctx.moveClock(request.body.advance_seconds * 1000);
+    return { now: new Date(ctx.now()).toISOString() };
+  });
 
   /** "Sends" a push: a personal message in the member's inbox, and a record of what would have gone out. */
   app.post<{ Body: DevPushBody }>('/push', { schema: { body: DEV_PUSH_BODY } }, async (request) => {

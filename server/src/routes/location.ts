@@ -14,7 +14,7 @@ interface AutocompleteQuery {
 }
 
 /** The catalogue as the app reads it: every level with its names in the three languages. */
-export function locationOptions() {
+function locationOptions() {
   return {
     regions: HONG_KONG.map((region) => ({
       id: region.id,
@@ -48,7 +48,7 @@ const HAS_CHINESE = /[\u3400-\u9fff]/;
  * Streets of the subdistrict whose name holds the typed text; a house number typed with it
  * is kept in the suggestion. Suggestions are in the script the customer types in.
  */
-export function suggestions(areaId: string, typed: string) {
+function suggestions(areaId: string, typed: string) {
   const entry = AREAS.get(areaId);
   if (!entry) return [];
   const { area } = entry;

@@ -4,7 +4,7 @@ import type { LocalisedText } from '../orderTypes';
 import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
 
 /** The terms of use: the "open_url" about article leads here. */
-export const TERMS_PAGE_PATH = '/pages/terms';
+const TERMS_PAGE_PATH = '/pages/terms';
 
 const TERMS_TITLE: LocalisedText = { zh_HK: '使用條款', zh_CN: '使用条款', en_US: 'Terms of use' };
 
@@ -30,7 +30,7 @@ const TERMS: Record<keyof LocalisedText, [string, string][]> = {
 };
 
 /** The brand web site's list of pickup locations, which the first home shortcut opens. */
-export const PICKUP_LOCATIONS_PATH = '/site/zh/location';
+const PICKUP_LOCATIONS_PATH = '/site/zh/location';
 
 const PICKUP_TITLE: LocalisedText = { zh_HK: '自提網點', zh_CN: '自提网点', en_US: 'Pickup Locations' };
 

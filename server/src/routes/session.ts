@@ -8,7 +8,7 @@ import { object, requiredText } from '../schemas';
 import { renewTokens, requireMember } from '../tokens';
 
 /** Hong Kong mobile numbers: +852, then eight digits starting with 4 to 9. */
-export const HK_MOBILE = /^\+852[4-9]\d{7}$/;
+const HK_MOBILE = /^\+852[4-9]\d{7}$/;
 
 export const PHONE_NUMBER = requiredText({ pattern: HK_MOBILE, invalid: 'phone_number_invalid' });
 const CHANNEL = requiredText({ oneOf: ['sms'], invalid: 'channel_unsupported' });
@@ -70,6 +70,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
         otp: request.body.otp,
         sessionId: request.body.session_id,
         locale: preferredLocale(request),
+        address: clientNetwork(request.ip),
       }),
   );
 

@@ -7,7 +7,7 @@
 export type Locale = 'zh_HK' | 'zh_CN' | 'en_US';
 export type Names = Record<Locale, string>;
 
-export interface Street {
+interface Street {
   zh: string;
   en: string;
 }
@@ -20,7 +20,7 @@ export interface Area {
   streets: Street[];
 }
 
-export interface DistrictEntry {
+interface DistrictEntry {
   id: string;
   name: Names;
   areas: Area[];

@@ -10,7 +10,8 @@ export interface SeedOrder {
   photos: OrderPhoto[];
 }
 
-const HOUR = 3600 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 const HK_OFFSET = 8 * HOUR;
 
 /** ISO-8601 in Hong Kong time, e.g. 2026-12-01T14:05:00+08:00. */
@@ -351,7 +352,7 @@ export function demoOrders(referenceMs: number): SeedOrder[] {
       photos: [],
     },
     {
-      // On its way to Chan Tai Man: two events.
+      // On its way to Chan Tai Man, out for delivery today.
       order: order({
         tracking_no: 'TA123456792HK',
         status: 'in_transit',
@@ -369,10 +370,15 @@ export function demoOrders(referenceMs: number): SeedOrder[] {
             height: { value: 8, unit: 'cm' },
           },
         ],
-        eta_from: at(20),
-        eta_to: at(26),
+        // On today's round (seed/courierRounds.ts): the courier set off 20 minutes before seeding.
+        eta_from: hkIso(referenceMs + 40 * MINUTE),
+        eta_to: hkIso(referenceMs + 100 * MINUTE),
         courier: COURIERS.wingYan,
-        traces: [trace('picked', T.picked, -6, 20), trace('in_transit', T.leftHub, -2, 5)],
+        traces: [
+          trace('picked', T.picked, -6, 20),
+          trace('in_transit', T.leftHub, -2, 5),
+          { status: 'in_transit', description: T.outForDelivery, event_time: hkIso(referenceMs - 20 * MINUTE) },
+        ],
       }),
       photos: [],
     },

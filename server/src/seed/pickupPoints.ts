@@ -1,4 +1,4 @@
-import { HONG_KONG, type Locale, type Names, toSimplified } from './hongKong';
+import { HONG_KONG, type Names, toSimplified } from './hongKong';
 
 export type PickupType = 'STORE' | 'LOCKER';
 
@@ -141,23 +141,3 @@ function demoPickupPoints(): PickupPointEntry[] {
 }
 
 export const PICKUP_POINTS: readonly PickupPointEntry[] = demoPickupPoints();
-
-export function pickupPointById(id: string): PickupPointEntry | undefined {
-  return PICKUP_POINTS.find((entry) => entry._id === id);
-}
-
-/** A point as the app reads it, its texts in the asker's language. */
-export function pickupPointView(entry: PickupPointEntry, locale: Locale) {
-  return {
-    _id: entry._id,
-    type: entry.type,
-    name: entry.name[locale],
-    address: entry.address[locale],
-    lat: entry.lat,
-    lng: entry.lng,
-    agent: entry.agent,
-    district_code: entry.district_code,
-    region_code: entry.region_code,
-    business_hour: entry.business_hour[locale],
-  };
-}

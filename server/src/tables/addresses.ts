@@ -33,9 +33,9 @@ export function addressesOf(db: Db, memberId: string): AddressRow[] {
   return sql(db, 'SELECT * FROM addresses WHERE member_id = ? ORDER BY created_at, id').all(memberId) as AddressRow[];
 }
 
-/** Only the member's own: another member's address is as absent as one that never was. */
-export function addressOf(db: Db, memberId: string, id: string): AddressRow | undefined {
-  return sql(db, 'SELECT * FROM addresses WHERE member_id = ? AND id = ?').get(memberId, id) as AddressRow | undefined;
+export function countAddressesOf(db: Db, memberId: string): number {
+  return (sql(db, 'SELECT COUNT(*) AS count FROM addresses WHERE member_id = ?').get(memberId) as { count: number })
+    .count;
 }
 
 export function insertAddress(db: Db, row: AddressRow): void {

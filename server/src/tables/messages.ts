@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { sql } from './statements';
 
 /** A message of the inbox: for one member, or for everyone when member_id is null. */
-export interface MessageRow {
+interface MessageRow {
   /** Newest first: lists are ordered by it and page on it. */
   seq: number;
   id: string;

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Order } from '../orderTypes';
 import { sql } from './statements';
 
 export interface OrderRow {
@@ -85,4 +86,14 @@ export function memberOrdersPage(db: Db, query: MemberOrdersQuery): { rows: List
      WHERE ${where}${after} ORDER BY sort_key DESC, tracking_no DESC LIMIT ?`,
   ).all(...member, ...status.values, ...afterValues, query.limit) as ListedOrderRow[];
   return { rows, total };
+}
+
+/** Replaces the stored order (its status and last change follow the document). */
+export function updateOrderDoc(db: Db, trackingNo: string, order: Order): void {
+  sql(db, 'UPDATE orders SET doc = ?, status = ?, updated_at = ? WHERE tracking_no = ?').run(
+    JSON.stringify(order),
+    order.status ?? null,
+    order.updated_at ?? null,
+    trackingNo,
+  );
 }

@@ -1,5 +1,6 @@
 import { ApiEndpoint, handleRes } from '../endpoint';
 import { ApiResponse } from '../response/api_response';
+import { CourierRoundResponse } from '../response/courier';
 import {
   OrderDeliverStatus,
   OrderDetailResponse,
@@ -66,6 +67,12 @@ export class OrderApi extends ApiEndpoint {
   async orderRating(trackingNo: string, rating: OrderRating): Promise<ApiResponse> {
     const response = await this.api.client.post(orderPath(trackingNo, 'rating'), rating.toJson(), this.options);
     return handleRes(response, ApiResponse.fromJson);
+  }
+
+  /** The courier's round for the member's parcel; 404 while there is none (or the back-end has no such service). */
+  async getOrderCourier(trackingNo: string): Promise<CourierRoundResponse> {
+    const response = await this.api.client.get(orderPath(trackingNo, 'courier'), this.options);
+    return handleRes(response, CourierRoundResponse.fromJson);
   }
 
   async getOrderDeliveryPhotos(trackingNo: string): Promise<OrderPhotosResponse> {

@@ -276,9 +276,8 @@ export class PickupAgentListResponse {
   }
 }
 
-/** The kinds of favourite pickup point, in order. */
-export const PICKUP_ADDRESS_TYPES = ['Store', 'Locker'] as const;
-export type PickupAddressType = (typeof PICKUP_ADDRESS_TYPES)[number];
+/** The kinds of favourite pickup point. */
+export type PickupAddressType = 'Store' | 'Locker';
 
 /** The wire form: the member's name in upper case, "STORE" or "LOCKER". */
 export function pickupTypeWireName(type: PickupAddressType): string {

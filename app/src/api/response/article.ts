@@ -1,5 +1,5 @@
-import { Meta } from './api_response';
-import { asMap, type JsonMap, optDate, optMap, optString, reqDate, reqList, reqMap, reqString } from './json';
+import { PagedResponse } from './api_response';
+import { asMap, type JsonMap, optDate, optMap, optString, reqDate, reqMap, reqString } from './json';
 
 /** Where an action leads: a web address for "open_url", a route name for "app_route". */
 export class ActionParams {
@@ -41,17 +41,8 @@ export class Article {
   }
 }
 
-export class ArticlesResponse {
-  constructor(
-    readonly data: readonly Article[],
-    readonly meta: Meta,
-  ) {}
-
-  static fromJson(value: unknown): ArticlesResponse {
-    const json = asMap(value, 'ArticlesResponse');
-    return new ArticlesResponse(reqList(json, 'data', Article.fromJson), Meta.fromJson(reqMap(json, 'meta')));
-  }
-}
+export type ArticlesResponse = PagedResponse<Article>;
+export const ArticlesResponse = PagedResponse.reader('ArticlesResponse', Article.fromJson);
 
 export class ArticleResponse {
   constructor(readonly data: Article) {}

@@ -1,4 +1,4 @@
-import { Meta } from './api_response';
+import { PagedResponse } from './api_response';
 import {
   asMap,
   JsonFormatError,
@@ -8,14 +8,13 @@ import {
   optMap,
   optString,
   reqDate,
-  reqList,
   reqInt,
   reqMap,
   reqString,
 } from './json';
 
 /** What tapping a message does; any other value makes the answer unreadable. */
-export const ACTION_TYPES = [
+const ACTION_TYPES = [
   'read_article',
   'open_url',
   'view_consol_order',
@@ -120,17 +119,8 @@ export class Message {
   }
 }
 
-export class MessagesResponse {
-  constructor(
-    readonly data: readonly Message[],
-    readonly meta: Meta,
-  ) {}
-
-  static fromJson(value: unknown): MessagesResponse {
-    const json = asMap(value, 'MessagesResponse');
-    return new MessagesResponse(reqList(json, 'data', Message.fromJson), Meta.fromJson(reqMap(json, 'meta')));
-  }
-}
+export type MessagesResponse = PagedResponse<Message>;
+export const MessagesResponse = PagedResponse.reader('MessagesResponse', Message.fromJson);
 
 export class MessageResponse {
   constructor(readonly message: Message) {}

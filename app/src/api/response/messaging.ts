@@ -1,7 +1,7 @@
 import { asMap, JsonFormatError, reqList } from './json';
 
 /** The notification kinds, each a category on a channel (no SMS for news and promotions). */
-export const PREFERENCE_TYPES = [
+const PREFERENCE_TYPES = [
   'transactional_email',
   'transactional_push',
   'transactional_sms',

@@ -1,5 +1,5 @@
 import { type TranslationKey, tk } from '../../i18n';
-import { Meta } from './api_response';
+import { PagedResponse } from './api_response';
 import {
   asMap,
   JsonFormatError,
@@ -19,7 +19,7 @@ import {
 } from './json';
 
 /** The status vocabulary of orders and events, in the order the back-end defines it. */
-export const TRACE_STATUSES = [
+const TRACE_STATUSES = [
   'uploaded',
   'assigned',
   'picked',
@@ -62,7 +62,7 @@ export function statusKey(status: TraceStatus): TranslationKey {
   return `trace_status.${status}`;
 }
 
-export function isTraceStatus(value: unknown): value is TraceStatus {
+function isTraceStatus(value: unknown): value is TraceStatus {
   return typeof value === 'string' && (TRACE_STATUSES as readonly string[]).includes(value);
 }
 
@@ -382,17 +382,8 @@ export class OrderPickupCode {
   }
 }
 
-export class OrderResponse {
-  constructor(
-    readonly data: readonly Order[],
-    readonly meta: Meta,
-  ) {}
-
-  static fromJson(value: unknown): OrderResponse {
-    const json = asMap(value, 'OrderResponse');
-    return new OrderResponse(reqList(json, 'data', Order.fromJson), Meta.fromJson(json.meta));
-  }
-}
+export type OrderResponse = PagedResponse<Order>;
+export const OrderResponse = PagedResponse.reader('OrderResponse', Order.fromJson);
 
 export class OrderDetailResponse {
   constructor(readonly data: Order) {}

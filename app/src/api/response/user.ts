@@ -1,4 +1,4 @@
-import { User } from '../../auth/User';
+import { User } from '../../auth/user';
 import { asMap, JsonFormatError, type JsonMap, reqMap, reqString } from './json';
 
 function reqBool(json: JsonMap, key: string): boolean {

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { IconButton } from '../common/IconButton';
+import { PlainBottomSheet } from '../common/PlainBottomSheet';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
-import { ModalSheet } from './ModalSheet';
-import type { ShipmentMethodItem } from './ShipmentMethodItem';
+import type { ShipmentMethodItem } from './shipment_method_item';
 
 export interface AddAddressSheetProps {
   visible: boolean;
@@ -34,7 +34,8 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
     if (item) onChoose(item);
   };
   return (
-    <ModalSheet
+    <PlainBottomSheet
+      padded
       visible={visible}
       onClose={onClose}
       onDismiss={openChosen}
@@ -66,7 +67,7 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
           </Pressable>
         )}
       />
-    </ModalSheet>
+    </PlainBottomSheet>
   );
 }
 

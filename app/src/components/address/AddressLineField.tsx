@@ -9,7 +9,7 @@ import { TextField } from '../common/TextField';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
 /** Suggestions wait for a pause in typing, so a word typed quickly costs one request. */
-export const SUGGESTION_DELAY_MS = 250;
+const SUGGESTION_DELAY_MS = 250;
 const MIN_QUERY_LENGTH = 2;
 
 export interface AddressLineFieldProps<T extends FieldValues> {

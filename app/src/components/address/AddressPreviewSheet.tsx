@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { IconButton } from '../common/IconButton';
+import { PlainBottomSheet } from '../common/PlainBottomSheet';
 import { themedStyles } from '../common/ThemeContext';
-import { ModalSheet } from './ModalSheet';
 
 export interface AddressPreviewSheetProps {
   /** The preview text; the sheet is open while there is one. */
@@ -19,7 +19,8 @@ export function AddressPreviewSheet({ text, busy, onModify, onConfirm }: Address
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <ModalSheet
+    <PlainBottomSheet
+      padded
       visible={text !== null}
       onClose={onModify}
       label={t('address_form_preview_address')}
@@ -51,7 +52,7 @@ export function AddressPreviewSheet({ text, busy, onModify, onConfirm }: Address
           onPress={onConfirm}
         />
       </View>
-    </ModalSheet>
+    </PlainBottomSheet>
   );
 }
 

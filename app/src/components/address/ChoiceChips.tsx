@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from '../common/ThemeContext';
 
-export interface Choice {
+interface Choice {
   id: string;
   label: string;
   icon?: ReactNode;

@@ -9,7 +9,7 @@ import { AddressPickupCard, addressPickupCardProps } from './AddressPickupCard';
 import { AddressTabLayout, tabStatus } from './AddressTabLayout';
 
 /** Opens the pickup point form, new or for a favourite, and loads the book again when it closes. */
-export async function openPickupForm(type: PickupAddressType, favouriteId: string | null = null): Promise<void> {
+async function openPickupForm(type: PickupAddressType, favouriteId: string | null = null): Promise<void> {
   await openForResult('/member/address/pickup/form', favouriteId ? { type, favouriteId } : { type });
   await invalidateAddressBook();
 }

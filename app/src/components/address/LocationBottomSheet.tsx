@@ -4,9 +4,9 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '../common/Button';
 import { IconButton } from '../common/IconButton';
+import { PlainBottomSheet } from '../common/PlainBottomSheet';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
-import { ModalSheet } from './ModalSheet';
 
 /** A fixed sample: the sheet shows the shape of its rows until real locations reach it. */
 const SAMPLE_ADDRESS = '九龍旺角彌敦道 688 號旺角中心地下 12 號舖';
@@ -24,7 +24,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
   const styles = useStyles();
   const [selected, setSelected] = useState(0);
   return (
-    <ModalSheet visible={visible} onClose={onClose} label={t('choose_location')} testID="location-sheet">
+    <PlainBottomSheet padded visible={visible} onClose={onClose} label={t('choose_location')} testID="location-sheet">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>{t('choose_location')}</Text>
@@ -56,7 +56,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
         ))}
       </ScrollView>
       <Button testID="location-sheet-confirm" label={t('address_form_confirm')} onPress={onClose} />
-    </ModalSheet>
+    </PlainBottomSheet>
   );
 }
 

@@ -12,10 +12,6 @@ export interface SelectOption {
   readonly prefixIcon: IconName | null;
 }
 
-export type EditType = SelectOption;
-export type TimeType = SelectOption;
-export type ScheduleType = SelectOption;
-
 const OPTION_KEYS = {
   edit: ['no_need', 'change_address', 'change_to_locker', 'change_to_pickup'],
   time: ['original_time', 'specified_time', 'date_period'],

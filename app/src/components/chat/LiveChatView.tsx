@@ -3,7 +3,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '../../api/error';
 import { ChatUserSessionResponse } from '../../api/response/chat';
-import { useSession } from '../../auth/useSession';
+import { useSession } from '../../auth/use_session';
 import { type ChatSession, useChatSessionQuery } from '../../queries/chat';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 import { LiveChatWebView } from './LiveChatWebView';

@@ -6,7 +6,7 @@ import { translate } from '../../i18n';
 import { Icon, type IconName } from './LinvoIcon';
 import { themedStyles, useAppTheme } from './ThemeContext';
 
-export const ALERT_BAR_DURATION_MS = 3000;
+const ALERT_BAR_DURATION_MS = 3000;
 
 export interface AlertBarMessage {
   id: number;

@@ -4,7 +4,7 @@ import type { AppTheme } from '../../style';
 import { Icon, type IconName } from './LinvoIcon';
 import { themedStyles, useAppTheme } from './ThemeContext';
 
-export type ButtonVariant =
+type ButtonVariant =
   /** Filled with the brand colour: the page's main action. */
   | 'filled'
   /** Outlined in the theme's control colour: brand on light pages, white on the dark ones. */

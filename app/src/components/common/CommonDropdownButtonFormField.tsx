@@ -8,7 +8,7 @@ import { Icon } from './LinvoIcon';
 import { FieldFrame } from './TextField';
 import { themedStyles, useAppTheme } from './ThemeContext';
 
-export interface DropdownItem {
+interface DropdownItem {
   value: string;
   label: string;
 }

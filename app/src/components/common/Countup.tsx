@@ -28,7 +28,7 @@ export function countupText(
  * Runs from `begin` to `end` over `duration` ms, linearly, one value per animation frame; a new
  * `end` starts the run again from `begin`.
  */
-export function useCountup(begin: number, end: number, duration: number): number {
+function useCountup(begin: number, end: number, duration: number): number {
   const [value, setValue] = useState(begin);
   useEffect(() => {
     let frame: number | null = null;

@@ -29,9 +29,9 @@ export type IconName = keyof typeof appGlyphs;
 
 const AppIcons = createIconSet(appGlyphs, 'AppIcons', require('../../../assets/fonts/AppIcons.ttf'));
 
-export type IconFontFamily = keyof typeof BrandIcons;
+type IconFontFamily = keyof typeof BrandIcons;
 
-export function hasGlyph(family: IconFontFamily, codePoint: number): boolean {
+function hasGlyph(family: IconFontFamily, codePoint: number): boolean {
   return String(codePoint) in iconFonts.fonts[family];
 }
 

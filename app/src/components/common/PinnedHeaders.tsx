@@ -3,14 +3,7 @@ import { View } from 'react-native';
 
 import { useAppTheme } from './ThemeContext';
 
-// Pinned headers of scrolling pages: put one of these in a list's sticky header slot.
-
-/** Shows its child unchanged. */
-export function SliverBarDelegate({ children }: { children: ReactNode }) {
-  return <View>{children}</View>;
-}
-
-/** Shows a tab bar on a strip of the brand colour. */
+/** A tab bar pinned in a scrolling page's sticky header slot, on a strip of the brand colour. */
 export function SliverAppBarTabBarDelegate({ tabBar }: { tabBar: ReactNode }) {
   const theme = useAppTheme();
   return <View style={{ backgroundColor: theme.colors.brand }}>{tabBar}</View>;

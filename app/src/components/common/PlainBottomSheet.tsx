@@ -1,28 +1,39 @@
 import { type ReactNode, useCallback, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepCoveredDialogQuiet } from '../../platform/covered_dialog';
 import { themedStyles } from './ThemeContext';
 
-/**
- * A modal sheet as tall as its content, its top corners rounded; a tap on the dimmed page
- * above or the back button closes it.
- */
-export function PlainBottomSheet({
-  visible,
-  onClose,
-  children,
-  label,
-  testID,
-}: {
+export interface PlainBottomSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** Once the sheet has gone from the screen (its closing slide ended). */
+  onDismiss?: () => void;
   children: ReactNode;
   /** What a screen reader calls the sheet: its title. */
   label: string;
   testID: string;
-}) {
+  /** The sheet's own margins around the content (forms, lists of choices); without, the content reaches the edges. */
+  padded?: boolean;
+}
+
+/**
+ * The app's one sheet: as tall as its content (at most most of the screen), its top corners
+ * rounded. The dimmed page above it is a "close" button, so a screen reader can leave the sheet
+ * as a tap beside it does; the back button closes it too.
+ */
+export function PlainBottomSheet({
+  visible,
+  onClose,
+  onDismiss,
+  children,
+  label,
+  testID,
+  padded,
+}: PlainBottomSheetProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   // A sheet can open another over it (the map apps over the pickup point).
@@ -38,11 +49,21 @@ export function PlainBottomSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       aria-label={label}
     >
-      <View style={styles.frame}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}-scrim`} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID={testID}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          testID={`${testID}-outside`}
+        />
+        <View
+          style={[styles.sheet, padded && styles.padded, { paddingBottom: insets.bottom + (padded ? 16 : 0) }]}
+          testID={testID}
+        >
           {children}
         </View>
       </View>
@@ -51,6 +72,14 @@ export function PlainBottomSheet({
 }
 
 const useStyles = themedStyles((theme) => ({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.scrim },
-  sheet: { backgroundColor: theme.colors.field, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: theme.colors.scrim, justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: {
+    backgroundColor: theme.colors.field,
+    borderTopLeftRadius: theme.radius.sheet,
+    borderTopRightRadius: theme.radius.sheet,
+    maxHeight: '85%',
+    overflow: 'hidden',
+  },
+  padded: { paddingTop: theme.spacing.lg, paddingHorizontal: theme.spacing.lg },
 }));

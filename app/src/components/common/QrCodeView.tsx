@@ -10,10 +10,7 @@ export interface QrCodeViewProps {
   testID?: string;
 }
 
-/**
- * A QR code. Screens take it as `pages.qrCode` (its own chunk on the web), so the SVG renderer is
- * fetched by the screens that draw a code rather than with the code every screen shares.
- */
+/** A QR code. Screens draw it as `LazyQrCode` (lazy_qr_code.ts), its own chunk on the web. */
 export function QrCodeView(props: QrCodeViewProps) {
   return <QRCode {...props} />;
 }

@@ -10,7 +10,7 @@ export interface BottomESignButtonProps {
   selected: boolean;
 }
 
-export const BOTTOM_ESIGN_BUTTON_SIZE = 78;
+const BOTTOM_ESIGN_BUTTON_SIZE = 78;
 
 /** The round button in the middle of the bottom bar that opens the e-sign tab. */
 export function BottomESignButton({ onPress, selected }: BottomESignButtonProps) {

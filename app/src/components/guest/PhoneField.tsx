@@ -4,7 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { CustomValidationBuilder } from '../../validator';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
-export const PHONE_DIGITS = 8;
+const PHONE_DIGITS = 8;
 
 /** The rules in the order their messages take precedence. */
 export const phoneValidator = new CustomValidationBuilder()

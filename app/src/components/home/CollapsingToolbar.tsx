@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../auth/useSession';
-import { openRouteByName } from '../../pages/home/open_content';
+import { useSession } from '../../auth/use_session';
+import { openRouteByName } from '../../flows/open_content';
 import { useLoyaltyQuery } from '../../queries/loyalty';
 import { useUnreadCountQuery } from '../../queries/messages';
 import { greetingKey } from '../../utils/greeting';
@@ -12,7 +12,7 @@ import { DecoratedSliverAppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './Decora
 import { PointBtn } from './PointBtn';
 
 /** Scroll distance over which the greeting fades out. */
-export const SCROLL_MAX = 80;
+const SCROLL_MAX = 80;
 const SCAN_GLYPH = 59400;
 
 function Action({

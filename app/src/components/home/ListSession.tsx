@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import type { Article } from '../../api/response/article';
 import type { LayoutEnum, Product, Section } from '../../api/response/home';
 import type { Order } from '../../api/response/order';
-import { openRouteByName, openWebPage } from '../../pages/home/open_content';
-import { useTabState } from '../../pages/tabbed/TabState';
+import { openRouteByName, openWebPage } from '../../flows/open_content';
+import { useTabState } from '../../flows/tab_state';
 import { useContentQuery } from '../../queries/frontend';
 import { offlineStateOf } from '../../queries/offline';
 import { useHomeOrdersQuery } from '../../queries/orders';
@@ -14,6 +14,7 @@ import { localizedText } from '../../utils/format';
 import { EmptySection } from '../common/EmptySection';
 import { OfflineLine } from '../common/OfflineLine';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { CourierStopsLine } from '../order/courier/CourierStopsLine';
 import { SimpleOrderCard } from '../order/SimpleOrderCard';
 import { SimpleOrderCardV } from '../order/SimpleOrderCardV';
 import { PartnerSimpleCard } from '../partner/PartnerSimpleCard';
@@ -65,7 +66,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
     return (
       <View testID={`${testID}-list`}>
         {orders.map((order) => (
-          <SimpleOrderCardV key={order.trackingNo} order={order} />
+          <SimpleOrderCardV key={order.trackingNo} order={order} extra={<CourierStopsLine order={order} />} />
         ))}
       </View>
     );
@@ -76,7 +77,7 @@ function OrderBody({ section, orders, testID }: BodyProps & { orders: readonly O
       horizontal
       data={orders}
       keyExtractor={(order) => order.trackingNo}
-      renderItem={({ item }) => <SimpleOrderCard order={item} />}
+      renderItem={({ item }) => <SimpleOrderCard order={item} extra={<CourierStopsLine order={item} />} />}
       style={{ height: section.sectionHeight ?? undefined }}
       contentContainerStyle={styles.horizontal}
       showsHorizontalScrollIndicator={false}

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import type { HomeShortcutItem } from '../../api/response/home';
-import { openAction } from '../../pages/home/open_content';
+import { openAction } from '../../flows/open_content';
 import { localizedText } from '../../utils/format';
 import { themedStyles } from '../common/ThemeContext';
 
 /** One shortcut: its picture over its label; a web page or a screen of the app when tapped. */
-export function ShortcutItem({ item, index }: { item: HomeShortcutItem; index: number }) {
+function ShortcutItem({ item, index }: { item: HomeShortcutItem; index: number }) {
   const styles = useStyles();
   const label = localizedText(item.label);
   return (

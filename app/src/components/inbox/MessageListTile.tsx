@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Message } from '../../api/response/message';
-import { openMessage } from '../../pages/inbox/open_message';
+import { openMessage } from '../../flows/open_message';
 import { markMessageRead } from '../../queries/messages';
 import { formatDate } from '../../utils/format';
 import { spokenLabel } from '../../utils/spoken_label';

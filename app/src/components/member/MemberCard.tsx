@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { User } from '../../auth/User';
+import type { User } from '../../auth/user';
 import { appStyle } from '../../config';
 import { open } from '../../navigation';
 import { BackgroundDecoration } from '../common/BackgroundDecoration';
@@ -10,11 +10,11 @@ import { BundledImage } from '../common/BundledImage';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
-export const MEMBER_CARD_WIDTH = 304;
-export const MEMBER_CARD_HEIGHT = 186;
+const MEMBER_CARD_WIDTH = 304;
+const MEMBER_CARD_HEIGHT = 186;
 
 /** The grey button on a card of a member without a name: their profile is where to give one. */
-export function UpdateProfileButton() {
+function UpdateProfileButton() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();

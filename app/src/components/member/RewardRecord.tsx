@@ -19,7 +19,7 @@ interface Status {
  * The look of a transaction's kind. A kind the app does not know yet is drawn in the neutral grey
  * with the name it came with, so the row still says something.
  */
-export function statusOf(type: string, theme: AppTheme, t: TFunction): Status {
+function statusOf(type: string, theme: AppTheme, t: TFunction): Status {
   switch (type) {
     case 'earn':
       return { color: theme.colors.brand, label: t('loyalty_transaction_type.earn') };
@@ -38,7 +38,7 @@ function argText(args: LoyaltyTransaction['description_args'], key: string): str
 }
 
 /** What the transaction was for: an order number or campaign inside its sentence, or the message as sent. */
-export function descriptionOf(transaction: LoyaltyTransaction, t: TFunction): string {
+function descriptionOf(transaction: LoyaltyTransaction, t: TFunction): string {
   const args = transaction.description_args;
   switch (transaction.description_key) {
     case 'order':

@@ -1,7 +1,8 @@
-import { Switch, Text, View } from 'react-native';
+import { Switch } from 'react-native';
 
 import type { PreferenceType } from '../../api/response/messaging';
-import { themedStyles, useAppTheme } from '../common/ThemeContext';
+import { ListRow } from '../common/ListRow';
+import { useAppTheme } from '../common/ThemeContext';
 
 export interface NotificationListTileProps {
   title: string;
@@ -16,34 +17,22 @@ export interface NotificationListTileProps {
 /** A switch row of the notification settings. */
 export function NotificationListTile({ title, sectionTitle, type, value, onChanged }: NotificationListTileProps) {
   const theme = useAppTheme();
-  const styles = useStyles();
   return (
-    <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
-      <Switch
-        testID={`notification-${type}`}
-        // The switch itself tells whether it is on, and is a switch already: on the web the checkbox
-        // inside, on phones the native control; a role on the web's outer box would nest a second one.
-        accessibilityLabel={`${sectionTitle} ${title}`}
-        value={value}
-        disabled={!onChanged}
-        onValueChange={() => onChanged?.(type)}
-        trackColor={{ true: theme.colors.brand, false: theme.colors.hint }}
-        thumbColor={theme.colors.field}
-      />
-    </View>
+    <ListRow
+      title={title}
+      trailing={
+        <Switch
+          testID={`notification-${type}`}
+          // The switch itself tells whether it is on, and is a switch already: on the web the checkbox
+          // inside, on phones the native control; a role on the web's outer box would nest a second one.
+          accessibilityLabel={`${sectionTitle} ${title}`}
+          value={value}
+          disabled={!onChanged}
+          onValueChange={() => onChanged?.(type)}
+          trackColor={{ true: theme.colors.brand, false: theme.colors.hint }}
+          thumbColor={theme.colors.field}
+        />
+      }
+    />
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: theme.spacing.lg,
-    backgroundColor: theme.colors.surfaceVariant,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.colors.background,
-  },
-  title: { flex: 1, fontSize: theme.type.body, color: theme.colors.text },
-}));

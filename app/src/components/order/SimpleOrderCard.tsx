@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { Tag } from '../common/Tag';
 import { themedStyles } from '../common/ThemeContext';
 import { DeliveryLogo } from './DeliveryLogo';
@@ -38,7 +38,7 @@ function OrderMap({ order }: { order: Order }) {
 }
 
 /** An order as a narrow card for horizontal lists. */
-export function SimpleOrderCard({ order }: { order: Order }) {
+export function SimpleOrderCard({ order, extra }: { order: Order; extra?: ReactNode }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const no = order.trackingNo;
@@ -69,6 +69,7 @@ export function SimpleOrderCard({ order }: { order: Order }) {
           <Tag label={t('local_delivery')} />
         </View>
         <OrderStatus status={order.status} />
+        {extra}
       </View>
     </Pressable>
   );

@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { statusKey, type Order } from '../../api/response/order';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { formatDate } from '../../utils/format';
 import { spokenLabel } from '../../utils/spoken_label';
 import { Button } from '../common/Button';
@@ -17,10 +18,12 @@ export interface SimpleOrderCardVProps {
   onPickupCode?: (order: Order) => void;
   /** The pickup-point sheet for this order. */
   onPickupLocation?: (order: Order) => void;
+  /** A line under the card's texts (the home's courier round), read on its own. */
+  extra?: ReactNode;
 }
 
 /** An order as a full-width row of a list. */
-export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: SimpleOrderCardVProps) {
+export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation, extra }: SimpleOrderCardVProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const sender = senderDisplayName(order.sender);
@@ -66,6 +69,7 @@ export function SimpleOrderCardV({ order, onPickupCode, onPickupLocation }: Simp
           </View>
         </View>
       </Pressable>
+      {extra ? <View style={styles.extra}>{extra}</View> : null}
       {atPickupPoint && (
         <View style={styles.actions}>
           <Button
@@ -109,6 +113,7 @@ const useStyles = themedStyles((theme) => ({
   rightSpaced: { marginTop: theme.spacing.sm },
   updateLabel: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
   updateDate: { fontSize: theme.type.small, color: theme.colors.textDark },
+  extra: { marginTop: -8, paddingBottom: 14, marginLeft: 62 + theme.spacing.lg, marginRight: theme.spacing.lg },
   // Ten units under the texts, as the card's bottom padding would leave.
   actions: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { readTrackingHistory, removeTrackingNo } from '../../utils/tracking_history';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';

@@ -1,14 +1,11 @@
-import { type ComponentType, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { preload } from '../../navigation';
-import { loadOrderDetailsWarmUp, pages } from '../../page_chunks';
-import { openOrderDetails } from '../../pages/order/open_order_details';
+import { loadPageCode, loadWarmUp, preload, type WarmUp } from '../../navigation';
+import { openOrderDetails } from '../../flows/open_order_details';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
-
-type WarmUp = ComponentType<{ onDone: () => void }>;
 
 let warmedUp = false;
 
@@ -28,8 +25,8 @@ function useSearchWarmUp() {
     if (warmedUp) return preloadDetailsPage();
     warmedUp = true;
     // An unknown number leads to the not-found page: its code comes now too, not mid-search.
-    void pages.orderNotFound.preload().catch(() => undefined);
-    Promise.all([loadOrderDetailsWarmUp(), pages.orderDetails.preload()]).then(
+    void loadPageCode('/order/notfound').catch(() => undefined);
+    Promise.all([loadWarmUp('/order/details'), loadPageCode('/order/details')]).then(
       ([component]) => setWarmUp(() => component),
       () => (warmedUp = false),
     );
@@ -42,7 +39,7 @@ function useSearchWarmUp() {
 }
 
 /** A search field for a tracking number; only the button searches. */
-export function TrackingNoInput() {
+export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
@@ -65,7 +62,10 @@ export function TrackingNoInput() {
         placeholderTextColor={theme.colors.hint}
         value={text ?? ''}
         onChangeText={setText}
-        onFocus={warmUp.start}
+        onFocus={() => {
+          warmUp.start();
+          onFocus?.();
+        }}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"

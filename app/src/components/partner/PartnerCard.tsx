@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
-import { openPartner } from '../../pages/home/open_content';
+import { openPartner } from '../../flows/open_content';
 import { Card } from '../common/Card';
 import { ImagePlaceholder } from '../common/ImagePlaceholder';
 import { themedStyles } from '../common/ThemeContext';

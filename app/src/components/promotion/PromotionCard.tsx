@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
-import { openPromotion } from '../../pages/home/open_content';
+import { openPromotion } from '../../flows/open_content';
 import { formatDate } from '../../utils/format';
 import { spokenLabel } from '../../utils/spoken_label';
 import { Card } from '../common/Card';

@@ -25,7 +25,7 @@ const ALL_CODES: BarcodeType[] = [
 ];
 
 /** The least time the camera rests between two codes. */
-export const SCAN_REST_MS = 500;
+const SCAN_REST_MS = 500;
 
 export interface ScanResult {
   text: string | null;

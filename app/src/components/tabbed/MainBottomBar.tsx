@@ -13,7 +13,7 @@ export interface TabItem {
 }
 
 /** The e-sign tab sits under the raised round button in the middle of the bar. */
-export const ESIGN_TAB = 2;
+const ESIGN_TAB = 2;
 
 interface MainBottomBarProps {
   tabs: readonly TabItem[];

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
-import { Auth } from '../../auth/Auth';
-import { isTokenExpired } from '../../auth/User';
+import { Auth } from '../../auth/auth';
+import { isTokenExpired } from '../../auth/user';
 import { currentLocale } from '../../i18n';
 import { goBack } from '../../navigation';
 import { BridgedWebView, type PageBridge } from '../../platform/web_view';
@@ -12,7 +12,7 @@ import { themedStyles, useAppConfig, useAppTheme } from '../common/ThemeContext'
 import { memberWebPageAddress } from './member_web_address';
 
 /** The object the member web pages post their messages through. */
-export const WEB_APP_CHANNEL = 'WebApp';
+const WEB_APP_CHANNEL = 'WebApp';
 
 export interface WebAppServiceViewProps {
   /** The page's path inside the member web application, e.g. "request-delete-account". */

@@ -11,24 +11,25 @@ import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
 import { documentLanguage } from '../../i18n';
+import { cleanContentHtml } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
-import { openOutside } from '../home/open_content';
+import { openOutside } from '../../flows/open_content';
+import { ARTICLE_BIND_SCRIPT, articleDataBlock } from './article_frame';
 import { ARTICLE_TEMPLATE } from './article_template';
 
 /** The picture of an article that has none, on the platform's asset host. */
-export function newsFallbackPicture(assetHostUrl: string): string {
+function newsFallbackPicture(assetHostUrl: string): string {
   return `${assetHostUrl}/platforms/news_fallback.jpg`;
 }
 
-/** The call that fills the template; "<" is escaped so no text of the article can close the script. */
-export function bindDataScript(args: ArticleArguments, assetHostUrl: string): string {
-  const data = {
+/** What fills the template: the article as the page's data block, its body cleaned here as well as on the back-end. */
+export function articleData(args: ArticleArguments, assetHostUrl: string): string {
+  return articleDataBlock({
     title: args.title,
-    content: args.content,
+    content: cleanContentHtml(args.content),
     photo: args.photo ?? newsFallbackPicture(assetHostUrl),
     date: args.date ? formatDate(new Date(args.date), 'yyyy-MM-dd HH:mm') : null,
-  };
-  return `bindData(${JSON.stringify(data).replace(/</g, '\\u003c')})`;
+  });
 }
 
 const THEME_STYLE = '<style id="theme"></style>';
@@ -54,7 +55,10 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { assetHostUrl } = useAppConfig();
-  const html = useMemo(() => themedArticleTemplate(theme, documentLanguage(i18n.language)), [theme, i18n.language]);
+  const html = useMemo(
+    () => themedArticleTemplate(theme, documentLanguage(i18n.language)) + articleData(route.params, assetHostUrl),
+    [theme, i18n.language, route.params, assetHostUrl],
+  );
 
   return (
     <View style={styles.screen} testID="article-page">
@@ -63,7 +67,7 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
         testID="article-web-view"
         accessibilityLabel={route.params.title}
         html={html}
-        script={bindDataScript(route.params, assetHostUrl)}
+        script={ARTICLE_BIND_SCRIPT}
         onOpenLink={openOutside}
         style={styles.page}
       />

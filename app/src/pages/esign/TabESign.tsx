@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
-import { pages } from '../../page_chunks';
+import { LazyQrCode } from '../../components/common/lazy_qr_code';
 
 const CODE_SIZE = 250;
 const CODE_MARGIN = 10;
@@ -73,7 +73,7 @@ export function TabESign() {
             {content === null ? (
               <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
             ) : (
-              <pages.qrCode
+              <LazyQrCode
                 testID="esign-qrcode"
                 value={content}
                 size={CODE_SIZE}

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
+import { MessageCheckEntry } from '../../components/order/MessageCheckEntry';
 import { TrackingSearch } from '../../components/order/TrackingSearch';
 import { open } from '../../navigation';
 import { greetingKey } from '../../utils/greeting';
@@ -38,6 +39,7 @@ function GuestLanding() {
           label={t('track_by_phone_no')}
           onPress={() => open('/guest/register')}
         />
+        <MessageCheckEntry testID="guest-message-check" />
       </View>
     </View>
   );

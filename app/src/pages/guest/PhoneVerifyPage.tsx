@@ -9,8 +9,8 @@ import { PinCodeField } from '../../components/common/PinCodeField';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { GuestForm } from '../../components/guest/GuestForm';
-import { replaceAll } from '../../navigation';
-import { pages } from '../../page_chunks';
+import { enterApp } from '../../linking';
+import { loadPageCode } from '../../navigation';
 import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
 import type { PageProps } from '../../route_arguments';
 
@@ -61,14 +61,15 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
   const resend = useStartSignInMutation();
 
   // The signed-in frame is where this screen leads: its code loads while the user types.
-  useEffect(() => void pages.main.preload().catch(() => undefined), []);
+  useEffect(() => void loadPageCode('/main').catch(() => undefined), []);
 
   const submit = (otp: string) => {
     if (!CODE_PATTERN.test(otp) || verify.isPending) return;
     verify.mutate(
       { otp, phoneNumber, sessionId: sessionId.current },
       {
-        onSuccess: () => replaceAll('/main'),
+        // To the home, or to the member's screen whose address brought the guest to sign in.
+        onSuccess: () => enterApp('/main'),
         onError: (error) => showAlertBar(failureText(error), 'error', { icon: AlertIcons.error }),
       },
     );

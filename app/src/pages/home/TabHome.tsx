@@ -6,6 +6,7 @@ import { themedStyles, useAppTheme } from '../../components/common/ThemeContext'
 import { CollapsingToolbar } from '../../components/home/CollapsingToolbar';
 import { EXPANDED_HEIGHT, useCollapsingScroll } from '../../components/home/DecoratedSliverAppBar';
 import { ListSession } from '../../components/home/ListSession';
+import { MessageCheckEntry } from '../../components/order/MessageCheckEntry';
 import { ShortcutBar } from '../../components/home/ShortcutBar';
 import { useHomeConfigQuery } from '../../queries/home_config';
 import { useLoyaltyQuery } from '../../queries/loyalty';
@@ -42,6 +43,9 @@ export function TabHome() {
         {config.layout.body.map((section, index) => (
           <ListSession key={index} section={section} index={index} />
         ))}
+        <View style={styles.checkEntry}>
+          <MessageCheckEntry testID="home-message-check" />
+        </View>
         <View style={styles.end} />
       </Animated.ScrollView>
     </View>
@@ -51,5 +55,6 @@ export function TabHome() {
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   loading: { alignItems: 'center', justifyContent: 'center' },
+  checkEntry: { paddingHorizontal: theme.spacing.lg, marginTop: theme.spacing.lg },
   end: { height: theme.spacing.xxxl },
 }));

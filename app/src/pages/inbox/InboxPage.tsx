@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
 import { AppBarMixin } from '../../components/common/AppBar';
+import { IconButton } from '../../components/common/IconButton';
 import { Button } from '../../components/common/Button';
 import { ListPlaceholder } from '../../components/common/ListPlaceholder';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
@@ -12,6 +13,7 @@ import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeader
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { MessageListTile } from '../../components/inbox/MessageListTile';
 import { PromotionCard } from '../../components/promotion/PromotionCard';
+import { open } from '../../navigation';
 import type { AppTheme } from '../../style';
 import { refreshUnreadCount, useMessageList, useNewsList, useUnreadCountQuery } from '../../queries/messages';
 
@@ -54,7 +56,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-promotions"
-          loading={news.state === 'init' || news.state === 'loading'}
+          loading={news.loading}
           error={news.error}
           onRetry={() => void news.refresh()}
           emptyMessage={t('empty_message', { 0: t('message_type_promotion') })}
@@ -114,13 +116,13 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       ListEmptyComponent={
         <ListPlaceholder
           testID="inbox-messages"
-          loading={messages.state === 'init' || messages.state === 'loading'}
+          loading={messages.loading}
           error={messages.error}
           onRetry={() => void messages.refresh()}
           emptyMessage={t('empty_message', { 0: t('message_type_personal') })}
         />
       }
-      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} />}
+      ListFooterComponent={empty ? null : <LoadMore state={LoadingState[messages.state]} error={messages.error} />}
     />
   );
 }
@@ -180,7 +182,15 @@ export function InboxPage() {
 
   return (
     <View style={styles.screen} testID="inbox-page">
-      {AppBarMixin.appBar(t('my_inbox'))}
+      {AppBarMixin.appBar(
+        t('my_inbox'),
+        <IconButton
+          testID="inbox-message-check"
+          icon="chat-question-outline"
+          accessibilityLabel={t('message_check_entry')}
+          onPress={() => open('/message/check')}
+        />,
+      )}
       <TabBar current={tab} onSelect={setTab} unread={unread.data ?? 0} />
       <View style={[styles.page, tab !== 0 && styles.hidden]}>
         <PromotionsTab news={news} />

@@ -1,14 +1,14 @@
-import { Auth } from '../../auth/Auth';
-import { pages } from '../../page_chunks';
+import { Auth } from '../../auth/auth';
 import { setLocale } from '../../i18n';
 import { pageSplash } from '../../platform/page_splash';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging } from '../../platform/push';
 import { debugLog } from '../../utils/log';
+import { loadPageCode } from '../../navigation';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const COUNTRY_CODE_KEY = 'countryCode';
-export const LAUNCH_MINIMUM_MS = 2000;
+const LAUNCH_MINIMUM_MS = 2000;
 
 async function preparePushNotifications(): Promise<void> {
   await pushMessaging.initialize();
@@ -27,7 +27,7 @@ async function restoreLanguage(): Promise<void> {
 
 /** A restored member lands on the signed-in frame: its code loads while the splash still shows. */
 function preloadSignedInFrame(): void {
-  if (Auth.loggedIn) void pages.main.preload().catch(() => undefined);
+  if (Auth.loggedIn) void loadPageCode('/main').catch(() => undefined);
 }
 
 function wait(ms: number): Promise<void> {

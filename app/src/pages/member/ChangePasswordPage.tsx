@@ -13,7 +13,7 @@ import { goBack } from '../../navigation';
 import { PASSWORD_UPDATED, useHasPasswordQuery, useUpdatePasswordMutation } from '../../queries/user';
 import { CustomValidationBuilder } from '../../validator';
 
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 
 const passwordRule = new CustomValidationBuilder().minLength(PASSWORD_MIN_LENGTH).build();
 

@@ -13,14 +13,14 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../../auth/useSession';
-import type { User } from '../../auth/User';
+import { useSession } from '../../auth/use_session';
+import type { User } from '../../auth/user';
 import { IconButton } from '../../components/common/IconButton';
 import { FontIcon, Icon } from '../../components/common/LinvoIcon';
 import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
 import { Code128Barcode } from '../../components/member/Code128Barcode';
 import { MemberCardTop } from '../../components/member/MemberCard';
-import { pages } from '../../page_chunks';
+import { LazyQrCode } from '../../components/common/lazy_qr_code';
 
 const BARCODE_GLYPH = 59403;
 const QR_SIZE = 200;
@@ -130,7 +130,7 @@ function CodeArea({ user }: { user: User }) {
             accessibilityRole="image"
             accessibilityLabel={t('member_card_qr_code')}
           >
-            <pages.qrCode
+            <LazyQrCode
               value={`${config.shortLinkBaseUrl}${user.id}`}
               size={QR_SIZE}
               color={theme.colors.codeInk}

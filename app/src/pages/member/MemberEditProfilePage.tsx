@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { ApiError, apiErrorMessage, ValidationError } from '../../api/error';
-import type { User } from '../../auth/User';
+import type { User } from '../../auth/user';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';

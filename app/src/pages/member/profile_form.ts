@@ -1,6 +1,6 @@
 import { UserRequest } from '../../api/request/user';
 import type { ValidationError } from '../../api/error';
-import type { User } from '../../auth/User';
+import type { User } from '../../auth/user';
 import { hasTranslation, translate, tk, type TranslationKey } from '../../i18n';
 
 export const SALUTATIONS: readonly { value: string; labelKey: TranslationKey }[] = [

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Modal, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../auth/Auth';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { Auth } from '../../auth/auth';
+import { AlertDialog } from '../../components/common/AlertDialog';
+import { ListRow } from '../../components/common/ListRow';
+import { themedStyles } from '../../components/common/ThemeContext';
 import {
   DecoratedSliverAppBar,
   EXPANDED_HEIGHT,
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
-import { type SettingItem, SettingRow } from '../../components/more/SettingRow';
 import { open, openForResult, replaceAll } from '../../navigation';
-import { openPromotion } from '../home/open_content';
+import { openPromotion } from '../../flows/open_content';
 import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
@@ -21,13 +22,27 @@ async function signOut(): Promise<void> {
   replaceAll('/guest');
 }
 
+/** One row of the tab: a title and a chevron; without an action it is shown but disabled. */
+interface SettingItem {
+  /** Already translated. */
+  title: string;
+  onTap?: () => void;
+  testID: string;
+}
+
 function Section({ title, items }: { title: string; items: readonly SettingItem[] }) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {items.map((item) => (
-        <SettingRow key={item.testID} item={item} />
+        <ListRow
+          key={item.testID}
+          title={item.title}
+          onPress={item.onTap}
+          disabled={!item.onTap}
+          testID={item.testID}
+        />
       ))}
     </View>
   );
@@ -36,7 +51,6 @@ function Section({ title, items }: { title: string; items: readonly SettingItem[
 /** The More tab: the member's account settings, sign-out and the brand's about pages. */
 export function TabSettings() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { scrollY, onScroll } = useCollapsingScroll();
@@ -88,13 +102,7 @@ export function TabSettings() {
         <Section title={t('my_account')} items={account} />
         {aboutRows.length > 0 ? <Section title={t('about_us')} items={aboutRows} /> : null}
       </Animated.ScrollView>
-      <Modal visible={signingOut} transparent onRequestClose={() => {}} testID="sign-out-dialog">
-        <View style={styles.scrim} accessibilityLabel={t('signing_out')}>
-          <View style={styles.dialog}>
-            <ActivityIndicator size="large" color={theme.colors.brand} />
-          </View>
-        </View>
-      </Modal>
+      <AlertDialog visible={signingOut} label={t('signing_out')} testID="sign-out-dialog" />
     </View>
   );
 }
@@ -109,14 +117,5 @@ const useStyles = themedStyles((theme) => ({
     marginTop: theme.spacing.xxl,
     marginBottom: theme.spacing.sm,
     marginHorizontal: theme.spacing.lg,
-  },
-  scrim: { flex: 1, backgroundColor: theme.colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: 64,
-    height: 64,
-    borderRadius: theme.radius.card,
-    backgroundColor: theme.colors.field,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 }));

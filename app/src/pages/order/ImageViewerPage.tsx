@@ -20,8 +20,8 @@ import { themedStyles, useAppTheme } from '../../components/common/ThemeContext'
 import { goBack } from '../../navigation';
 import type { PageProps } from '../../route_arguments';
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 4;
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 10;

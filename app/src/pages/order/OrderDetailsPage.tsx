@@ -4,27 +4,27 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
-import { useSession } from '../../auth/useSession';
+import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { CourierRoundBlock } from '../../components/order/courier/CourierRoundBlock';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { TabOrderShare } from '../../components/order/share/TabOrderShare';
 import { TabOrderTracking } from '../../components/order/tracking/TabOrderTracking';
-import { open, popAndOpen } from '../../navigation';
-import { pages } from '../../page_chunks';
+import { loadPageCode, open, popAndOpen } from '../../navigation';
 import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, useOrderSearchRehearsal } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
-import { usePickupActions } from './pickup_actions';
+import { usePickupActions } from '../../components/order/pickup/PickupActions';
 
 function useOrder(trackingNo: string) {
   const query = useOrderSearchQuery(trackingNo);
   // An unknown number leads to the not-found page: its code is fetched while the answer comes.
-  useEffect(() => void pages.orderNotFound.preload().catch(() => undefined), []);
+  useEffect(() => void loadPageCode('/order/notfound').catch(() => undefined), []);
 
   const { refetch } = query;
   const shown = useRef(false);
@@ -148,6 +148,7 @@ function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: D
       <View {...swipe.panHandlers} testID={`order-page-${current}`}>
         {current === 0 ? (
           <>
+            <CourierRoundBlock order={order} />
             <TabOrderTracking
               trackingNo={order.trackingNo}
               rating={order.rating}

@@ -11,7 +11,7 @@ import {
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { DarkTheme, themedStyles } from '../../components/common/ThemeContext';
-import { orderFilterById } from '../../components/order/list/OrderFilterStatus';
+import { orderFilterById } from '../../components/order/list/order_filter_status';
 import { StatusFilter, type StatusItem } from '../../components/order/list/StatusFilter';
 import { goBack } from '../../navigation';
 import type { PageProps } from '../../route_arguments';

@@ -10,7 +10,7 @@ import { OrderPickupLocationInfo } from '../../components/order/pickup/OrderPick
 import { offlineStateOf } from '../../queries/offline';
 import { useOrderSearchQuery, usePickupCodeQuery } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
-import { pages } from '../../page_chunks';
+import { LazyQrCode } from '../../components/common/lazy_qr_code';
 
 /** The code a parcel is collected with, as a QR code and as text, and where to collect it. */
 export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
@@ -42,7 +42,7 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
                 accessibilityRole="image"
                 accessibilityLabel={`${t('pickup_code')}: ${code.pinCode}`}
               >
-                <pages.qrCode
+                <LazyQrCode
                   value={code.pinCode}
                   size={220}
                   color={theme.colors.codeInk}

@@ -8,11 +8,11 @@ import { IconButton } from '../../components/common/IconButton';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { OrderFilterBar } from '../../components/order/list/OrderFilterBar';
-import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/OrderFilterStatus';
+import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/order_filter_status';
 import { SimpleOrderCardV, type SimpleOrderCardVProps } from '../../components/order/SimpleOrderCardV';
 import { open } from '../../navigation';
 import { useOrderList } from '../../queries/orders';
-import { usePickupActions } from './pickup_actions';
+import { usePickupActions } from '../../components/order/pickup/PickupActions';
 
 // A row is drawn again only when its own order changes, not when a page is appended.
 const OrderRow = memo(function OrderRow(props: SimpleOrderCardVProps) {
@@ -29,7 +29,7 @@ export function TabMyOrder() {
   const filter = useMemo(() => new OrderFilterStatus(), []);
   const registered = useMemo(() => registerOrderFilter(filter), [filter]);
   useEffect(() => registered.release, [registered]);
-  const { orders, state, refreshing, refresh, loadMore } = useOrderList(filter);
+  const { orders, state, error, refreshing, refresh, loadMore } = useOrderList(filter);
   const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
 
   const renderItem = useCallback(
@@ -61,7 +61,7 @@ export function TabMyOrder() {
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={<LoadMore state={LoadingState[state]} />}
+        ListFooterComponent={<LoadMore state={LoadingState[state]} error={error} />}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

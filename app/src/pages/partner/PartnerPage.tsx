@@ -1,42 +1,42 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
+import { ListPlaceholder } from '../../components/common/ListPlaceholder';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { themedStyles } from '../../components/common/ThemeContext';
 import { PartnerCard } from '../../components/partner/PartnerCard';
 import { usePartnersQuery } from '../../queries/frontend';
+import type { PagedListState } from '../../queries/paged_list';
 
 const COLUMNS = 2;
 const GAP = 8;
 const CELL_ASPECT_RATIO = 1.2;
 
-function footerState(query: ReturnType<typeof usePartnersQuery>): LoadingState {
-  if (query.isFetchingNextPage) return LoadingState.loading;
-  if (query.isFetchNextPageError) return LoadingState.error;
-  return query.hasNextPage ? LoadingState.init : LoadingState.upToDate;
-}
+// The grid asks for more by itself at its end: nothing to say while there is more.
+const footerState = (state: PagedListState): LoadingState => LoadingState[state === 'loadMore' ? 'init' : state];
 
 /** Every partner platform in a grid of two columns; the next page loads when the grid reaches its end. */
 export function PartnerPage() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
-  const query = usePartnersQuery();
-  const partners = query.data?.pages.flatMap((page) => page.data);
+  const partners = usePartnersQuery();
 
   return (
     <View style={styles.screen} testID="partner-page">
       {AppBarMixin.appBar(t('home_partners'))}
-      {partners === undefined ? (
-        // A failed load keeps the circle: there is nothing else to show.
-        <View style={styles.loading} testID="partner-page-loading">
-          <ActivityIndicator size="large" color={theme.colors.brand} />
-        </View>
+      {partners.items.length === 0 ? (
+        <ListPlaceholder
+          testID="partner-page"
+          loading={partners.loading}
+          error={partners.error}
+          onRetry={() => void partners.refresh()}
+          emptyMessage={t('empty_message', { 0: t('home_partners') })}
+        />
       ) : (
         <FlatList
           testID="partner-grid"
-          data={partners}
+          data={partners.items}
           keyExtractor={(partner) => partner.id}
           numColumns={COLUMNS}
           columnWrapperStyle={styles.row}
@@ -47,10 +47,8 @@ export function PartnerPage() {
             </View>
           )}
           onEndReachedThreshold={0.01}
-          onEndReached={() => {
-            if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
-          }}
-          ListFooterComponent={<LoadMore state={footerState(query)} />}
+          onEndReached={() => void partners.loadMore()}
+          ListFooterComponent={<LoadMore state={footerState(partners.state)} error={partners.error} />}
         />
       )}
     </View>
@@ -59,7 +57,6 @@ export function PartnerPage() {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: theme.spacing.lg, paddingTop: GAP, gap: GAP },
   row: { gap: GAP },
   cell: { flex: 1 / COLUMNS, aspectRatio: CELL_ASPECT_RATIO, justifyContent: 'center' },

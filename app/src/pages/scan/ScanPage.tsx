@@ -5,7 +5,7 @@ import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { QrCodeScannerView, type ScanResult } from '../../components/scan/QrCodeScannerView';
 import type { PageProps } from '../../route_arguments';
 import { debugLog } from '../../utils/log';
-import { TraceOrderHelper } from '../../utils/trace_order';
+import { TraceOrderHelper } from '../../flows/trace_order';
 
 /**
  * Reads a parcel's code and hands it to the order helper: a tracking number opens the order

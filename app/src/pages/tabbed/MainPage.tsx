@@ -6,14 +6,15 @@ import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomBar';
 import type { LazyPage } from '../../lazy_page';
-import { pages } from '../../page_chunks';
+import { PageHomeContext, PageNameContext } from '../../page_boundary';
 import { pushMessaging } from '../../platform/push';
 import { refreshUnreadCount } from '../../queries/messages';
 import { useRegisterPushToken } from '../../queries/messaging';
-import { TraceOrderHelper } from '../../utils/trace_order';
-import { TabState, TabStateContext, useTabIndex } from './TabState';
-import { useIncomingLinks } from './useIncomingLinks';
+import { TraceOrderHelper } from '../../flows/trace_order';
+import { TabState, TabStateContext, useTabIndex } from '../../flows/tab_state';
+import { useIncomingLinks } from './use_incoming_links';
 import { useNotificationTaps } from './notification_taps';
+import { tabPages } from './tab_pages';
 
 interface TabPage extends TabItem {
   /** A screen of its own chunk, with no arguments. */
@@ -21,11 +22,11 @@ interface TabPage extends TabItem {
 }
 
 const TABS: readonly TabPage[] = [
-  { title: 'tab_home', icon: 'home-outline', page: pages.tabHome },
-  { title: 'tab_my_order', icon: 'file-document-outline', page: pages.tabMyOrder },
-  { title: 'tab_esign', icon: 'script-text-outline', page: pages.tabESign },
-  { title: 'tab_live_chat', icon: 'chat-question-outline', page: pages.tabLiveChat },
-  { title: 'tab_more', icon: 'menu', page: pages.tabSettings },
+  { title: 'tab_home', icon: 'home-outline', page: tabPages.home },
+  { title: 'tab_my_order', icon: 'file-document-outline', page: tabPages.myOrder },
+  { title: 'tab_esign', icon: 'script-text-outline', page: tabPages.eSign },
+  { title: 'tab_live_chat', icon: 'chat-question-outline', page: tabPages.liveChat },
+  { title: 'tab_more', icon: 'menu', page: tabPages.settings },
 ];
 
 /**
@@ -62,6 +63,8 @@ export function MainPage() {
   useForegroundMessages();
   useNotificationTaps();
   useIncomingLinks((link) => void new TraceOrderHelper(link).traceOrder());
+  // A tab that cannot be drawn offers the first tab as its way home; the first has none.
+  const goFirstTab = useMemo(() => () => tabState.change(0), [tabState]);
 
   return (
     <TabStateContext.Provider value={tabState}>
@@ -76,7 +79,11 @@ export function MainPage() {
                 accessibilityElementsHidden={index !== current}
                 importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
               >
-                <Page />
+                <PageNameContext.Provider value={`/main ${title}`}>
+                  <PageHomeContext.Provider value={index === 0 ? null : goFirstTab}>
+                    <Page />
+                  </PageHomeContext.Provider>
+                </PageNameContext.Provider>
               </View>
             ) : null,
           )}

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { open } from '../../navigation';
+import { isRouteName, open } from '../../navigation';
 import { pushMessaging } from '../../platform/push';
 import { type RouteArgs, routeArgumentChecks, type RouteName } from '../../route_arguments';
-import { isRouteName } from '../../routes';
 import { debugLog } from '../../utils/log';
 
 function argumentsOf(value: unknown): unknown {

@@ -4,7 +4,7 @@ import MapViewNative, { Marker, UrlTile } from 'react-native-maps';
 
 import type { MapController, PlatformMapProps } from './types';
 
-export type { CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, PlatformMapProps } from './types';
+export type { PlatformMapProps } from './types';
 
 /** The phones' map: the platform's own map view, with the app's tiles over it. */
 export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCreated, testID }: PlatformMapProps) {

@@ -18,7 +18,7 @@ interface StoredValues {
   values: Record<string, string>;
 }
 
-export const REMOTE_CONFIG_PREFERENCE = 'remoteConfig';
+const REMOTE_CONFIG_PREFERENCE = 'remoteConfig';
 
 function readStored(raw: string | null): StoredValues | null {
   if (raw === null) return null;

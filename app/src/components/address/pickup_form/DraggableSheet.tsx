@@ -4,7 +4,7 @@ import { Animated, PanResponder, ScrollView, View } from 'react-native';
 
 import { themedStyles } from '../../common/ThemeContext';
 
-export const SHEET_MIN = 0.2;
+const SHEET_MIN = 0.2;
 export const SHEET_MAX = 0.7;
 export const SHEET_START = 0.5;
 

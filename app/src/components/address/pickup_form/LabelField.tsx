@@ -9,8 +9,8 @@ import { CustomValidationBuilder } from '../../../validator';
 import { CommonTextFormField } from '../../common/CommonTextFormField';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { ChoiceChips } from '../ChoiceChips';
-import { labelIcon } from '../labelIcon';
-import { type LabelFieldValueController, useListenable } from './PickupFormController';
+import { labelIcon } from '../LabelIcon';
+import { type LabelFieldValueController, useListenable } from './pickup_form_controller';
 
 export interface LabelFormValues {
   remarks: string;

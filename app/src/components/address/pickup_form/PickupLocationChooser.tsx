@@ -10,7 +10,7 @@ import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { ChoiceChips } from '../ChoiceChips';
 import { AgentFilter } from './AgentFilter';
 import { LocationPreviewTile } from './LocationPreviewTile';
-import { type PickupFormController, useListenable } from './PickupFormController';
+import { type PickupFormController, useListenable } from './pickup_form_controller';
 
 export interface PickupLocationListData {
   locations: readonly PickupLocation[];

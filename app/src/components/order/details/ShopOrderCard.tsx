@@ -6,7 +6,12 @@ import { themedStyles } from '../../common/ThemeContext';
 // Shop orders have no back-end yet: the card shows one fixed sample order.
 const SAMPLE_ORDER_DATE = '2024-03-18 14:32';
 
-/** A shopping-club order as a card of a horizontal home list; it opens nothing yet. */
+/**
+ * A shopping-club order as a card of a horizontal home list; it opens nothing yet. Nothing draws
+ * it today: the home section "shop_orders_h" has no data source and stays on its progress
+ * indicator. Kept (and exempt from the unused-code check) as that section's entry, for when
+ * shop orders get an endpoint.
+ */
 export function ShopOrderCard() {
   const styles = useStyles();
   const { t } = useTranslation();

@@ -12,7 +12,7 @@ import { themedStyles } from '../../common/ThemeContext';
 const COLOR_LOGO = require('../../../../assets/images/logo_te_color.png');
 
 /** Orders of the brand's shopping club carry this prefix. */
-export function isShopOrder(trackingNo: string): boolean {
+function isShopOrder(trackingNo: string): boolean {
   return trackingNo.startsWith('VX');
 }
 

@@ -5,7 +5,7 @@ import { OrderDeliverStatus } from '../../../api/response/order';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
-import { type OrderFilterStatus, useFilterVersion } from './OrderFilterStatus';
+import { type OrderFilterStatus, useFilterVersion } from './order_filter_status';
 
 function DeletableChip({ label, onDelete, testID }: { label: string; onDelete: () => void; testID: string }) {
   const { t } = useTranslation();

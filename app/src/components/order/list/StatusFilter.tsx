@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { OrderDeliverStatus, type OrderSortingStatus } from '../../../api/response/order';
 import { themedStyles } from '../../common/ThemeContext';
-import { type OrderFilterStatus, useFilterVersion } from './OrderFilterStatus';
+import { type OrderFilterStatus, useFilterVersion } from './order_filter_status';
 
 export interface StatusItem {
   value: OrderDeliverStatus | OrderSortingStatus;

@@ -1,13 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../../../api/response/order';
-import { installedMapApps, type MapApp } from '../../../platform/map_apps';
-import { debugLog } from '../../../utils/log';
 import { Icon } from '../../common/LinvoIcon';
+import { useMapAppsSheet } from '../../common/MapAppsSheet';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
-import { MapAppsSheet } from './MapAppsSheet';
 
 /** The pickup point: its name, its address and, when it has a position, the way into a map app. */
 export function OrderPickupLocationInfo({ order }: { order: Order }) {
@@ -15,25 +12,8 @@ export function OrderPickupLocationInfo({ order }: { order: Order }) {
   const theme = useAppTheme();
   const styles = useStyles();
   const destination = order.destination;
-  const [apps, setApps] = useState<MapApp[] | null>(null);
   const point = destination?.coordinates ?? null;
-
-  const showOnMap = async () => {
-    try {
-      if (!point) throw new Error('the location is not two numbers');
-      setApps(await installedMapApps());
-    } catch {
-      debugLog('-----showLocationOnMap: failed');
-    }
-  };
-
-  const showIn = (app: MapApp) => {
-    setApps(null);
-    if (!point) return;
-    app.show(point.latitude, point.longitude, destination?.address ?? '').catch(() => {
-      debugLog('-----showLocationOnMap: failed');
-    });
-  };
+  const { showOnMap, sheet } = useMapAppsSheet();
 
   return (
     <View style={styles.column} testID="pickup-location-info">
@@ -47,14 +27,14 @@ export function OrderPickupLocationInfo({ order }: { order: Order }) {
           testID="show-location-on-map"
           accessibilityRole="button"
           accessibilityLabel={t('show_location_on_map')}
-          onPress={() => void showOnMap()}
+          onPress={() => void showOnMap(point && { ...point, title: destination?.address ?? '' })}
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
         >
           <Icon name="map" size={18} color={theme.colors.textDimmed} />
           <Text style={styles.mapLabel}>{t('show_location_on_map')}</Text>
         </Pressable>
       ) : null}
-      <MapAppsSheet apps={apps} onChoose={showIn} onClose={() => setApps(null)} />
+      {sheet}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { IconButton } from '../../common/IconButton';
 import { PlainBottomSheet } from '../../common/PlainBottomSheet';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
-import { pages } from '../../../page_chunks';
+import { LazyQrCode } from '../../common/lazy_qr_code';
 
 /** The share link as a QR code, for another member to scan with the app. */
 export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
@@ -39,12 +39,7 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
           accessibilityLabel={t('order_qrcode_title')}
         >
           {text ? (
-            <pages.qrCode
-              value={text}
-              size={200}
-              color={theme.colors.codeInk}
-              backgroundColor={theme.colors.codePaper}
-            />
+            <LazyQrCode value={text} size={200} color={theme.colors.codeInk} backgroundColor={theme.colors.codePaper} />
           ) : null}
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { apiErrorMessage } from '../../../api/error';
 import { useShareLinkQuery } from '../../../queries/orders';
 import { shareLink } from '../../../utils/share';
 import { AlertIcons, showAlertBar } from '../../common/AlertBar';
@@ -17,8 +18,17 @@ export function TabOrderShare({ trackingNo }: { trackingNo: string }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
-  const { data: link } = useShareLinkQuery(trackingNo);
+  const { data: link, error } = useShareLinkQuery(trackingNo);
   const [qrShown, setQrShown] = useState(false);
+
+  // A member who made all the live links an order may have is told so; it ends only by waiting.
+  if (!link && error?.apiMessage === 'share_link_limit_reached') {
+    return (
+      <View style={styles.waiting} testID="share-limit-reached">
+        <Text style={styles.alert}>{apiErrorMessage(error)}</Text>
+      </View>
+    );
+  }
 
   // Without a link (on its way, or refused) the tab keeps waiting: there is nothing to share.
   if (!link) {

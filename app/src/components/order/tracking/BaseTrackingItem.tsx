@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-export interface TrackingTap {
+interface TrackingTap {
   onPress: () => void;
   testID: string;
   accessibilityLabel: string;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
-import { useSession } from '../../../auth/useSession';
+import { useSession } from '../../../auth/use_session';
 import { Button } from '../../common/Button';
 import { themedStyles } from '../../common/ThemeContext';
 import { TrackingList, type TrackingListProps } from './TrackingList';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { OrderRating, Trace } from '../../../api/response/order';
-import { useSession } from '../../../auth/useSession';
+import { useSession } from '../../../auth/use_session';
 import { currentLocale } from '../../../i18n';
 import { themedStyles } from '../../common/ThemeContext';
 import { trackingLayout, type TrackingExpanderRow } from './tracking_layout';

@@ -7,7 +7,7 @@ import { formatDate, localizedText } from '../../../utils/format';
 export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** How a row's dot is drawn. */
-export type DotPainter = 'timeline' | 'rating' | 'rated';
+type DotPainter = 'timeline' | 'rating' | 'rated';
 
 export interface TrackingHeaderRow {
   readonly kind: 'header';
@@ -41,14 +41,14 @@ export interface TrackingExpanderRow {
   readonly milestones: readonly TrackingMileStoneRow[];
 }
 
-export interface TrackingSeparatorRow {
+interface TrackingSeparatorRow {
   readonly kind: 'separator';
   readonly key: string;
 }
 
 export type TrackingRow = TrackingHeaderRow | TrackingExpanderRow | TrackingSeparatorRow;
 
-export class RatingType {
+class RatingType {
   constructor(
     readonly title: string,
     readonly lowestScore: number,

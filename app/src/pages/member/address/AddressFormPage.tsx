@@ -9,8 +9,8 @@ import { LABEL_OTHER, type LocationResponse } from '../../../api/response/locati
 import { AddressLineField } from '../../../components/address/AddressLineField';
 import { AddressPreviewSheet } from '../../../components/address/AddressPreviewSheet';
 import { ChoiceChips } from '../../../components/address/ChoiceChips';
-import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
-import { labelIcon } from '../../../components/address/labelIcon';
+import { DeleteAddressDialog } from '../../../components/address/DeleteAddressDialog';
+import { labelIcon } from '../../../components/address/LabelIcon';
 import { AlertIcons, showAlertBar } from '../../../components/common/AlertBar';
 import { AppBar } from '../../../components/common/AppBar';
 import { Button } from '../../../components/common/Button';

@@ -5,13 +5,12 @@ import { ScrollView, View } from 'react-native';
 import { AddAddressSheet } from '../../../components/address/AddAddressSheet';
 import { DeliveryAddressTab, openAddressForm } from '../../../components/address/DeliveryAddressTab';
 import { LockerAddressTab, PickupAddressTab } from '../../../components/address/FavouritePickupTab';
-import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/ShipmentMethodItem';
+import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/shipment_method_item';
 import { ShippingMethodBox } from '../../../components/address/ShippingMethodBox';
 import { AppBar } from '../../../components/common/AppBar';
 import { IconButton } from '../../../components/common/IconButton';
 import { themedStyles } from '../../../components/common/ThemeContext';
-import { openForResult } from '../../../navigation';
-import { pages } from '../../../page_chunks';
+import { loadPageCode, openForResult } from '../../../navigation';
 import { loadMapView } from './PickupAddressForm';
 
 /** The address book: delivery addresses, favourite lockers and favourite pickup shops, one kind at a time. */
@@ -29,8 +28,12 @@ export function MyAddressPage() {
   // The forms' code is in this page's chunk already, and the map's is asked for now: both open
   // at once, without a Suspense fallback.
   useEffect(() => {
-    for (const page of [pages.addressForm, pages.pickupAddressForm, pages.pickupLocationList]) {
-      void page.preload().catch(() => undefined);
+    for (const route of [
+      '/member/address/form',
+      '/member/address/pickup/form',
+      '/member/address/pickup/list',
+    ] as const) {
+      void loadPageCode(route).catch(() => undefined);
     }
     void loadMapView().catch(() => undefined);
   }, []);

@@ -6,11 +6,11 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { ApiError, apiErrorMessage } from '../../../api/error';
 import { type PickupLocation, pickupTypeNameKey } from '../../../api/response/address';
 import { LABEL_OTHER } from '../../../api/response/location';
-import { DeleteAddressDialog } from '../../../components/address/ConfirmDialog';
+import { DeleteAddressDialog } from '../../../components/address/DeleteAddressDialog';
 import { DraggableSheet, SHEET_MAX, SHEET_START } from '../../../components/address/pickup_form/DraggableSheet';
 import { LabelField, type LabelFormValues } from '../../../components/address/pickup_form/LabelField';
 import { LocationPreviewTile } from '../../../components/address/pickup_form/LocationPreviewTile';
-import { PickupFormController, useListenable } from '../../../components/address/pickup_form/PickupFormController';
+import { PickupFormController, useListenable } from '../../../components/address/pickup_form/pickup_form_controller';
 import {
   PickupLocationChooser,
   type PickupLocationListData,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Loyalty } from '../../../api/response/loyalty';
-import type { User } from '../../../auth/User';
+import type { User } from '../../../auth/user';
 import { appStyle } from '../../../config';
 import { AppBarMixin } from '../../../components/common/AppBar';
 import { BundledImage } from '../../../components/common/BundledImage';
@@ -22,7 +22,7 @@ const COUNT_UP_MS = 600;
 const LATEST_SHOWN = 3;
 
 /** Cash value of a balance; none when the scheme gives points no cash value. */
-export function cashValueOf(loyalty: Loyalty): number | null {
+function cashValueOf(loyalty: Loyalty): number | null {
   return loyalty.redeem_rate > 0 ? loyalty.loyalty_point / loyalty.redeem_rate : null;
 }
 

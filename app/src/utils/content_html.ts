@@ -1,0 +1,62 @@
+import { FilterXSS, safeAttrValue } from 'xss';
+
+import { isWebAddress } from './web_address';
+
+/**
+ * Article and message bodies come from the back-end, which cleans them already; they are
+ * cleaned here again before the article page draws them, so that a fault or a change there
+ * still cannot run script in the app. The same allow-list: text markup, links and pictures to
+ * web addresses, no handlers, styles, frames or forms.
+ */
+const TEXT = [
+  'p',
+  'br',
+  'hr',
+  'h2',
+  'h3',
+  'h4',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'blockquote',
+  'ul',
+  'ol',
+  'li',
+  'span',
+  'div',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+];
+
+const filter = new FilterXSS({
+  whiteList: {
+    ...Object.fromEntries(TEXT.map((tag) => [tag, []])),
+    a: ['href', 'title'],
+    img: ['src', 'alt', 'width', 'height'],
+  },
+  // The library's own check (it reads entities and hidden characters first), then web addresses only.
+  safeAttrValue: (tag, name, value, cssFilter) => {
+    const safe = safeAttrValue(tag, name, value, cssFilter);
+    if (name !== 'href' && name !== 'src') return safe;
+    return isWebAddress(safe) ? safe : '';
+  },
+  stripIgnoreTag: true,
+  // The text inside these is code or styling, never something to read.
+  stripIgnoreTagBody: ['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed'],
+  allowCommentTag: false,
+  css: false,
+});
+
+export function cleanContentHtml(html: string): string {
+  return filter.process(html);
+}
