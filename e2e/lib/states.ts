@@ -33,7 +33,7 @@ export type Step = string | { fill: string; text: string } | { key: string } | {
 export const BACK: Step = { back: true };
 export const ESCAPE: Step = { key: 'Escape' };
 
-export async function runStep(page: Page, step: Step): Promise<void> {
+async function runStep(page: Page, step: Step): Promise<void> {
   if (typeof step === 'string') await (await visible(page, step)).tap();
   else if ('fill' in step) await (await visible(page, step.fill)).fill(step.text);
   else if ('key' in step) {
@@ -44,7 +44,7 @@ export async function runStep(page: Page, step: Step): Promise<void> {
 }
 
 /** What the state shows has arrived: pictures, fonts, sheets slid in, framed pages loaded. */
-export async function settle(page: Page, framed: boolean): Promise<void> {
+async function settle(page: Page, framed: boolean): Promise<void> {
   if (framed) {
     await page.waitForFunction(() => document.querySelectorAll('iframe').length > 0);
     await Promise.all(page.frames().map((frame) => frame.waitForLoadState('load')));

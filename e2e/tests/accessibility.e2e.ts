@@ -166,7 +166,7 @@ export const WALKS: Walk[] = [
         shown: 'pickup-form-choose-location',
       },
       { name: 'pickup point list', steps: ['pickup-form-choose-location'], shown: 'pickup-list-page' },
-      { name: 'pickup point map apps', steps: ['pickup-list-0-map'], shown: 'maps-sheet', then: [ESCAPE] },
+      { name: 'pickup point map apps', steps: ['pickup-list-0-map'], shown: 'map-apps-sheet', then: [ESCAPE] },
     ],
   },
 ];
