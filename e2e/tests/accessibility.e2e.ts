@@ -64,6 +64,7 @@ export const WALKS: Walk[] = [
       { name: 'member card', steps: [shortcutTo('/member/card')], shown: 'member-card-qr' },
       { name: 'member card barcode', steps: ['member-card-show-barcode'], shown: 'member-card-barcode', then: [BACK] },
       { name: 'order edit', steps: [shortcutTo('/order/edit')], shown: 'order-edit-page' },
+      { name: 'order edit another day', steps: ['select-bar-schedule-2'], shown: 'order-edit-calendar' },
       {
         name: 'order edit location sheet',
         steps: ['select-bar-edit-location'],
@@ -157,6 +158,8 @@ export const WALKS: Walk[] = [
         then: [BACK],
       },
       { name: 'address book', steps: ['setting-addresses'], shown: 'my-address-page' },
+      { name: 'address book lockers', steps: ['shipping-method-locker'], shown: 'my-address-page' },
+      { name: 'address book pickup points', steps: ['shipping-method-pickup'], shown: 'my-address-page' },
       { name: 'add address sheet', steps: ['address-add'], shown: 'add-address-sheet' },
       { name: 'address form', steps: ['add-address-delivery'], shown: 'address-form-page', then: [BACK] },
       { name: 'pickup point map', steps: ['address-add', 'add-address-locker'], shown: 'pickup-form-page' },
