@@ -116,7 +116,13 @@ async function findSerious(): Promise<AxeFinding[]> {
   }
 
   // Framed pages are checked on their own (they are of other origins, and hold no axe).
-  const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+  // The label-in-name rule is marked experimental, so off unless asked for: a label that says
+  // something other than what the control shows misleads those who speak to their phone.
+  const result = await axe.run(document, {
+    resultTypes: ['violations'],
+    iframes: false,
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
   const findings: AxeFinding[] = [];
   for (const violation of result.violations.filter(serious)) {
     const nodes: import('axe-core').NodeResult[] = [];
