@@ -37,8 +37,8 @@ export const esignRenewal = e2eTest(
     await textIn(page, 'esign-countdown', '01:00');
     assert.equal(await shownCode(page), first);
 
-    // The back-end hands out the live code again while it lasts: its clock moves on with the page's.
-    await api.advanceClock(15 * 60 * 1000);
+    // The back-end gives its live code again while it lasts: its own clock must have passed the end too.
+    await api.advanceClock(15 * 60 * 1000 + 1000);
     await page.clock.runFor(60 * 1000);
     await textIn(page, 'esign-countdown', '15:00');
     assert.notEqual(await shownCode(page), first, 'the code was not renewed');
