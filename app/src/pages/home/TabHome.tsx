@@ -32,6 +32,8 @@ export function TabHome() {
   }
   return (
     <View style={styles.screen} testID="tab-home">
+      {/* The header comes first in the page, as on screen, for keyboards and screen readers; it draws over the list. */}
+      <CollapsingToolbar scrollY={scrollY} expandedHeight={headerHeight} onExpandedHeight={setHeaderHeight} />
       <Animated.ScrollView
         testID="home-scroll"
         onScroll={onScroll}
@@ -47,7 +49,6 @@ export function TabHome() {
         </View>
         <View style={styles.end} />
       </Animated.ScrollView>
-      <CollapsingToolbar scrollY={scrollY} expandedHeight={headerHeight} onExpandedHeight={setHeaderHeight} />
     </View>
   );
 }

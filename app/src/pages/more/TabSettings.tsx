@@ -97,6 +97,8 @@ export function TabSettings() {
 
   return (
     <View style={styles.screen} testID="tab-settings">
+      {/* First in the page, as on screen: keyboards and screen readers meet the bar before the rows it covers. */}
+      <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -106,7 +108,6 @@ export function TabSettings() {
         <Section title={t('my_account')} items={account} />
         {aboutRows.length > 0 ? <Section title={t('about_us')} items={aboutRows} /> : null}
       </Animated.ScrollView>
-      <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
       <AlertDialog visible={signingOut} label={t('signing_out')} testID="sign-out-dialog" />
     </View>
   );
