@@ -10,7 +10,7 @@ import { TabState, TabStateContext } from '../../src/flows/tab_state';
 import { resetHomeRemoteConfig } from '../../src/queries/home_config';
 import { greetingKey } from '../../src/utils/greeting';
 import { type Backend, backendForScreens, nodeAxios, signIn } from '../support/backend';
-import { renderStack, renderWithProviders } from '../support/render';
+import { renderStack, renderWithProviders, settled } from '../support/render';
 
 const backend = backendForScreens();
 let tabs: TabState;
@@ -92,6 +92,7 @@ describe('the home header', () => {
     await openHome('+85251234567');
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('point-balance')).toHaveTextContent('0'));
+    await settled();
   });
 });
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
+import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { IconButton } from '../../components/common/IconButton';
 import { Button } from '../../components/common/Button';
@@ -47,7 +48,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
     [styles.promotion],
   );
   return (
-    <FlatList
+    <RowList
       testID="inbox-promotions"
       data={news.items}
       keyExtractor={(article) => article.id}
@@ -102,7 +103,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
   };
   const empty = messages.items.length === 0;
   return (
-    <FlatList
+    <RowList
       testID="inbox-messages"
       data={messages.items}
       keyExtractor={(message) => message.id}

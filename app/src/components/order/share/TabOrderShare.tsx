@@ -26,7 +26,7 @@ export function TabOrderShare({ trackingNo }: { trackingNo: string }) {
   if (!link && error?.apiMessage === 'share_link_limit_reached') {
     return (
       <View style={styles.waiting} testID="share-limit-reached">
-        <Text style={styles.alert}>{apiErrorMessage(error)}</Text>
+        <Text style={[styles.alert, styles.centred]}>{apiErrorMessage(error)}</Text>
       </View>
     );
   }
@@ -76,4 +76,5 @@ const useStyles = themedStyles((theme) => ({
   },
   cards: { flexDirection: 'row', gap: theme.spacing.md },
   alert: { marginTop: 18, color: theme.colors.brandText },
+  centred: { textAlign: 'center' },
 }));
