@@ -1,10 +1,4 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  keepPreviousData,
-  type QueryKey,
-  useInfiniteQuery,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Meta } from '../api/response/api_response';
@@ -44,15 +38,9 @@ export async function refreshPagedList<T>(options: PagedListOptions<T>): Promise
   await queryClient.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
 }
 
-/**
- * Leaves a list only its first page, for a list about to be shown again from the start (a filter
- * changed back): whoever asks for it meanwhile then asks for that page alone, not for every page
- * kept from before.
- */
-export function keepFirstPage(queryKey: QueryKey): void {
-  queryClient.setQueryData<InfiniteData<unknown, unknown>>(queryKey, (data) =>
-    data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-  );
+/** Drops what the cache keeps of a list that is not on screen, so that it next loads from its first page. */
+export function forgetPagedList<T>(options: PagedListOptions<T>): void {
+  queryClient.removeQueries({ queryKey: options.queryKey, exact: true });
 }
 
 /**

@@ -92,5 +92,4 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
 
 const useStyles = themedStyles(() => ({
   view: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -55,7 +55,6 @@ export function TabHome() {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  loading: { alignItems: 'center', justifyContent: 'center' },
   checkEntry: { paddingHorizontal: theme.spacing.lg, marginTop: theme.spacing.lg },
   end: { height: theme.spacing.xxxl },
 }));

@@ -258,8 +258,6 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1 },
-  failed: { textAlign: 'center', marginTop: theme.spacing.xxxl, color: theme.colors.textDimmed },
   title: {
     color: theme.colors.brandText,
     fontWeight: 'bold',
