@@ -88,3 +88,25 @@ export const signOutOffline = e2eTest(
     assert.deepEqual(await storedTokens(page), []);
   },
 );
+
+export const memberScreensAfterSignOut = e2eTest(
+  'after a sign-out neither the back button nor a member screen’s address shows a member screen',
+  async ({ page, webUrl, api }) => {
+    await signIn(page, webUrl, api);
+    await (await visible(page, 'main-tab-4')).tap();
+    await (await visible(page, 'setting-profile')).tap();
+    await waitForPath(page, '/member/edit');
+    await page.goBack();
+    await (await visible(page, 'setting-logout')).tap();
+    await waitForPath(page, '/guest');
+    await page.goBack();
+    await waitForPath(page, '/guest');
+    await visible(page, 'guest-landing');
+    for (const path of ['/main', '/member/edit', '/member/card']) {
+      await page.goto(new URL(path, webUrl).href);
+      await waitForPath(page, '/guest');
+      await visible(page, 'guest-landing');
+      assert.equal(await page.getByTestId('member-edit-page').count(), 0, `${path} showed the profile`);
+    }
+  },
+);
