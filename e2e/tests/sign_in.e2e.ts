@@ -99,9 +99,14 @@ export const memberScreensAfterSignOut = e2eTest(
     await page.goBack();
     await (await visible(page, 'setting-logout')).tap();
     await waitForPath(page, '/guest');
-    await page.goBack();
-    await waitForPath(page, '/guest');
-    await visible(page, 'guest-landing');
+    // Back goes through the sign-in screens before it, and no further into the member's.
+    for (let step = 0; step < 3; step++) {
+      await page.goBack();
+      await page.waitForLoadState();
+      const path = new URL(page.url()).pathname;
+      assert.doesNotMatch(path, /^\/(main|member|inbox)/, `back showed ${path}`);
+      assert.equal(await page.getByTestId('member-edit-page').count(), 0, `back showed the profile at ${path}`);
+    }
     for (const path of ['/main', '/member/edit', '/member/card']) {
       await page.goto(new URL(path, webUrl).href);
       await waitForPath(page, '/guest');
