@@ -18,8 +18,9 @@ const layers = [
   { type: 'flow', pattern: `${src}/flows/**` },
   // The primitives every screen part uses: buttons, fields, the theme, the alert bar and dialog.
   { type: 'common', pattern: `${src}/components/common/**` },
-  // Lazy screens and the guard of member or guest screens: drawn by the shell and the frames.
-  { type: 'page_frame', pattern: `${src}/{lazy_page,route_guard}.tsx` },
+  // Lazy screens, their error boundaries, the guard of member or guest screens and the web
+  // addresses of screens: what stands around every page, drawn by the shell and the frames.
+  { type: 'page_frame', pattern: `${src}/{lazy_page,route_guard,page_boundary,linking}.{ts,tsx}` },
   { type: 'query', pattern: `${src}/queries/**` },
   // The service client's chunk, and the start-up that hands the session to it.
   { type: 'services', pattern: `${src}/services.ts` },

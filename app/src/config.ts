@@ -1,48 +1,33 @@
+import { buildSettings } from './build_settings';
 import { type TranslationKey, tk } from './i18n';
 import { Language } from './languages';
 import { Style, tarrowStyle } from './style';
 
 // Build-time settings. Each must be read as a literal `process.env.EXPO_PUBLIC_...`
-// expression so the bundler can inline it. Defaults point at the substitute back-end
-// on this machine; EXPO_PUBLIC_BACKEND_HOST is the one setting a phone on the same
-// network needs (this machine's LAN address).
-const backendHost = process.env.EXPO_PUBLIC_BACKEND_HOST || 'localhost';
-const backendPort = process.env.EXPO_PUBLIC_BACKEND_PORT || '4000';
-const memberWebPort = process.env.EXPO_PUBLIC_MEMBER_WEB_PORT || '4001';
-const backendOrigin = `http://${backendHost}:${backendPort}`;
-
-const settings = {
-  memberApiBaseUrl: process.env.EXPO_PUBLIC_MEMBER_API_BASE_URL || `${backendOrigin}/member/api`,
-  userAppApiBaseUrl: process.env.EXPO_PUBLIC_USER_APP_API_BASE_URL || `${backendOrigin}/userapp/api`,
-  servicesApiBaseUrl: process.env.EXPO_PUBLIC_SERVICES_API_BASE_URL || `${backendOrigin}/services/api`,
-  shortLinkBaseUrl: process.env.EXPO_PUBLIC_SHORT_LINK_BASE_URL || `${backendOrigin}/u/`,
-  sharePageBaseUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL || `${backendOrigin}/share/`,
-  memberWebBaseUrl: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL || `http://${backendHost}:${memberWebPort}`,
-  chatPageUrl: process.env.EXPO_PUBLIC_CHAT_PAGE_URL || `${backendOrigin}/livechat`,
-  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backendOrigin}/services/api/tiles/{z}/{x}/{y}.png`,
-  clientId: process.env.EXPO_PUBLIC_CLIENT_ID || 'hk.tarrow.riradaz',
-  shoppingClubUrl: process.env.EXPO_PUBLIC_SHOPPING_CLUB_URL || 'https://vandry.example.com/',
-  consolidationServiceUrl: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL || 'https://consol.tarrow.example.com/',
-  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
-  renewalTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
-  assetHostUrl: process.env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
-  brandWebsiteUrl: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
-  remoteConfigMinFetchIntervalMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
-  brandDomains: hostList(process.env.EXPO_PUBLIC_BRAND_DOMAINS, ['tarrow.example.com']),
-};
-
-function hostList(setting: string | undefined, fallback: string[]): readonly string[] {
-  const hosts = (setting ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter(Boolean);
-  return Object.freeze(hosts.length > 0 ? hosts : fallback);
-}
-
-function milliseconds(setting: string | undefined, fallback: number): number {
-  const value = Number(setting);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+// expression so the bundler can inline it.
+const settings = buildSettings({
+  EXPO_PUBLIC_ASSET_HOST_URL: process.env.EXPO_PUBLIC_ASSET_HOST_URL,
+  EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST,
+  EXPO_PUBLIC_BACKEND_PORT: process.env.EXPO_PUBLIC_BACKEND_PORT,
+  EXPO_PUBLIC_BRAND_DOMAINS: process.env.EXPO_PUBLIC_BRAND_DOMAINS,
+  EXPO_PUBLIC_BRAND_WEBSITE_URL: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL,
+  EXPO_PUBLIC_CHAT_PAGE_URL: process.env.EXPO_PUBLIC_CHAT_PAGE_URL,
+  EXPO_PUBLIC_CLIENT_ID: process.env.EXPO_PUBLIC_CLIENT_ID,
+  EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL: process.env.EXPO_PUBLIC_CONSOLIDATION_SERVICE_URL,
+  EXPO_PUBLIC_CRASH_REPORTS: process.env.EXPO_PUBLIC_CRASH_REPORTS,
+  EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  EXPO_PUBLIC_MEMBER_API_BASE_URL: process.env.EXPO_PUBLIC_MEMBER_API_BASE_URL,
+  EXPO_PUBLIC_MEMBER_WEB_BASE_URL: process.env.EXPO_PUBLIC_MEMBER_WEB_BASE_URL,
+  EXPO_PUBLIC_MEMBER_WEB_PORT: process.env.EXPO_PUBLIC_MEMBER_WEB_PORT,
+  EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
+  EXPO_PUBLIC_RENEWAL_TIMEOUT_MS: process.env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_SERVICES_API_BASE_URL: process.env.EXPO_PUBLIC_SERVICES_API_BASE_URL,
+  EXPO_PUBLIC_SHARE_PAGE_BASE_URL: process.env.EXPO_PUBLIC_SHARE_PAGE_BASE_URL,
+  EXPO_PUBLIC_SHOPPING_CLUB_URL: process.env.EXPO_PUBLIC_SHOPPING_CLUB_URL,
+  EXPO_PUBLIC_SHORT_LINK_BASE_URL: process.env.EXPO_PUBLIC_SHORT_LINK_BASE_URL,
+  EXPO_PUBLIC_USER_APP_API_BASE_URL: process.env.EXPO_PUBLIC_USER_APP_API_BASE_URL,
+});
 
 export interface AppConfigValues {
   memberApiBaseUrl: string;
@@ -69,6 +54,8 @@ export interface AppConfigValues {
   brandWebsiteUrl: string;
   /** Least time between two fetches of the remote configuration. */
   remoteConfigMinFetchIntervalMs: number;
+  /** Whether release builds hand faults to the plugged-in crash reporter (`setCrashReporter`). */
+  crashReports: boolean;
   /**
    * The courier's own domains, the brand's first: with the hosts of the web site, short links and
    * share pages, the only hosts the message check calls genuine (their subdomains too).
@@ -102,6 +89,7 @@ export class AppConfig implements AppConfigValues {
   readonly assetHostUrl!: string;
   readonly brandWebsiteUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
+  readonly crashReports!: boolean;
   readonly brandDomains!: readonly string[];
   readonly platformId!: string;
   readonly appName!: string;

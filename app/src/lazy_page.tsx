@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from './components/common/ThemeContext';
+import { PageCodeError, PageErrorBoundary } from './page_boundary';
 import { loadServices } from './setup';
 
 /** A screen whose code loads the first time it is needed; `preload` fetches it ahead of that. */
@@ -52,22 +53,32 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         return { default: component };
       },
       (failure: unknown) => {
-        // A chunk that failed to arrive (no network) is fetched again next time.
+        // A chunk that failed to arrive (no network) is fetched again next time; React keeps a
+        // lazy component's failure for good, so the next time needs a lazy component of its own.
         loading = null;
-        throw failure;
+        Lazy = lazy(preload);
+        throw new PageCodeError(failure);
       },
     );
     return loading;
   };
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   const Page = (props: P) => {
     // Chosen once per page: a page that began under Suspense stays there, so it is never remounted.
     const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<ChunkLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <PageErrorBoundary
+        render={() => {
+          if (Loaded) return <Loaded {...props} />;
+          // Read when drawn: after a failed download, "try again" draws the fresh one.
+          const Current = Lazy;
+          return (
+            <Suspense fallback={<ChunkLoading />}>
+              <Current {...props} />
+            </Suspense>
+          );
+        }}
+      />
     );
   };
   Page.preload = preload;

@@ -1,13 +1,8 @@
-import {
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,27 +12,25 @@ import { AppConfigProvider, ThemeProvider } from './components/common/ThemeConte
 import { UpdatePrompt } from './components/common/UpdatePrompt';
 import { AppConfig } from './config';
 import { initLocalization } from './i18n';
+import { linking, provideRoutes } from './linking';
 import { navigationRef, provideRouteCode } from './navigation';
+import { RootErrorBoundary } from './page_boundary';
+import { addressBar } from './platform/address_bar';
+import { faultHooks } from './platform/fault_hooks';
 import { captureLaunchLink } from './platform/links';
 import { sharedText } from './platform/shared_text';
 import type { RouteName, Routes } from './route_arguments';
+import { accessOf } from './route_guard';
 import { initialRouteName, routeCode, routeTable } from './routes';
 import { configureServiceClient, configureSession } from './setup';
 import { type AppTheme, lightTheme } from './style';
+import { allowCrashReports, logFault } from './utils/log';
 import { CustomValidationLocale, setGlobalValidationLocale } from './validator';
 
 const Stack = createNativeStackNavigator<Routes>();
 const routeNames = Object.keys(routeTable) as RouteName[];
 provideRouteCode(routeCode);
-
-// The address bar shows the route name with its argument record as the query. Reloading
-// starts at the splash like a phone does, since the session is restored there.
-const linking: LinkingOptions<Routes> = {
-  prefixes: [],
-  config: { screens: Object.fromEntries(routeNames.map((name) => [name, name.slice(1)])) },
-  getInitialURL: () => null,
-  getStateFromPath: () => ({ routes: [{ name: initialRouteName }] }),
-};
+provideRoutes(routeNames, (name) => accessOf(routeTable[name].component));
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
   return {
@@ -51,6 +44,8 @@ function MyApp({ config }: { config: AppConfig }) {
   // Subscribing to the language makes the whole tree rebuild when it changes.
   useTranslation();
   const preloaded = useRef(false);
+  // A fault outside every page starts the screens again from scratch: a new container.
+  const [run, setRun] = useState(0);
 
   const theme = lightTheme(config.style);
   configureServiceClient(config);
@@ -75,23 +70,31 @@ function MyApp({ config }: { config: AppConfig }) {
               return false;
             }}
           >
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme(theme)}
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
+            <RootErrorBoundary
+              onRestart={(home) => {
+                if (home) addressBar.reset();
+                setRun((count) => count + 1);
+              }}
             >
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-                {routeNames.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={routeTable[name].component as React.ComponentType}
-                    options={{ statusBarStyle: routeTable[name].dark ? 'light' : 'dark' }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+              <NavigationContainer
+                key={run}
+                ref={navigationRef}
+                theme={navigationTheme(theme)}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+              >
+                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                  {routeNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={routeTable[name].component as React.ComponentType}
+                      options={{ statusBarStyle: routeTable[name].dark ? 'light' : 'dark' }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RootErrorBoundary>
             <AlertBarHost />
             <UpdatePrompt />
           </View>
@@ -101,9 +104,18 @@ function MyApp({ config }: { config: AppConfig }) {
   );
 }
 
+/** Where a fault happened, by the route's name only. */
+function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 /** Starts the app with a brand configuration. */
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
+  allowCrashReports(config.crashReports);
+  faultHooks.install((kind, error) =>
+    logFault(kind === 'error' ? '-----unhandled error' : '-----unhandled rejection', error, currentRouteName()),
+  );
   captureLaunchLink();
   sharedText.capture();
   const localization = initLocalization();

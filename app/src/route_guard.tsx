@@ -38,6 +38,14 @@ export function guarded<P extends object>(
     useRouteAccess(access);
     return <Page {...props} />;
   }
+  // An address opened from outside needs to know before drawing whom a screen is for.
+  Object.assign(Guarded, { access });
   // A page whose code loads on first use keeps that when guarded: it can still be fetched ahead.
   return isLazyPage(Page) ? Object.assign(Guarded, { preload: Page.preload, isLoaded: Page.isLoaded }) : Guarded;
+}
+
+/** Whom a screen is for, when it is only for guests or only for members. */
+export function accessOf(component: unknown): RouteAccess | undefined {
+  const access = (component as { access?: unknown } | null)?.access;
+  return access === 'guest' || access === 'member' ? access : undefined;
 }

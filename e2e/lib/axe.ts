@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -29,7 +30,9 @@ export interface AxeFinding {
  * holding its element's text passes when it holds each of the element's lines.
  */
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser's tools rather than added as a script: the page's content security
+  // policy refuses scripts it does not know, and rightly.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
   return page.evaluate(pageScript(findSerious)) as Promise<AxeFinding[]>;
 }
 

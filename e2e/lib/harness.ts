@@ -62,7 +62,11 @@ export interface PageSession {
   page: Page;
   /** What the page printed, its uncaught errors and failed requests, oldest first. */
   consoleLog: string[];
+  /** What the page's content security policy refused: any of it fails the test. */
+  policyViolations: string[];
 }
+
+const VIOLATION = '[content-security-policy]';
 
 function withoutQuery(url: string): string {
   return url.split('?')[0]!;
@@ -73,10 +77,23 @@ export async function openPage(browser: Browser): Promise<PageSession> {
   // An English browser: a page that starts in Chinese then shows the app's own default.
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'Asia/Hong_Kong' });
   context.setDefaultTimeout(15_000);
+  // Every document of the page, framed ones too, says what its policy refused.
+  await context.addInitScript((marker) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `${marker} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${location.origin}` +
+          ` (${event.sourceFile || 'the page'}:${event.lineNumber}:${event.columnNumber})`,
+      ),
+    );
+  }, VIOLATION);
   const page = await context.newPage();
   const consoleLog: string[] = [];
+  const policyViolations: string[] = [];
   const stamp = () => new Date().toISOString().slice(11, 23);
-  page.on('console', (message) => consoleLog.push(`${stamp()} [${message.type()}] ${message.text()}`));
+  page.on('console', (message) => {
+    consoleLog.push(`${stamp()} [${message.type()}] ${message.text()}`);
+    if (message.text().startsWith(VIOLATION)) policyViolations.push(withoutQuery(message.text()));
+  });
   page.on('pageerror', (error) => consoleLog.push(`${stamp()} [pageerror] ${error.stack ?? error.message}`));
   // Query strings can carry codes: keep them out of the record.
   page.on('requestfailed', (request) =>
@@ -88,5 +105,5 @@ export async function openPage(browser: Browser): Promise<PageSession> {
     if (response.status() >= 400)
       consoleLog.push(`${stamp()} [http ${response.status()}] ${withoutQuery(response.url())}`);
   });
-  return { context, page, consoleLog };
+  return { context, page, consoleLog, policyViolations };
 }

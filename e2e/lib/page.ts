@@ -16,13 +16,27 @@ export async function visible(page: Page, testId: string): Promise<Locator> {
   return element;
 }
 
+// A parcel's screens have readable addresses of their own: /order/TA123456789HK/pickup-code.
+const PARCEL_ROUTES: Record<string, string> = {
+  '/order/details': '',
+  '/order/pickup-code': '/pickup-code',
+  '/order/rating': '/rating',
+};
+
 /**
- * Waits for the app's own navigation to reach a path. The app routes with the history API,
- * which is no page load, so waiting for a load event would not do.
+ * Waits for the app's own navigation to reach a path, or for a route of a parcel the address of
+ * any parcel's. The app routes with the history API, which is no page load, so waiting for a
+ * load event would not do.
  */
 export async function waitForPath(page: Page, path: string): Promise<void> {
+  const suffix = PARCEL_ROUTES[path];
+  const pattern = suffix === undefined ? null : `^/order/(?!details$|pickup-code$|rating$)[^/]+${suffix}$`;
   try {
-    await page.waitForFunction((expected) => window.location.pathname === expected, path);
+    await page.waitForFunction(
+      ([expected, parcel]) =>
+        window.location.pathname === expected || (parcel !== null && new RegExp(parcel).test(window.location.pathname)),
+      [path, pattern] as const,
+    );
   } catch (err) {
     throw new Error(`the page stayed on ${new URL(page.url()).pathname}, expected ${path}`, { cause: err });
   }

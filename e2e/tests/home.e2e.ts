@@ -86,6 +86,63 @@ export const articleLinkOutside = e2eTest(
   },
 );
 
+// What a broken or hostile feed could put into an article, sent past the back-end's own cleaning.
+const HOSTILE_CONTENT = [
+  '<p>只有文字留下</p>',
+  `<img src="x" onerror="window.ran = 1; window.open('https://evil.example/onerror')">`,
+  `<script>window.ran = 1; window.open('https://evil.example/script')</script>`,
+  `<img src="x" onerror="parent.postMessage({ type: 'tarrow-open-link', url: 'https://evil.example/posted' }, '*')">`,
+  '<a href="javascript:window.ran=1">按此</a>',
+  '<a href="https://evil.example/link">連結</a>',
+].join('');
+
+export const articleRunsNothing = e2eTest(
+  'an article with script and a pop-up runs nothing and opens nothing; its link opens only on a real tap',
+  async ({ page, context, server, webUrl }) => {
+    const opened: Page[] = [];
+    context.on('page', (other) => opened.push(other));
+    await context.route('https://evil.example/**', (route) =>
+      route.fulfill({ body: 'evil', contentType: 'text/plain' }),
+    );
+    await context.route('**/frontend/content/new-lockers-kowloon*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: answer, json: { data: { ...body.data, content: HOSTILE_CONTENT } } });
+    });
+    await openHome(context, page, server, webUrl);
+    await (await visible(page, 'promotion-card-new-lockers-kowloon')).click();
+    await waitForPath(page, '/article');
+    const article = page.frameLocator('[data-testid="article-web-view"] iframe');
+    await article.getByText('只有文字留下').waitFor();
+    const frame = await (await byTestId(page, 'article-web-view').locator('iframe').elementHandle())!.contentFrame();
+
+    // Nothing of the content ran: no handler, no script, no javascript: address.
+    assert.equal(await frame!.evaluate(() => (window as { ran?: number }).ran), undefined);
+    assert.equal(await article.locator('img[onerror], script:not([nonce])').count(), 0);
+    assert.equal(await article.getByText('按此').getAttribute('href'), '');
+
+    // Were a script to run there anyway: the frame may open no window, a click it makes is not
+    // a tap, and a link it posts by itself is not opened without the user's own gesture.
+    await page.waitForFunction(
+      () => !(navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive,
+    );
+    assert.equal(await frame!.evaluate(() => window.open('https://evil.example/open') === null), true);
+    await frame!.evaluate(() => document.querySelector<HTMLAnchorElement>('a[href^="https:"]')!.click());
+    await frame!.evaluate(() =>
+      parent.postMessage({ type: 'tarrow-open-link', url: 'https://evil.example/forged' }, '*'),
+    );
+    // Its own real tap opens the link, outside the app: the first page opened at all.
+    const popup = context.waitForEvent('page');
+    await article.getByText('連結').click();
+    await (await popup).waitForLoadState();
+    assert.deepEqual(
+      opened.map((other) => other.url()),
+      ['https://evil.example/link'],
+    );
+    assert.equal(new URL(page.url()).pathname, '/article');
+  },
+);
+
 export const layoutChanges = e2eTest(
   'a layout published on the back-end shows on the home once the minimum fetch interval has passed',
   async ({ page, context, server, webUrl, api }) => {

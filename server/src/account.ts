@@ -1,46 +1,88 @@
 import * as crypto from 'crypto';
 import { promisify } from 'util';
+import { checkCode, enforce, enforceBudget, newCode } from './codes';
 import type { Context } from './context';
-import { ApiFailure, rateLimited, validationFailure } from './errors';
-import { otpHash, randomId, sameHash } from './secrets';
+import { ApiFailure, validationFailure } from './errors';
+import { enforceGuessBudget, type Guesser, lockIfDue, recordGuess } from './guesses';
+import { otpHash, randomId } from './secrets';
+import { maskedEmail, securityEvent } from './security';
 import {
-  countWrongEmailCode,
   deleteEmailCodesOlderThan,
   emailCodeById,
   emailCodesOf,
+  emailCodesSent,
+  emailCodesTo,
   insertEmailCode,
   lastEmailCodeOf,
-  markEmailCodeUsed,
   supersedeEmailCodes,
 } from './tables/emailCodes';
 import { hasMailOutbox, putInMailOutbox } from './tables/mailOutbox';
 import { passwordHashOf, savePasswordHash } from './tables/memberPasswords';
 import { emailTakenByOther, type MemberRow, setVerifiedEmail } from './tables/members';
+import { forgetWrongGuess } from './tables/wrongGuesses';
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
 const emailInUse = () => new ApiFailure(409, 'email_in_use');
 
+function guesserOf(kind: 'email_code' | 'password', member: MemberRow, address: string): Guesser {
+  return { kind, account: member.id, address, shownAs: `member ${member.id}` };
+}
+
 /**
- * Sends a code to the new address; gives the session it belongs to. The limits of SMS codes
- * hold here too: one code a minute and a few an hour per member.
+ * Every limit on sending an e-mail code: one a minute and a few an hour per member, a few an
+ * hour to one address whoever asks (the address may be anyone's), and the server's hourly mail budget.
  */
-export function startEmailChange(ctx: Context, member: MemberRow, email: string): string {
+function checkMailLimits(ctx: Context, member: MemberRow, email: string, address: string, now: number): void {
+  const { db, settings } = ctx;
+  enforceGuessBudget(ctx, guesserOf('email_code', member, address), now);
+  const last = lastEmailCodeOf(db, member.id);
+  const waitMs = settings.otpResendWaitSeconds * 1000;
+  if (last !== null && now - last < waitMs) {
+    enforce({ count: 1, oldest: last }, 1, waitMs, now, 'otp_resend_too_soon');
+  }
+  const since = now - HOUR_MS;
+  try {
+    enforce(emailCodesOf(db, member.id, since), settings.otpSendLimitPerHour, HOUR_MS, now, 'rate_limit_exceeded');
+    enforce(emailCodesTo(db, email, since), settings.mailLimitPerRecipientPerHour, HOUR_MS, now, 'rate_limit_exceeded');
+    enforceBudget(
+      ctx,
+      {
+        channel: 'email',
+        sent: emailCodesSent(db, since),
+        budget: settings.mailHourlyBudget,
+        reserve: 0,
+        reserved: false,
+      },
+      now,
+      HOUR_MS,
+    );
+  } catch (refusal) {
+    if (refusal instanceof ApiFailure) {
+      securityEvent(ctx, 'sign_in_refused', {
+        reason: refusal.code,
+        kind: 'email_send',
+        account: `member ${member.id}`,
+        recipient: maskedEmail(email),
+        address,
+      });
+    }
+    throw refusal;
+  }
+}
+
+/** Sends a code to the new address; gives the session it belongs to. */
+export function startEmailChange(ctx: Context, member: MemberRow, email: string, address: string): string {
   const { db, settings } = ctx;
   const now = ctx.now();
   if (emailTakenByOther(db, email, member.id)) throw emailInUse();
-  const last = lastEmailCodeOf(db, member.id);
-  const waitMs = settings.otpResendWaitSeconds * 1000;
-  if (last !== null && now - last < waitMs) throw rateLimited('otp_resend_too_soon', (last + waitMs - now) / 1000);
-  const sent = emailCodesOf(db, member.id, now - HOUR_MS);
-  if (settings.otpSendLimitPerHour > 0 && sent.count >= settings.otpSendLimitPerHour) {
-    throw rateLimited('rate_limit_exceeded', ((sent.oldest ?? now) + HOUR_MS - now) / 1000);
-  }
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  checkMailLimits(ctx, member, email, address, now);
+  const code = newCode();
   const sessionId = randomId(16);
   db.transaction(() => {
     deleteEmailCodesOlderThan(db, now - DAY_MS);
+    // One address at a time is being verified: a code for an earlier address ends.
     supersedeEmailCodes(db, member.id);
     insertEmailCode(db, {
       id: sessionId,
@@ -60,31 +102,25 @@ export function startEmailChange(ctx: Context, member: MemberRow, email: string)
 export function verifyEmailChange(
   ctx: Context,
   member: MemberRow,
-  input: { sessionId: string; email: string; otp: string },
+  input: { sessionId: string; email: string; otp: string; address: string },
 ): void {
   const { db } = ctx;
-  const now = ctx.now();
-  const session = emailCodeById(db, input.sessionId);
-  if (
-    !session ||
-    session.member_id !== member.id ||
-    session.state !== 'open' ||
-    session.email.toLowerCase() !== input.email.toLowerCase()
-  ) {
-    throw new ApiFailure(400, 'verification_session_invalid');
-  }
-  if (session.attempts >= ctx.settings.otpMaxAttempts) throw rateLimited('otp_attempts_exceeded');
-  if (session.expires_at <= now) throw new ApiFailure(400, 'otp_expired');
-  if (!sameHash(otpHash(ctx.secrets.otpKey, session.id, input.otp), session.code_hash)) {
-    countWrongEmailCode(db, session.id);
-    throw new ApiFailure(400, 'otp_invalid');
-  }
-  db.transaction(() => {
-    // Someone else may have verified the address while this code was on its way.
-    if (emailTakenByOther(db, session.email, member.id)) throw emailInUse();
-    markEmailCodeUsed(db, session.id);
-    setVerifiedEmail(db, member.id, session.email, now);
-  })();
+  checkCode(
+    ctx,
+    {
+      table: 'email_codes',
+      row: emailCodeById(db, input.sessionId),
+      belongs: (session) =>
+        session.member_id === member.id && session.email.toLowerCase() === input.email.toLowerCase(),
+      otp: input.otp,
+      guesser: guesserOf('email_code', member, input.address),
+    },
+    (session) => {
+      // Someone else may have verified the address while this code was on its way.
+      if (emailTakenByOther(db, session.email, member.id)) throw emailInUse();
+      setVerifiedEmail(db, member.id, session.email, ctx.now());
+    },
+  );
 }
 
 // scrypt's cost parameters are stored with each hash, so they can be raised for new passwords later.
@@ -125,14 +161,22 @@ export function hasPassword(ctx: Context, member: MemberRow): boolean {
 export async function changePassword(
   ctx: Context,
   member: MemberRow,
-  input: { currentPassword: string | undefined; newPassword: string },
+  input: { currentPassword: string | undefined; newPassword: string; address: string },
 ): Promise<void> {
   const stored = passwordHashOf(ctx.db, member.id);
   if (stored !== null) {
     if (input.currentPassword === undefined) throw validationFailure({ current_password: ['field_required'] });
+    const guesser = guesserOf('password', member, input.address);
+    const now = ctx.now();
+    enforceGuessBudget(ctx, guesser, now);
+    // Counted as wrong before the slow check, so that guesses sent side by side are all counted;
+    // taken back when it was right.
+    const counted = recordGuess(ctx, guesser, now);
     if (!(await passwordMatches(input.currentPassword, stored))) {
+      lockIfDue(ctx, guesser, ctx.now());
       throw new ApiFailure(400, 'current_password_invalid');
     }
+    forgetWrongGuess(ctx.db, counted);
   }
   savePasswordHash(ctx.db, member.id, await hashPassword(input.newPassword), ctx.now());
 }

@@ -1,6 +1,14 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import pino from 'pino';
+import { clientNetwork } from './clientNetwork';
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
 import { ApiFailure, notFound, rateLimited, validationFailure } from './errors';
@@ -20,6 +28,7 @@ import { remoteConfigRoutes } from './routes/remoteConfig';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/user';
+import { securityEvent } from './security';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
 
@@ -52,13 +61,27 @@ function loggerOptions(settings: ServerSettings) {
   if (settings.logLevel === 'silent') return false;
   return {
     level: settings.logLevel,
-    ...(settings.logStream ? { stream: settings.logStream } : {}),
+    // Lines that come while one is being written go out together: under load the log costs a
+    // write to the terminal per batch, not per request.
+    stream: settings.logStream ?? pino.destination({ dest: 1, sync: false }),
     serializers: {
       req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
       err: (err: Error) => ({ type: err.name, message: err.message, stack: err.stack ?? '' }),
     },
   };
+}
+
+/** One line per request, when it has been answered, with its method, path and status: not two. */
+class AnswerLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 function asFailure(error: FastifyError | ApiFailure): ApiFailure {
@@ -112,6 +135,7 @@ async function safetyHeaders(_request: FastifyRequest, reply: FastifyReply): Pro
 function baseFastify(settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings),
+    logController: new AnswerLog(),
     bodyLimit: 1024 * 1024,
     // close() must not wait for idle keep-alive connections of browsers and HTTP clients.
     forceCloseConnections: true,
@@ -136,6 +160,7 @@ function baseFastify(settings: ServerSettings): FastifyInstance {
 export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): Promise<FastifyInstance> {
   const app = baseFastify(ctx.settings);
   app.decorate('ctx', ctx);
+  ctx.log = app.log;
 
   const origins = new Set([...ctx.settings.allowedOrigins, ...memberWebOrigins]);
   await app.register(cors, {
@@ -145,10 +170,22 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  // Refusals of the sign-in and account routes' limits are written down once a minute per address.
+  const refusals = ctx.rateLimits.counter(60 * 1000);
   await app.register(rateLimit, {
     global: false,
     store: ctx.rateLimits.Store,
-    errorResponseBuilder: (_request, context) => rateLimited('rate_limit_exceeded', context.ttl / 1000),
+    errorResponseBuilder: (request, context) => {
+      const address = clientNetwork(request.ip);
+      if (refusals.hit(address).count === 1) {
+        securityEvent(ctx, 'sign_in_refused', {
+          reason: 'rate_limit_exceeded',
+          route: request.routeOptions.url ?? '',
+          address,
+        });
+      }
+      return rateLimited('rate_limit_exceeded', context.ttl / 1000);
+    },
   });
 
   app.addHook('onRequest', async (request) => {

@@ -28,6 +28,10 @@ export interface Context {
   /** Address of this server that links in answers start with (see ServerSettings.publicBaseUrl). */
   baseUrl: string;
   now(): number;
+  /** When each message budget's running out was last logged, so that a spell is logged once. */
+  budgetSpentLogged: Map<string, number>;
+  /** The server's log (silent until the API server is built, and when logging is off). */
+  log: { warn(details: object, message: string): void };
   /** Moves `now` on, for the development tools (a courier's round watched in minutes). */
   moveClock(ms: number): void;
   /** Puts `now` back to the settings' clock. */
@@ -40,6 +44,7 @@ export function resetToDemoState(ctx: Context): void {
   seedDemoData(ctx.db, ctx.now());
   Object.assign(ctx.stats, emptyStats());
   ctx.rateLimits.reset();
+  ctx.budgetSpentLogged.clear();
 }
 
 declare module 'fastify' {

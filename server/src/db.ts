@@ -46,12 +46,25 @@ CREATE TABLE IF NOT EXISTS otp_sessions (
 CREATE INDEX IF NOT EXISTS otp_sessions_by_phone ON otp_sessions (phone_number, created_at);
 CREATE INDEX IF NOT EXISTS otp_sessions_by_time ON otp_sessions (created_at);
 
--- One row per wrong code entered: guesses are limited per number, across its codes.
-CREATE TABLE IF NOT EXISTS otp_failures (
-  phone_number TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
+-- One row per wrong guess (an SMS or e-mail code, a current password): kind, the account it
+-- was meant for (a number, a member), and the client address it came from.
+CREATE TABLE IF NOT EXISTS wrong_guesses (
+  kind TEXT NOT NULL,
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS otp_failures_by_phone ON otp_failures (phone_number, failed_at);
+CREATE INDEX IF NOT EXISTS wrong_guesses_by_account ON wrong_guesses (kind, account, at);
+CREATE INDEX IF NOT EXISTS wrong_guesses_by_address ON wrong_guesses (kind, address, at);
+
+-- Lock-outs of an account after too many wrong guesses; kept a day, so that the next one grows.
+CREATE TABLE IF NOT EXISTS account_locks (
+  kind TEXT NOT NULL,
+  account TEXT NOT NULL,
+  locked_at INTEGER NOT NULL,
+  until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_locks_by_account ON account_locks (kind, account, locked_at);
 
 -- Bearer tokens are stored as SHA-256 hashes; a family is one sign-in and all its renewals.
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -85,6 +98,12 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
+-- A member's order list, newest first by either time (the expressions are the list's sort keys,
+-- in tables/orders.ts), with the status its filters read: a page is read off these in order.
+CREATE INDEX IF NOT EXISTS orders_by_member_updated
+  ON orders (member_id, COALESCE(unixepoch(updated_at), 0), tracking_no, status);
+CREATE INDEX IF NOT EXISTS orders_by_member_created
+  ON orders (member_id, COALESCE(unixepoch(created_at), 0), tracking_no, status);
 
 -- Share links: a hash of the token, the order and the member who shared it, and when it lapses.
 CREATE TABLE IF NOT EXISTS order_shares (
@@ -415,6 +434,8 @@ export function openDatabase(dataDir: string, devTools: boolean, now: number): D
   // Deleted rows (codes, token hashes) are overwritten, not left in free pages of the file.
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
+  // Wrong codes were kept per number only before wrong_guesses.
+  db.exec('DROP TABLE IF EXISTS otp_failures');
   addMissingColumns(db);
   if (devTools) db.exec(OUTBOX_SCHEMA + MAIL_OUTBOX_SCHEMA + PUSH_OUTBOX_SCHEMA);
   else dropOutbox(db);

@@ -90,6 +90,8 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     issuer: '',
     baseUrl: '',
     now,
+    budgetSpentLogged: new Map(),
+    log: { warn() {} },
     moveClock: (ms) => void (clockOffsetMs += ms),
     resetClock: () => void (clockOffsetMs = 0),
   };

@@ -1,53 +1,52 @@
-import * as crypto from 'crypto';
 import type { Context } from './context';
+import { checkCode, enforce, enforceBudget, newCode } from './codes';
 import { ApiFailure, rateLimited } from './errors';
+import { type Guesser, guessRefusal } from './guesses';
 import { findOrCreateMember } from './members';
-import { otpHash, randomId, sameHash } from './secrets';
-import { deleteWrongCodesOlderThan, recordWrongCode, wrongCodesSince } from './tables/otpFailures';
+import { otpHash, randomId } from './secrets';
+import { maskedPhone, securityEvent } from './security';
+import { memberByPhone } from './tables/members';
 import {
   codesRequestedBy,
   codesSent,
-  codesSentTo,
-  countWrongAttempt,
+  codesSentToFrom,
   deleteCodesOlderThan,
   insertOtpSession,
   lastCodeSentTo,
-  markCodeUsed,
   otpSessionById,
-  supersedeOpenCodes,
 } from './tables/otpSessions';
 import { hasOutbox, putInOutbox } from './tables/smsOutbox';
-import type { CountSince } from './tables/statements';
 import { issueTokens, type TokenResult } from './tokens';
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** Refuses when `limit` (0: none) is reached within the window; the wait is until the oldest leaves it. */
-function enforce(spent: CountSince, limit: number, windowMs: number, now: number, code: string): void {
-  if (limit <= 0 || spent.count < limit) return;
-  throw rateLimited(code, ((spent.oldest ?? now) + windowMs - now) / 1000);
-}
-
-function checkWrongCodeBudget(ctx: Context, phone: string, now: number): void {
-  const windowMs = ctx.settings.otpFailureWindowSeconds * 1000;
-  const spent = wrongCodesSince(ctx.db, phone, now - windowMs);
-  enforce(spent, ctx.settings.otpFailureLimit, windowMs, now, 'otp_attempts_exceeded');
+function guesserOf(phone: string, address: string): Guesser {
+  return { kind: 'sms_code', account: phone, address, shownAs: maskedPhone(phone) };
 }
 
 /**
- * Every limit on sending a code. The resend wait comes first so that an early second start
- * (someone else's, or a double tap) leaves the code already on its way working.
+ * Every limit on sending a code. Those that count per number count per number and client
+ * address, so that a stranger asking for codes to a member's number spends only their own.
  */
 function checkSendLimits(ctx: Context, phone: string, address: string, now: number): void {
   const { settings, db } = ctx;
-  // A number that may not guess any more would only be sent codes it cannot use.
-  checkWrongCodeBudget(ctx, phone, now);
+  // A number or an address that may not guess any more would only be sent codes it cannot use.
+  const refusal = guessRefusal(ctx, guesserOf(phone, address), now);
+  if (refusal) throw refusal;
   const last = lastCodeSentTo(db, phone);
   const waitMs = settings.otpResendWaitSeconds * 1000;
+  // The resend wait is the number's, whoever asks: it keeps a stranger from flooding the phone.
+  // An early second start (someone else's, or a double tap) leaves the code already on its way working.
   if (last !== null && now - last < waitMs) throw rateLimited('otp_resend_too_soon', (last + waitMs - now) / 1000);
   const since = now - HOUR_MS;
-  enforce(codesSentTo(db, phone, since), settings.otpSendLimitPerHour, HOUR_MS, now, 'rate_limit_exceeded');
+  enforce(
+    codesSentToFrom(db, phone, address, since),
+    settings.otpSendLimitPerHour,
+    HOUR_MS,
+    now,
+    'rate_limit_exceeded',
+  );
   enforce(
     codesRequestedBy(db, address, since),
     settings.otpSendLimitPerAddressPerHour,
@@ -55,19 +54,45 @@ function checkSendLimits(ctx: Context, phone: string, address: string, now: numb
     now,
     'rate_limit_exceeded',
   );
-  enforce(codesSent(db, since), settings.smsHourlyBudget, HOUR_MS, now, 'sms_budget_exceeded');
+  enforceBudget(
+    ctx,
+    {
+      channel: 'sms',
+      sent: codesSent(db, since),
+      budget: settings.smsHourlyBudget,
+      reserve: settings.smsReserveBudget,
+      // A number that has a member signed in before; the budget is spent on new numbers first.
+      reserved: memberByPhone(db, phone) !== undefined,
+    },
+    now,
+    HOUR_MS,
+  );
 }
 
-/** Sends a new code to the number, asked for from the client network; gives the session it belongs to. */
+/**
+ * Sends a new code to the number, asked for from the client network; gives the session it
+ * belongs to. Codes sent earlier stay good until they expire: a stranger's start must not end
+ * the code a member is about to type.
+ */
 export function startSignIn(ctx: Context, phone: string, address: string): string {
   const now = ctx.now();
-  checkSendLimits(ctx, phone, address, now);
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  try {
+    checkSendLimits(ctx, phone, address, now);
+  } catch (refusal) {
+    if (refusal instanceof ApiFailure && refusal.code !== 'otp_resend_too_soon') {
+      securityEvent(ctx, 'sign_in_refused', {
+        reason: refusal.code,
+        kind: 'sms_send',
+        account: maskedPhone(phone),
+        address,
+      });
+    }
+    throw refusal;
+  }
+  const code = newCode();
   const sessionId = randomId(16);
   ctx.db.transaction(() => {
     deleteCodesOlderThan(ctx.db, now - DAY_MS);
-    deleteWrongCodesOlderThan(ctx.db, now - ctx.settings.otpFailureWindowSeconds * 1000);
-    supersedeOpenCodes(ctx.db, phone);
     insertOtpSession(ctx.db, {
       id: sessionId,
       phone_number: phone,
@@ -85,25 +110,17 @@ export function startSignIn(ctx: Context, phone: string, address: string): strin
 /** Checks the code of a session; the right one signs the number's member in (creating one for a new number). */
 export function verifySignIn(
   ctx: Context,
-  input: { phone: string; otp: string; sessionId: string; locale: string | null },
+  input: { phone: string; otp: string; sessionId: string; locale: string | null; address: string },
 ): TokenResult {
-  const now = ctx.now();
-  const session = otpSessionById(ctx.db, input.sessionId);
-  if (!session || session.phone_number !== input.phone || session.state !== 'open') {
-    throw new ApiFailure(400, 'verification_session_invalid');
-  }
-  checkWrongCodeBudget(ctx, session.phone_number, now);
-  if (session.attempts >= ctx.settings.otpMaxAttempts) throw rateLimited('otp_attempts_exceeded');
-  if (session.expires_at <= now) throw new ApiFailure(400, 'otp_expired');
-  if (!sameHash(otpHash(ctx.secrets.otpKey, session.id, input.otp), session.code_hash)) {
-    ctx.db.transaction(() => {
-      countWrongAttempt(ctx.db, session.id);
-      recordWrongCode(ctx.db, session.phone_number, now);
-    })();
-    throw new ApiFailure(400, 'otp_invalid');
-  }
-  return ctx.db.transaction(() => {
-    markCodeUsed(ctx.db, session.id);
-    return issueTokens(ctx, findOrCreateMember(ctx, session.phone_number, input.locale));
-  })();
+  return checkCode(
+    ctx,
+    {
+      table: 'otp_sessions',
+      row: otpSessionById(ctx.db, input.sessionId),
+      belongs: (session) => session.phone_number === input.phone,
+      otp: input.otp,
+      guesser: guesserOf(input.phone, input.address),
+    },
+    (session) => issueTokens(ctx, findOrCreateMember(ctx, session.phone_number, input.locale)),
+  );
 }

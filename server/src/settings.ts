@@ -15,10 +15,27 @@ export interface ServerSettings {
   otpTtlSeconds: number;
   /** Wrong guesses one code survives. */
   otpMaxAttempts: number;
-  /** Wrong guesses one number gets across all its codes within otpFailureWindowSeconds. */
+  /**
+   * Wrong codes one client address may enter for one number (and one member's e-mail codes
+   * altogether) within otpFailureWindowSeconds; and, from every address together, the wrong
+   * codes after which a number is locked for a while (see otpLockAddresses).
+   */
   otpFailureLimit: number;
   otpFailureWindowSeconds: number;
-  /** Codes per number per hour. */
+  /** Wrong codes one client address may enter within the window, whatever the numbers. 0: no limit. */
+  otpFailureLimitPerAddress: number;
+  /** A number is locked only when its wrong codes came from at least this many client addresses. */
+  otpLockAddresses: number;
+  /** The first lock-out of a number or account; each further one within a day is twice as long. */
+  lockWaitSeconds: number;
+  /** The longest lock-out. */
+  lockMaxWaitSeconds: number;
+  /** Wrong current passwords one member may enter in an hour before a lock-out. */
+  passwordFailureLimit: number;
+  /**
+   * Codes one client address may have sent to one number per hour (so a stranger cannot spend
+   * a member's), and codes one member may ask for to e-mail addresses per hour.
+   */
   otpSendLimitPerHour: number;
   /** Least time between two codes to one number; the app counts down the same 60 seconds. 0: no wait. */
   otpResendWaitSeconds: number;
@@ -26,6 +43,12 @@ export interface ServerSettings {
   otpSendLimitPerAddressPerHour: number;
   /** Messages the whole server sends per hour, whoever asks. 0 switches it off. */
   smsHourlyBudget: number;
+  /** Messages a further hour may send, once the budget is spent, to numbers that signed in before. */
+  smsReserveBudget: number;
+  /** E-mails with codes the whole server sends per hour. 0 switches it off. */
+  mailHourlyBudget: number;
+  /** Codes one e-mail address is sent per hour, whichever member asks. 0 switches it off. */
+  mailLimitPerRecipientPerHour: number;
   /** Per client address, per minute, on the sign-in and token endpoints. 0 switches it off. */
   sessionRateLimitPerMinute: number;
   /** Per client address, per minute, on the order search. 0 switches it off. */
@@ -35,6 +58,12 @@ export interface ServerSettings {
   orderPageSize: number;
   /** How long a share link of an order can be accepted. */
   shareLinkTtlSeconds: number;
+  /** Share links of one order one member may have live at once. */
+  shareLinksPerOrder: number;
+  /** Delivery addresses one member may keep. */
+  addressLimit: number;
+  /** Favourite pickup points one member may keep (shops and lockers together). */
+  favouritePickupPointLimit: number;
   /** How long the app may show a pickup code it was given without asking again (no network at the counter). */
   pickupCodeValidSeconds: number;
   /**
@@ -77,15 +106,26 @@ export function defaultSettings(): ServerSettings {
     otpMaxAttempts: 5,
     otpFailureLimit: 10,
     otpFailureWindowSeconds: 24 * 3600,
+    otpFailureLimitPerAddress: 100,
+    otpLockAddresses: 3,
+    lockWaitSeconds: 300,
+    lockMaxWaitSeconds: 3600,
+    passwordFailureLimit: 10,
     otpSendLimitPerHour: 10,
     otpResendWaitSeconds: 60,
     otpSendLimitPerAddressPerHour: 30,
     smsHourlyBudget: 1000,
+    smsReserveBudget: 200,
+    mailHourlyBudget: 1000,
+    mailLimitPerRecipientPerHour: 3,
     sessionRateLimitPerMinute: 120,
     searchRateLimitPerMinute: 30,
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     orderPageSize: 20,
     shareLinkTtlSeconds: 7 * 24 * 3600,
+    shareLinksPerOrder: 5,
+    addressLimit: 50,
+    favouritePickupPointLimit: 50,
     pickupCodeValidSeconds: 24 * 3600,
     publicBaseUrl: '',
     publicMemberWebUrl: '',
@@ -149,6 +189,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     otpMaxAttempts: intFrom(env, 'OTP_MAX_ATTEMPTS', base.otpMaxAttempts),
     otpFailureLimit: intFrom(env, 'OTP_FAILURE_LIMIT', base.otpFailureLimit),
     otpFailureWindowSeconds: intFrom(env, 'OTP_FAILURE_WINDOW', base.otpFailureWindowSeconds),
+    otpFailureLimitPerAddress: intFrom(env, 'OTP_FAILURE_LIMIT_PER_ADDRESS', base.otpFailureLimitPerAddress),
+    otpLockAddresses: intFrom(env, 'OTP_LOCK_ADDRESSES', base.otpLockAddresses),
+    lockWaitSeconds: intFrom(env, 'LOCK_WAIT', base.lockWaitSeconds),
+    lockMaxWaitSeconds: intFrom(env, 'LOCK_MAX_WAIT', base.lockMaxWaitSeconds),
+    passwordFailureLimit: intFrom(env, 'PASSWORD_FAILURE_LIMIT', base.passwordFailureLimit),
     otpSendLimitPerHour: intFrom(env, 'OTP_SEND_LIMIT_PER_HOUR', base.otpSendLimitPerHour),
     otpResendWaitSeconds: intFrom(env, 'OTP_RESEND_WAIT', base.otpResendWaitSeconds),
     otpSendLimitPerAddressPerHour: intFrom(
@@ -157,11 +202,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       base.otpSendLimitPerAddressPerHour,
     ),
     smsHourlyBudget: intFrom(env, 'SMS_HOURLY_BUDGET', base.smsHourlyBudget),
+    smsReserveBudget: intFrom(env, 'SMS_RESERVE_BUDGET', base.smsReserveBudget),
+    mailHourlyBudget: intFrom(env, 'MAIL_HOURLY_BUDGET', base.mailHourlyBudget),
+    mailLimitPerRecipientPerHour: intFrom(env, 'MAIL_LIMIT_PER_RECIPIENT_PER_HOUR', base.mailLimitPerRecipientPerHour),
     sessionRateLimitPerMinute: intFrom(env, 'SESSION_RATE_LIMIT_PER_MINUTE', base.sessionRateLimitPerMinute),
     searchRateLimitPerMinute: intFrom(env, 'SEARCH_RATE_LIMIT_PER_MINUTE', base.searchRateLimitPerMinute),
     allowedOrigins: listFrom(env, 'ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS),
     orderPageSize: intFrom(env, 'ORDER_PAGE_SIZE', base.orderPageSize),
     shareLinkTtlSeconds: intFrom(env, 'SHARE_LINK_TTL', base.shareLinkTtlSeconds),
+    shareLinksPerOrder: intFrom(env, 'SHARE_LINKS_PER_ORDER', base.shareLinksPerOrder),
+    addressLimit: intFrom(env, 'ADDRESS_LIMIT', base.addressLimit),
+    favouritePickupPointLimit: intFrom(env, 'FAVOURITE_PICKUP_POINT_LIMIT', base.favouritePickupPointLimit),
     pickupCodeValidSeconds: intFrom(env, 'PICKUP_CODE_VALID_FOR', base.pickupCodeValidSeconds),
     publicBaseUrl: withoutTrailingSlash(env.PUBLIC_BASE_URL?.trim() ?? ''),
     publicMemberWebUrl: withoutTrailingSlash(env.PUBLIC_MEMBER_WEB_URL?.trim() ?? ''),
@@ -178,9 +229,16 @@ const POSITIVE: (keyof ServerSettings)[] = [
   'otpMaxAttempts',
   'otpFailureLimit',
   'otpFailureWindowSeconds',
+  'otpLockAddresses',
+  'lockWaitSeconds',
+  'lockMaxWaitSeconds',
+  'passwordFailureLimit',
   'otpSendLimitPerHour',
   'orderPageSize',
   'shareLinkTtlSeconds',
+  'shareLinksPerOrder',
+  'addressLimit',
+  'favouritePickupPointLimit',
   'pickupCodeValidSeconds',
 ];
 /** 0 switches these off. */
@@ -188,6 +246,10 @@ const NOT_NEGATIVE: (keyof ServerSettings)[] = [
   'otpResendWaitSeconds',
   'otpSendLimitPerAddressPerHour',
   'smsHourlyBudget',
+  'smsReserveBudget',
+  'mailHourlyBudget',
+  'mailLimitPerRecipientPerHour',
+  'otpFailureLimitPerAddress',
   'sessionRateLimitPerMinute',
   'searchRateLimitPerMinute',
 ];

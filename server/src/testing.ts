@@ -6,6 +6,8 @@ import { sha256 } from './secrets';
 import type { Order } from './orderTypes';
 import { memberOfEsignCode } from './tables/esignCodes';
 import { insertLoyaltyTransaction, type LoyaltyTransactionRow } from './tables/loyalty';
+import { insertArticle } from './tables/articles';
+import { insertMessage } from './tables/messages';
 import { insertOrder } from './tables/orders';
 import { pushTokensOf } from './tables/pushTokens';
 import { defaultLifetimes, issueTokens } from './tokens';
@@ -93,4 +95,42 @@ export function insertLoyaltyTransactionsForTest(
     for (const row of rows) insertLoyaltyTransaction(ctx.db, { ...row, member_id: memberId });
   });
   insertAll();
+}
+
+/** Stores an article whose content (the same in every language) came from elsewhere, as a publisher's would. */
+export function insertArticleForTest(server: RunningServer, id: string, title: string, content: string): void {
+  const text = (value: string) => JSON.stringify({ zh_HK: value, zh_CN: value, en_US: value });
+  insertArticle(internalsOf(server).ctx.db, {
+    id,
+    position: -1,
+    tags: JSON.stringify(['news']),
+    action_type: 'read_article',
+    action_params: null,
+    cover_photo: null,
+    published_at: '2026-11-30T04:00:00.000Z',
+    title: text(title),
+    content: text(content),
+  });
+}
+
+/** Stores a message for one member (or everyone) whose content came from elsewhere. */
+export function insertMessageForTest(
+  server: RunningServer,
+  id: string,
+  memberId: string | null,
+  content: string,
+): void {
+  const text = (value: string) => JSON.stringify({ zh_HK: value, zh_CN: value, en_US: value });
+  insertMessage(internalsOf(server).ctx.db, {
+    id,
+    member_id: memberId,
+    avatar: null,
+    title: text('Message'),
+    content: text(content),
+    action_type: 'read_article',
+    action_params: null,
+    notify_methods: JSON.stringify(['inbox']),
+    platform: 'app',
+    created_at: '2026-11-30T04:00:00.000Z',
+  });
 }

@@ -1,4 +1,5 @@
-import { startTestServer, type TestServer } from './helpers';
+import { insertArticleForTest, insertMessageForTest, issueSessionForTest } from '../src/testing';
+import { CHAN_ID, CHAN_PHONE, logLines, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -71,5 +72,56 @@ describe('front-end content', () => {
     const missing = await t.call('GET', '/services/api/frontend/content/nothing');
     expect(missing.status).toBe(404);
     expect(missing.body.error).toBe('article_not_found');
+  });
+});
+
+describe('article and message HTML', () => {
+  const logged = logLines();
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ logLevel: 'warn', logStream: logged.stream });
+  });
+  afterAll(() => s.close());
+
+  // What a publisher's tool or a broken feed may send, and what the app is given of it.
+  it.each([
+    ['a picture that runs script', '<p>Hi<img src="x" onerror="alert(1)"></p>', '<p>Hi<img src="x" /></p>'],
+    ['a script', '<p>Hi</p><script>window.open("https://evil.example")</script>', '<p>Hi</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">tap</a>', '<a>tap</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img />'],
+    [
+      'a frame, a form and a style',
+      '<iframe src="https://a.example"></iframe><form><input></form><p style="x">t</p>',
+      '<p>t</p>',
+    ],
+    [
+      'a link that opens a window',
+      '<a href="https://tarrow.example/x" target="_blank" onclick="x()">x</a>',
+      '<a href="https://tarrow.example/x">x</a>',
+    ],
+    ['a protocol-relative link', '<a href="//evil.example">x</a>', '<a>x</a>'],
+    [
+      'plain markup',
+      '<p>A <strong>B</strong><br />C</p><ul><li>D</li></ul>',
+      '<p>A <strong>B</strong><br />C</p><ul><li>D</li></ul>',
+    ],
+  ])('takes %s out of articles and messages', async (_name, html, clean) => {
+    const id = `feed-${Math.random().toString(36).slice(2)}`;
+    insertArticleForTest(s.server, id, 'From a feed', html);
+    insertMessageForTest(s.server, id, CHAN_ID, html);
+    expect((await s.call('GET', `/services/api/frontend/content/${id}`)).body.data.content).toBe(clean);
+    const headers = { authorization: `Bearer ${issueSessionForTest(s.server, CHAN_PHONE).accessToken}` };
+    expect((await s.call('GET', `/member/api/message/${id}`, { headers })).body.message.content).toBe(clean);
+  });
+
+  it('logs what it took out, once per text, without the text', async () => {
+    insertArticleForTest(s.server, 'logged-once', 'Logged', '<p onclick="steal()">secret words</p>');
+    for (let i = 0; i < 3; i++) await s.call('GET', '/services/api/frontend/content/logged-once');
+    const lines = logged.lines().filter((line) => line.security === 'content_stripped' && line.id === 'logged-once');
+    expect(lines).toHaveLength(1);
+    expect(JSON.stringify(lines)).not.toMatch(/steal|secret/);
+    await s.call('GET', '/services/api/frontend/content/about-tarrow');
+    const plain = logged.lines().filter((line) => line.security === 'content_stripped' && line.id === 'about-tarrow');
+    expect(plain).toHaveLength(0);
   });
 });

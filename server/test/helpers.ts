@@ -1,13 +1,15 @@
 import * as fs from 'fs';
+import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
+import { Writable } from 'stream';
 import { DEV_KEY_HEADER, startServer, type RunningServer, type ServerSettings } from '../src';
 
 // Tests look into answers freely; the assertions are the type check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type JsonBody = any;
 
-interface Reply<T = JsonBody> {
+export interface Reply<T = JsonBody> {
   status: number;
   body: T;
   text: string;
@@ -20,7 +22,7 @@ export interface TestServer {
   call<T = JsonBody>(
     method: string,
     url: string,
-    options?: { body?: unknown; raw?: string; headers?: Record<string, string> },
+    options?: { body?: unknown; raw?: string; headers?: Record<string, string>; from?: string },
   ): Promise<Reply<T>>;
   close(): Promise<void>;
 }
@@ -43,6 +45,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, d
         body = JSON.stringify(options.body);
         headers['content-type'] = 'application/json';
       }
+      if (options.from !== undefined) return callFrom(options.from, `${server.baseUrl}${url}`, method, headers, body);
       const response = await fetch(`${server.baseUrl}${url}`, { method, headers, body });
       const text = await response.text();
       let parsed: unknown = text;
@@ -54,6 +57,55 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, d
       if (!dataDir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A call from another client address: Linux answers for the whole of 127.0.0.0/8, so a
+ * connection can come from any 127.x.y.z, which the server sees as a caller of its own.
+ */
+function callFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const request = http.request(url, { method, headers, localAddress, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', fail);
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const json = (response.headers['content-type'] ?? '').includes('application/json');
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') replyHeaders.set(name, value);
+        }
+        done({ status: response.statusCode ?? 0, body: json ? JSON.parse(text) : text, text, headers: replyHeaders });
+      });
+    });
+    request.on('error', fail);
+    request.end(body);
+  });
+}
+
+/** The lines of the server's log, for tests that read what it wrote. */
+export function logLines(): { stream: NodeJS.WritableStream; lines: () => Record<string, unknown>[] } {
+  const chunks: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, next) {
+      chunks.push(chunk.toString());
+      next();
+    },
+  });
+  const lines = () =>
+    chunks
+      .join('')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+  return { stream, lines };
 }
 
 export const CHAN_PHONE = '+85291234567';

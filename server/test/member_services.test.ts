@@ -38,19 +38,32 @@ describe('member endpoints', () => {
 describe('e-sign codes', () => {
   const qrcode = (phone: string) => t.call('GET', '/userapp/api/esign/qrcode', { headers: bearer(phone) });
 
-  it('are new on every call, stand for the bearer and end after 15 minutes', async () => {
+  it('are one live code per member, given again while it lasts, standing for the bearer for 15 minutes from the last answer', async () => {
     const first = (await qrcode(CHAN_PHONE)).body.qrcode;
-    const second = (await qrcode(CHAN_PHONE)).body.qrcode;
     const wongs = (await qrcode(WONG_PHONE)).body.qrcode;
     expect(first).toMatch(/^tarrow-esign:[\w-]{43}$/);
-    expect(new Set([first, second, wongs]).size).toBe(3);
-    expect([first, second].map((code) => esignCodeHolder(t.server, code))).toEqual([CHAN_ID, CHAN_ID]);
-    expect(esignCodeHolder(t.server, wongs)).toBe(WONG_ID);
+    expect(wongs).not.toBe(first);
+    expect([first, wongs].map((code) => esignCodeHolder(t.server, code))).toEqual([CHAN_ID, WONG_ID]);
 
+    now += 10 * 60 * 1000;
+    expect((await qrcode(CHAN_PHONE)).body.qrcode).toBe(first);
     now += ESIGN_CODE_TTL_MS - 1000;
     expect(esignCodeHolder(t.server, first)).toBe(CHAN_ID);
     now += 2000;
     expect(esignCodeHolder(t.server, first)).toBeNull();
+    const next = (await qrcode(CHAN_PHONE)).body.qrcode;
+    expect(next).not.toBe(first);
+    expect(esignCodeHolder(t.server, next)).toBe(CHAN_ID);
+  });
+
+  it('are replaced after an hour however often the tab asks', async () => {
+    const first = (await qrcode(CHAN_PHONE)).body.qrcode;
+    for (let i = 0; i < 3; i++) {
+      now += 14 * 60 * 1000;
+      expect((await qrcode(CHAN_PHONE)).body.qrcode).toBe(first);
+    }
+    now += 14 * 60 * 1000;
+    expect((await qrcode(CHAN_PHONE)).body.qrcode).not.toBe(first);
   });
 
   it('are not given to a member without a name to sign with', async () => {

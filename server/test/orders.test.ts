@@ -206,8 +206,8 @@ describe('delivery photos', () => {
   it.each([
     ['a guest', () => ({})],
     ['another member', () => bearer(WONG_PHONE)],
-  ])('refuses them to %s', async (_name, headers) => {
-    expect((await photos('TA123456789HK', headers())).body).toEqual(errorBody(403, 'forbidden'));
+  ])('answers %s as for an unknown order', async (_name, headers) => {
+    expect((await photos('TA123456789HK', headers())).body).toEqual(errorBody(404, 'order_not_found'));
   });
 
   it('answers an empty list for an order without photos and 404 for an unknown order', async () => {

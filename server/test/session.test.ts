@@ -127,14 +127,15 @@ describe('passwordless sign-in', () => {
     expect(blocked.body).toEqual(errorBody(429, 'otp_attempts_exceeded'));
   });
 
-  it('only the newest code of a number works; sessions are bound to their number', async () => {
+  it("keeps an earlier live code good after a later start (a stranger's cannot end it); sessions are bound to their number", async () => {
     const older = await startFor(CHAN_PHONE);
     now += MINUTE;
     const newer = await startFor(CHAN_PHONE);
     const invalid = errorBody(400, 'verification_session_invalid');
-    expect((await verify(CHAN_PHONE, older.code, older.sessionId)).body).toEqual(invalid);
     expect((await verify('+85261234567', newer.code, newer.sessionId)).body).toEqual(invalid);
     expect((await verify(CHAN_PHONE, newer.code, 'no-such-session')).body).toEqual(invalid);
+    expect((await verify(CHAN_PHONE, newer.code, older.sessionId)).body).toEqual(errorBody(400, 'otp_invalid'));
+    expect((await verify(CHAN_PHONE, older.code, older.sessionId)).status).toBe(200);
     expect((await verify(CHAN_PHONE, newer.code, newer.sessionId)).status).toBe(200);
   });
 

@@ -34,7 +34,10 @@ function pageSplashWith(stored: Stored | 'no storage'): PageSplash {
   const texts = /<script type="application\/json" id="splash-texts">([\s\S]*?)<\/script>/.exec(page)?.[1];
   if (!script || !texts) throw new Error('the page has lost its splash script or texts');
   const attributes: Record<string, string> = {};
-  const splash = { setAttribute: (name: string, value: string) => (attributes[name] = value) };
+  const splash = {
+    setAttribute: (name: string, value: string) => (attributes[name] = value),
+    querySelectorAll: () => [],
+  };
   const elements: Record<string, object> = {
     splash,
     'splash-texts': { textContent: texts },

@@ -10,7 +10,7 @@ import { PromotionCard } from '../../src/components/promotion/PromotionCard';
 import * as navigation from '../../src/navigation';
 import { queryClient } from '../../src/queries/client';
 import { appStyle } from '../../src/config';
-import { ArticlePage, bindDataScript, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
+import { articleData, ArticlePage, themedArticleTemplate } from '../../src/pages/article/ArticlePage';
 import { ARTICLE_TEMPLATE } from '../../src/pages/article/article_template';
 import { TabSettings } from '../../src/pages/more/TabSettings';
 import { PartnerPage } from '../../src/pages/partner/PartnerPage';
@@ -101,28 +101,77 @@ describe('the article page', () => {
     ['with its photo and date', { photo: 'https://x/p.jpg', date: '2026-11-20T04:00:00Z' }, 'https://x/p.jpg', true],
     ['without them', {}, 'http://localhost:4000/assets/platforms/news_fallback.jpg', false],
   ])('fills the template %s', (_, args, photo, dated) => {
-    const script = bindDataScript(
-      { title: 'T', content: '</script><b>x</b>', ...args },
-      'http://localhost:4000/assets',
-    );
-    expect(script).not.toContain('</script>');
-    const data = JSON.parse(script.slice('bindData('.length, -1));
+    const block = articleData({ title: 'T', content: '</script><b>x</b>', ...args }, 'http://localhost:4000/assets');
+    const opening = '<script type="application/json" id="article-data">';
+    expect(block.startsWith(opening) && block.endsWith('</script>')).toBe(true);
+    const body = block.slice(opening.length, -'</script>'.length);
+    expect(body).not.toContain('</script>');
+    const data = JSON.parse(body);
     expect(data).toEqual({
       title: 'T',
-      content: '</script><b>x</b>',
+      content: '<b>x</b>',
       photo,
       date: dated ? expect.stringMatching(/^2026-11-20 \d\d:00$/) : null,
     });
   });
 
-  it('hands links to web addresses to the browser and stays', async () => {
+  // The back-end cleans these too; the app must not rely on it.
+  it.each([
+    [
+      'a picture that runs script',
+      '<p>Hi<img src="x" onerror="window.open(\'https://evil.example\')"></p>',
+      '<p>Hi<img src></p>',
+    ],
+    ['a script', '<p>Hi</p><script>window.open("https://evil.example")</script>', '<p>Hi</p>'],
+    ['a javascript: link, entities and all', '<a href="jav&#x61;script:alert(1)">tap</a>', '<a href>tap</a>'],
+    [
+      'a frame and a style',
+      '<iframe src="https://evil.example">x</iframe><p style="x" onclick="y()">t</p>',
+      '<p>t</p>',
+    ],
+    [
+      'a web link that opens a window',
+      '<a href="https://x.example/a?b=1" target="_blank">a</a>',
+      '<a href="https://x.example/a?b=1">a</a>',
+    ],
+  ])('cleans %s out of the body before drawing it', (_name, content, clean) => {
+    const block = articleData({ title: 'T', content }, 'http://localhost:4000/assets');
+    expect(JSON.parse(block.slice(block.indexOf('>') + 1, -'</script>'.length)).content).toBe(clean);
+  });
+
+  it('lets only its own page run script, hands tapped web links to the browser and goes nowhere else', async () => {
     const outside = jest.spyOn(browser, 'openInBrowser').mockResolvedValue();
-    await renderStack('/article', { title: 'T', content: '<a href="https://x">x</a>' }, { '/article': ArticlePage });
+    const content = '<a href="https://www.example.com/lockers?a=1&amp;b=2">lockers</a>';
+    await renderStack('/article', { title: 'T', content }, { '/article': ArticlePage });
     const view = await screen.findByTestId('article-web-view');
-    expect(view.props.source.uri).toMatch(/^data:text\/html/);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://www.example.com/lockers' })).toBe(false);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
-    expect(outside).toHaveBeenCalledWith('https://www.example.com/lockers');
+    const page = decodeURIComponent(view.props.source.uri.replace(/^data:text\/html;charset=utf-8,/, ''));
+    const nonce = /script-src 'nonce-(\w+)'/.exec(page)?.[1];
+    expect(page).toMatch(/<head>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'none'; /);
+    // The article's data block is not script; the template's own script is the only one that runs.
+    expect(page.match(/<script[^>]*>/g)).toEqual([
+      `<script nonce="${nonce}">`,
+      `<script nonce="${nonce}" type="application/json" id="article-data">`,
+    ]);
+
+    const go = (url: string, navigationType = 'click') =>
+      view.props.onShouldStartLoadWithRequest({ url, navigationType });
+    expect(go(view.props.source.uri, 'other')).toBe(true);
+    expect(go('https://www.example.com/lockers?a=1&b=2')).toBe(false);
+    expect(outside).toHaveBeenCalledWith('https://www.example.com/lockers?a=1&b=2');
+    // A script's navigation (not a tap), a web address the article does not link to, and every
+    // other kind of address: refused, handed to nothing.
+    for (const [url, how] of [
+      ['https://evil.example', 'other'],
+      ['https://evil.example/not-in-the-article', 'click'],
+      ['javascript:alert(1)', 'click'],
+      ['data:text/html,<script>alert(1)</script>', 'click'],
+      ['tel:+85291234567', 'click'],
+      ['intent://evil#Intent;end', 'click'],
+      ['file:///etc/passwd', 'click'],
+    ]) {
+      expect(go(url!, how)).toBe(false);
+    }
+    expect(outside).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['/article']);
   });
 });
@@ -136,9 +185,11 @@ describe('the web page screen', () => {
     expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
   });
 
-  it('shows no page for an address that is not a web page', async () => {
+  it('shows no page for an address that is not a web page, and says it cannot load it instead of waiting', async () => {
     await renderStack('/webview', { url: 'javascript:alert(1)', title: 'x' }, { '/webview': CustomWebView });
     expect(screen.queryByTestId('custom-web-view-page')).toBeNull();
+    expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
+    expect(screen.getByTestId('custom-web-view-error')).toHaveTextContent(/Couldn't load the data/);
   });
 });
 

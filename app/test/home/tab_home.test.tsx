@@ -124,7 +124,7 @@ describe('the home sections and shortcuts', () => {
     expect(open).toHaveBeenLastCalledWith('/member/address');
   });
 
-  it('keeps the progress indicator of a section whose load fails, and only that one', async () => {
+  it('says why a section failed, with a retry, in that section only', async () => {
     await publishLayout(backend(), {
       body: [
         // The back-end refuses a limit of 0.
@@ -145,7 +145,8 @@ describe('the home sections and shortcuts', () => {
     expect(screen.getByTestId('home-section-1')).toHaveStyle({ backgroundColor: 'rgba(244, 111, 33, 0.502)' });
     expect(await screen.findByText('Nothing in Nothing yet')).toBeTruthy();
     expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(10);
-    expect(screen.getByTestId('home-section-0-loading')).toBeTruthy();
-    expect(screen.queryByTestId(/^home-section-[123]-loading$/)).toBeNull();
+    expect(await screen.findByTestId('home-section-0-error')).toBeTruthy();
+    expect(screen.getByTestId('home-section-0-retry')).toBeTruthy();
+    expect(screen.queryByTestId(/^home-section-[123]-(loading|error)$/)).toBeNull();
   });
 });

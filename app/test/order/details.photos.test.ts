@@ -48,7 +48,8 @@ describe('delivered photo, against the back-end', () => {
     ['no photo at all', CHAN, 'TA123456793HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
     ['photos but no signature', WONG, 'TA123456804HK', 'There is no delivery photo yet.', alertBar.AlertIcons.close],
     ['an unknown parcel (404)', CHAN, 'TA000000000HK', "We can't find this parcel.", alertBar.AlertIcons.error],
-    ['someone else’s parcel', WONG, 'TA123456789HK', 'There is no delivery photo yet.', alertBar.AlertIcons.error],
+    // The back-end answers for another member's parcel as for one that does not exist.
+    ['someone else’s parcel', WONG, 'TA123456789HK', "We can't find this parcel.", alertBar.AlertIcons.error],
   ])('reports %s in the alert bar and opens nothing', async (_, member, trackingNo, message, icon) => {
     await signIn(backend, member);
     const { open, alert } = spies();

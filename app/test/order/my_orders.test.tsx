@@ -4,6 +4,7 @@ import { Api } from '../../src/api';
 import { ApiError } from '../../src/api/error';
 import type { GetOrderParams } from '../../src/api/endpoints/order';
 import { OrderDeliverStatus } from '../../src/api/response/order';
+import { translate } from '../../src/i18n';
 import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
 import { TabMyOrder } from '../../src/pages/order/TabMyOrder';
 import { queryClient } from '../../src/queries/client';
@@ -159,7 +160,8 @@ describe('the member’s order list', () => {
     await openList(CHAN);
     nextPagesOffline = true;
     await scrollToEnd();
-    await screen.findByTestId('load-more-error');
+    // No answer at all: the footer says the connection is gone, not that the data is at fault.
+    expect(await screen.findByTestId('load-more-offline')).toHaveTextContent(translate('errors.Network Error'));
     expect(cards()).toHaveLength(4);
   });
 });

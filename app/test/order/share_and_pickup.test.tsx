@@ -53,6 +53,18 @@ describe('the share tab', () => {
   });
 });
 
+describe('the share tab at the cap of live links', () => {
+  it('says why there is no link', async () => {
+    await signIn(backend(), CHAN);
+    for (let i = 0; i < 5; i++) await Api.instance.order.shareOrder('TA123456789HK');
+    await openDetails('TA123456789HK');
+    await screen.findByTestId('order-tab-2');
+    await press('order-tab-2');
+    expect(await screen.findByText(/as many live share links as it may have/)).toBeTruthy();
+    expect(screen.queryByTestId('share-loading')).toBeNull();
+  });
+});
+
 describe('the pickup buttons of the details page', () => {
   it('offers a guest the pickup point but not the code, and the sheet hands the point to a map app', async () => {
     await openDetails('TA123456791HK');

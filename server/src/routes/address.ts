@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { notFound, validationFailure } from '../errors';
+import { ApiFailure, notFound, validationFailure } from '../errors';
 import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
 import { type JsonSchema, object, requiredText } from '../schemas';
 import { randomId } from '../secrets';
@@ -10,11 +10,13 @@ import {
   type AddressFields,
   type AddressRow,
   addressesOf,
+  countAddressesOf,
   deleteAddress,
   insertAddress,
   updateAddress,
 } from '../tables/addresses';
 import {
+  countFavouritesOf,
   deleteFavourite,
   type FavouriteFields,
   type FavouriteRow,
@@ -180,8 +182,12 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: AddressBody }>('/address/', { schema: { body: ADDRESS_BODY } }, async (request) => {
     const member = authenticatedMember(request);
+    const fields = checkedAddress(request.body);
+    if (countAddressesOf(ctx.db, member.id) >= ctx.settings.addressLimit) {
+      throw new ApiFailure(409, 'address_limit_reached');
+    }
     const id = randomId();
-    insertAddress(ctx.db, { ...checkedAddress(request.body), id, member_id: member.id, created_at: ctx.now() });
+    insertAddress(ctx.db, { ...fields, id, member_id: member.id, created_at: ctx.now() });
     return ok(id);
   });
 
@@ -221,8 +227,12 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: FavouriteFields }>('/address/pickup', { schema: { body: FAVOURITE_BODY } }, async (request) => {
     const member = authenticatedMember(request);
+    const fields = checkedFavourite(request.body);
+    if (countFavouritesOf(ctx.db, member.id) >= ctx.settings.favouritePickupPointLimit) {
+      throw new ApiFailure(409, 'favourite_limit_reached');
+    }
     const id = randomId();
-    insertFavourite(ctx.db, { ...checkedFavourite(request.body), id, member_id: member.id, created_at: ctx.now() });
+    insertFavourite(ctx.db, { ...fields, id, member_id: member.id, created_at: ctx.now() });
     return ok(id);
   });
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absoluteUrl } from '../addresses';
+import { cleanHtml } from '../content';
+import type { Context } from '../context';
 import { notFound } from '../errors';
 import type { LocalisedText } from '../orderTypes';
 import { DEFAULT_LOCALE, type Locale, preferredLocale } from '../requestLocale';
@@ -25,14 +27,15 @@ interface ListQuery {
 }
 
 /** An article as the app reads it, in the caller's language, with this server's paths made full addresses. */
-function articleJson(row: ArticleRow, locale: Locale, base: string) {
+function articleJson(ctx: Context, row: ArticleRow, locale: Locale) {
+  const base = ctx.baseUrl;
   const pick = (json: string) => (JSON.parse(json) as LocalisedText)[locale];
   const params = row.action_params === null ? null : (JSON.parse(row.action_params) as Record<string, string>);
   if (params?.url !== undefined) params.url = absoluteUrl(base, params.url);
   return {
     _id: row.id,
     title: pick(row.title),
-    content: pick(row.content),
+    content: cleanHtml(ctx, pick(row.content), { kind: 'article', id: row.id }),
     ...(row.cover_photo !== null ? { cover_photo: absoluteUrl(base, row.cover_photo) } : {}),
     ...(row.published_at !== null ? { published_at: row.published_at } : {}),
     tags: JSON.parse(row.tags) as string[],
@@ -52,7 +55,7 @@ export async function frontendRoutes(app: FastifyInstance): Promise<void> {
     const total = countArticlesTagged(ctx.db, tag);
     const locale = localeOf(request);
     return {
-      data: articlesTagged(ctx.db, tag, offset, limit).map((row) => articleJson(row, locale, ctx.baseUrl)),
+      data: articlesTagged(ctx.db, tag, offset, limit).map((row) => articleJson(ctx, row, locale)),
       meta: {
         total,
         previous: offset > 0 ? String(Math.max(0, offset - limit)) : null,
@@ -64,6 +67,6 @@ export async function frontendRoutes(app: FastifyInstance): Promise<void> {
   app.get('/frontend/content/:id', async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const row = articleById(ctx.db, request.params.id);
     if (!row) throw notFound('article_not_found');
-    return { data: articleJson(row, localeOf(request), ctx.baseUrl) };
+    return { data: articleJson(ctx, row, localeOf(request)) };
   });
 }

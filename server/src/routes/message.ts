@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { cleanHtml } from '../content';
+import type { Context } from '../context';
 import { notFound } from '../errors';
 import type { LocalisedText } from '../orderTypes';
 import { DEFAULT_LOCALE, type Locale, preferredLocale } from '../requestLocale';
@@ -26,13 +28,14 @@ const LIST_QUERY = object(
 );
 
 /** A message as the app reads it; lists leave the body out, the single message carries it. */
-function messageJson(row: MemberMessage, locale: Locale, withContent: boolean) {
+function messageJson(ctx: Context, row: MemberMessage, locale: Locale, withContent: boolean) {
   const pick = (json: string) => (JSON.parse(json) as LocalisedText)[locale];
   return {
     id: row.id,
     avatar: row.avatar,
     title: pick(row.title),
-    content: withContent && row.content !== null ? pick(row.content) : null,
+    content:
+      withContent && row.content !== null ? cleanHtml(ctx, pick(row.content), { kind: 'message', id: row.id }) : null,
     created_at: row.created_at,
     is_read: row.is_read === 1,
     action_type: row.action_type,
@@ -62,7 +65,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       const more = rows.length === limit && last !== undefined && hasMessagesBefore(ctx.db, member, last.seq);
       const locale = localeOf(request);
       return {
-        data: rows.map((row) => messageJson(row, locale, false)),
+        data: rows.map((row) => messageJson(ctx, row, locale, false)),
         meta: { total: countMessagesFor(ctx.db, member), previous: null, next: more ? String(last.seq) : null },
       };
     },
@@ -75,7 +78,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/message/:id', async (request: ById) => {
     const row = messageFor(ctx.db, authenticatedMember(request).id, request.params.id);
     if (!row) throw notFound('message_not_found');
-    return { message: messageJson(row, localeOf(request), true) };
+    return { message: messageJson(ctx, row, localeOf(request), true) };
   });
 
   app.post('/message/:id/read', async (request: ById) => {

@@ -1,12 +1,14 @@
-import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import * as crypto from 'crypto';
+import { clientNetwork } from '../clientNetwork';
 import { courierAnswer, liveRound, settleRounds } from '../courierRounds';
-import { ApiFailure, notFound, validationFailure } from '../errors';
+import { ApiFailure, notFound, rateLimited, validationFailure } from '../errors';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import type { LocalisedText, Order } from '../orderTypes';
-import { isOrderMember, orderForViewer, photosWithLinks } from '../orderViews';
+import { isOrderMember, keptOrder, orderViewJson, photosWithLinks } from '../orderViews';
 import { signedPhotoLink } from '../photoLinks';
 import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
+import { securityEvent } from '../security';
 import { type JsonSchema, object, queryNumber, requiredText } from '../schemas';
 import { randomToken, sha256 } from '../secrets';
 import { insertOrderRating, orderRatingBy } from '../tables/orderRatings';
@@ -17,7 +19,13 @@ import {
   type OrderSortKey,
   type StatusFilter,
 } from '../tables/orders';
-import { acceptOrder, deleteExpiredOrderShares, insertOrderShare, orderShareByTokenHash } from '../tables/orderShares';
+import {
+  acceptOrder,
+  deleteExpiredOrderShares,
+  insertOrderShare,
+  liveSharesOf,
+  orderShareByTokenHash,
+} from '../tables/orderShares';
 import { pickupCodeOf } from '../tables/pickupCodes';
 import { authenticate, authenticatedMember, optionalMember, requireMember } from '../tokens';
 
@@ -102,14 +110,27 @@ function decodeCursor(cursor: string): { key: number; trackingNo: string } {
   throw validationFailure({ next: ['invalid_cursor'] });
 }
 
-function existingOrder(request: FastifyRequest<{ Params: { trackingNo: string } }>): OrderRow {
-  const row = orderByTrackingNo(request.server.ctx.db, request.params.trackingNo);
-  if (!row) throw notFound('order_not_found');
+/**
+ * The order of the tracking number, when the viewer is its member. "No such order" and "not
+ * yours" are one answer, so that these routes never say which numbers exist.
+ */
+function ordersOwnOrder(
+  request: FastifyRequest<{ Params: { trackingNo: string } }>,
+  memberId: string | null,
+): OrderRow {
+  const { db } = request.server.ctx;
+  const row = orderByTrackingNo(db, request.params.trackingNo);
+  if (!row || !isOrderMember(db, row, memberId)) throw notFound('order_not_found');
   return row;
 }
 
 function statusOf(row: OrderRow): string | null {
   return (JSON.parse(row.doc) as Order).status ?? null;
+}
+
+/** An answer whose JSON is already written (from the kept order views). */
+function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
 }
 
 /** A six-digit code, each value equally likely. */
@@ -120,13 +141,28 @@ function newPinCode(): string {
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
   const perMinute = ctx.settings.searchRateLimitPerMinute;
-  // Per client address, so that tracking numbers cannot be tried one after another.
-  const limited: RouteShorthandOptions =
-    perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: 60 * 1000 } } } : {};
+  const lookups = ctx.rateLimits.counter(60 * 1000);
+  const refusals = ctx.rateLimits.counter(60 * 1000);
+  /**
+   * The search and every route under /order/<no>/ share one budget per client address, so
+   * that tracking numbers cannot be tried one after another on any of them. A sweep is logged
+   * once a minute per address.
+   */
+  const lookupLimit = async (request: FastifyRequest) => {
+    if (perMinute <= 0) return;
+    const address = clientNetwork(request.ip);
+    const { count, resetInMs } = lookups.hit(address);
+    if (count <= perMinute) return;
+    if (refusals.hit(address).count === 1) {
+      securityEvent(ctx, 'sweep_refused', { address, route: request.routeOptions.url ?? '', limit: perMinute });
+    }
+    throw rateLimited('rate_limit_exceeded', resetInMs / 1000);
+  };
+  const limited: RouteShorthandOptions = { onRequest: lookupLimit };
   // A parcel whose stop the courier has passed is delivered in every answer about orders.
   app.addHook('onRequest', async () => settleRounds(ctx));
 
-  app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request) => {
+  app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const member = requireMember(request);
     const { status, order_by, limit, next } = request.query;
     const pageSize = limit ?? ctx.settings.orderPageSize;
@@ -140,70 +176,75 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     });
     const page = rows.slice(0, pageSize);
     const last = page[page.length - 1];
-    return {
-      data: page.map((row) => orderForViewer(ctx.db, row, member.id, ctx.baseUrl)),
-      meta: {
-        total,
-        previous: null,
-        next: rows.length > pageSize && last ? encodeCursor(last.sort_key, last.tracking_no) : null,
-      },
+    const meta = {
+      total,
+      previous: null,
+      next: rows.length > pageSize && last ? encodeCursor(last.sort_key, last.tracking_no) : null,
     };
+    const data = page.map((row) => orderViewJson(ctx.db, row, member.id, ctx.baseUrl));
+    return sendJson(reply, `{"data":[${data.join(',')}],"meta":${JSON.stringify(meta)}}`);
   });
 
   app.get<{ Querystring: { ref_no: string } }>(
     '/order/search',
     { ...limited, schema: { querystring: SEARCH_QUERY } },
-    async (request) => {
+    async (request, reply) => {
       const viewer = optionalMember(request);
-      const row = orderByTrackingNo(ctx.db, request.query.ref_no);
+      const row = keptOrder(ctx.db, request.query.ref_no);
       if (!row) throw notFound('order_not_found');
-      return { data: orderForViewer(ctx.db, row, viewer?.id ?? null, ctx.baseUrl) };
+      return sendJson(reply, `{"data":${orderViewJson(ctx.db, row, viewer?.id ?? null, ctx.baseUrl)}}`);
     },
   );
 
-  app.get('/order/:trackingNo/photos', async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
-    const viewer = optionalMember(request);
-    const row = existingOrder(request);
+  app.get('/order/:trackingNo/photos', limited, async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
     // The doorstep and the signature are the recipient's: not for guests, nor for other members.
-    if (!isOrderMember(ctx.db, row, viewer?.id ?? null)) throw new ApiFailure(403, 'forbidden');
+    const row = ordersOwnOrder(request, optionalMember(request)?.id ?? null);
     return { photos: photosWithLinks(row, (path) => signedPhotoLink(ctx, path)) };
   });
 
   // The courier's round, for the parcel's member only. Whatever the reason there is nothing to
   // show (no such order, not theirs, a guest, no round today, delivered), the answer is the same.
-  app.get('/order/:trackingNo/courier', async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
-    const viewer = optionalMember(request);
-    const row = orderByTrackingNo(ctx.db, request.params.trackingNo);
-    const round = row && viewer && isOrderMember(ctx.db, row, viewer.id) ? liveRound(ctx, row) : null;
-    if (!round) throw notFound('courier_not_found');
-    return courierAnswer(round);
-  });
-
-  app.get('/order/:trackingNo/pickup-code', async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
-    const member = requireMember(request);
-    const row = existingOrder(request);
-    if (!isOrderMember(ctx.db, row, member.id)) throw new ApiFailure(403, 'forbidden');
-    if (statusOf(row) !== 'pickup_available') throw new ApiFailure(409, 'pickup_not_available');
-    const now = ctx.now();
-    return {
-      data: {
-        tracking_number: row.tracking_no,
-        pin_code: pickupCodeOf(ctx.db, row.tracking_no, newPinCode, now),
-        // Until when the app may show this code without asking again.
-        valid_until: new Date(now + ctx.settings.pickupCodeValidSeconds * 1000).toISOString(),
-      },
-    };
-  });
-
-  app.post(
-    '/order/:trackingNo/share',
-    { preHandler: authenticate },
+  app.get(
+    '/order/:trackingNo/courier',
+    limited,
     async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
+      const viewer = optionalMember(request);
+      const row = orderByTrackingNo(ctx.db, request.params.trackingNo);
+      const round = row && viewer && isOrderMember(ctx.db, row, viewer.id) ? liveRound(ctx, row) : null;
+      if (!round) throw notFound('courier_not_found');
+      return courierAnswer(round);
+    },
+  );
+
+  app.get(
+    '/order/:trackingNo/pickup-code',
+    limited,
+    async (request: FastifyRequest<{ Params: { trackingNo: string } }>) => {
+      const row = ordersOwnOrder(request, requireMember(request).id);
+      if (statusOf(row) !== 'pickup_available') throw new ApiFailure(409, 'pickup_not_available');
+      const now = ctx.now();
+      return {
+        data: {
+          tracking_number: row.tracking_no,
+          pin_code: pickupCodeOf(ctx.db, row.tracking_no, newPinCode, now),
+          // Until when the app may show this code without asking again.
+          valid_until: new Date(now + ctx.settings.pickupCodeValidSeconds * 1000).toISOString(),
+        },
+      };
+    },
+  );
+
+  app.post<{ Params: { trackingNo: string } }>(
+    '/order/:trackingNo/share',
+    { ...limited, preHandler: authenticate },
+    async (request) => {
       const member = authenticatedMember(request);
-      const row = existingOrder(request);
-      if (!isOrderMember(ctx.db, row, member.id)) throw new ApiFailure(403, 'forbidden');
+      const row = ordersOwnOrder(request, member.id);
       const now = ctx.now();
       deleteExpiredOrderShares(ctx.db, now);
+      if (liveSharesOf(ctx.db, member.id, row.tracking_no, now) >= ctx.settings.shareLinksPerOrder) {
+        throw new ApiFailure(409, 'share_link_limit_reached');
+      }
       const token = randomToken();
       insertOrderShare(ctx.db, {
         token_hash: sha256(token),
@@ -218,13 +259,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: { trackingNo: string }; Body: { token: string } }>(
     '/order/:trackingNo/accept',
-    { preValidation: authenticate, schema: { body: ACCEPT_BODY } },
+    { ...limited, preValidation: authenticate, schema: { body: ACCEPT_BODY } },
     async (request) => {
       const member = authenticatedMember(request);
-      const row = existingOrder(request);
+      const row = orderByTrackingNo(ctx.db, request.params.trackingNo);
       const share = orderShareByTokenHash(ctx.db, sha256(request.body.token));
-      // A token of another order is as good as a wrong one: neither says which orders exist.
-      if (!share || share.tracking_no !== row.tracking_no) throw new ApiFailure(400, 'invalid_share_token');
+      // No such order, a token of another order and a wrong token are one answer: none says which orders exist.
+      if (!row || !share || share.tracking_no !== row.tracking_no) throw new ApiFailure(400, 'invalid_share_token');
       if (share.expires_at <= ctx.now()) throw new ApiFailure(410, 'share_token_expired');
       if (!isOrderMember(ctx.db, row, member.id)) acceptOrder(ctx.db, member.id, row.tracking_no, ctx.now());
       return { status: 200, message: message(request, 'accepted') };
@@ -234,20 +275,23 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{
     Params: { trackingNo: string };
     Body: { score: number; emoji?: string | null; message?: string | null };
-  }>('/order/:trackingNo/rating', { preValidation: authenticate, schema: { body: RATING_BODY } }, async (request) => {
-    const member = authenticatedMember(request);
-    const row = existingOrder(request);
-    if (!isOrderMember(ctx.db, row, member.id)) throw new ApiFailure(403, 'forbidden');
-    if (statusOf(row) !== 'delivered') throw new ApiFailure(409, 'order_not_delivered');
-    const { score, emoji = null, message: comment = null } = request.body;
-    // The addressee's rating may have come with the order itself.
-    const rated =
-      orderRatingBy(ctx.db, row.tracking_no, member.id) !== undefined ||
-      (row.member_id === member.id && (JSON.parse(row.doc) as Order).rating !== undefined) ||
-      !insertOrderRating(ctx.db, row.tracking_no, member.id, { score, emoji, message: comment }, ctx.now());
-    if (rated) throw new ApiFailure(409, 'order_already_rated');
-    return { status: 200, message: message(request, 'rated') };
-  });
+  }>(
+    '/order/:trackingNo/rating',
+    { ...limited, preValidation: authenticate, schema: { body: RATING_BODY } },
+    async (request) => {
+      const member = authenticatedMember(request);
+      const row = ordersOwnOrder(request, member.id);
+      if (statusOf(row) !== 'delivered') throw new ApiFailure(409, 'order_not_delivered');
+      const { score, emoji = null, message: comment = null } = request.body;
+      // The addressee's rating may have come with the order itself.
+      const rated =
+        orderRatingBy(ctx.db, row.tracking_no, member.id) !== undefined ||
+        (row.member_id === member.id && (JSON.parse(row.doc) as Order).rating !== undefined) ||
+        !insertOrderRating(ctx.db, row.tracking_no, member.id, { score, emoji, message: comment }, ctx.now());
+      if (rated) throw new ApiFailure(409, 'order_already_rated');
+      return { status: 200, message: message(request, 'rated') };
+    },
+  );
 }
 
 const SHARE_TEXTS: Record<'title' | 'body' | 'open' | 'openWeb' | 'gone', LocalisedText> = {

@@ -70,6 +70,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
         otp: request.body.otp,
         sessionId: request.body.session_id,
         locale: preferredLocale(request),
+        address: clientNetwork(request.ip),
       }),
   );
 

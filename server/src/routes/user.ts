@@ -1,5 +1,6 @@
 import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 import { changePassword, hasPassword, startEmailChange, verifyEmailChange } from '../account';
+import { clientNetwork } from '../clientNetwork';
 import { validationFailure } from '../errors';
 import { LOCALES } from '../members';
 import { preferredLocale } from '../requestLocale';
@@ -87,7 +88,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Body: { email: string } }>(
     '/userinfo/email',
     { ...limited, onRequest: authenticate, schema: { body: EMAIL_BODY } },
-    async (request) => ({ session_id: startEmailChange(ctx, authenticatedMember(request), request.body.email) }),
+    async (request) => ({
+      session_id: startEmailChange(ctx, authenticatedMember(request), request.body.email, clientNetwork(request.ip)),
+    }),
   );
 
   app.put<{ Body: { session_id: string; email: string; otp: string } }>(
@@ -95,7 +98,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     { ...limited, onRequest: authenticate, schema: { body: VERIFY_BODY } },
     async (request) => {
       const { session_id, email, otp } = request.body;
-      verifyEmailChange(ctx, authenticatedMember(request), { sessionId: session_id, email, otp });
+      verifyEmailChange(ctx, authenticatedMember(request), {
+        sessionId: session_id,
+        email,
+        otp,
+        address: clientNetwork(request.ip),
+      });
       return { status: 200, message: 'operation_done' };
     },
   );
@@ -114,6 +122,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       await changePassword(ctx, authenticatedMember(request), {
         currentPassword: request.body.current_password,
         newPassword: request.body.new_password,
+        address: clientNetwork(request.ip),
       });
       return { status: 200, message: 'ok' };
     },

@@ -33,6 +33,11 @@ export function addressesOf(db: Db, memberId: string): AddressRow[] {
   return sql(db, 'SELECT * FROM addresses WHERE member_id = ? ORDER BY created_at, id').all(memberId) as AddressRow[];
 }
 
+export function countAddressesOf(db: Db, memberId: string): number {
+  return (sql(db, 'SELECT COUNT(*) AS count FROM addresses WHERE member_id = ?').get(memberId) as { count: number })
+    .count;
+}
+
 export function insertAddress(db: Db, row: AddressRow): void {
   sql(
     db,

@@ -1,15 +1,10 @@
 import type { Db } from '../db';
+import type { CodeRow } from './codes';
 import { type CountSince, sql } from './statements';
 
-export interface EmailCodeRow {
-  id: string;
+export interface EmailCodeRow extends CodeRow {
   member_id: string;
   email: string;
-  code_hash: string;
-  created_at: number;
-  expires_at: number;
-  attempts: number;
-  state: 'open' | 'used' | 'superseded';
 }
 
 export function emailCodeById(db: Db, id: string): EmailCodeRow | undefined {
@@ -44,12 +39,19 @@ export function supersedeEmailCodes(db: Db, memberId: string): void {
   sql(db, "UPDATE email_codes SET state = 'superseded' WHERE member_id = ? AND state = 'open'").run(memberId);
 }
 
-export function countWrongEmailCode(db: Db, id: string): void {
-  sql(db, 'UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(id);
+/** Codes sent to one address since a time, whichever member asked. */
+export function emailCodesTo(db: Db, email: string, since: number): CountSince {
+  return sql(
+    db,
+    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM email_codes WHERE email = ? COLLATE NOCASE AND created_at > ?',
+  ).get(email, since) as CountSince;
 }
 
-export function markEmailCodeUsed(db: Db, id: string): void {
-  sql(db, "UPDATE email_codes SET state = 'used' WHERE id = ?").run(id);
+/** Codes sent to anyone since a time. */
+export function emailCodesSent(db: Db, since: number): CountSince {
+  return sql(db, 'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM email_codes WHERE created_at > ?').get(
+    since,
+  ) as CountSince;
 }
 
 export function deleteEmailCodesOlderThan(db: Db, before: number): void {

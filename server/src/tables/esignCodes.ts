@@ -26,3 +26,15 @@ export function memberOfEsignCode(db: Db, hash: string, now: number): string | u
 export function deleteEsignCodesExpiredBefore(db: Db, before: number): void {
   sql(db, 'DELETE FROM esign_codes WHERE expires_at < ?').run(before);
 }
+
+/** The member's newest code that is still live. */
+export function liveEsignCodeOf(db: Db, memberId: string, now: number): { created_at: number } | undefined {
+  return sql(
+    db,
+    'SELECT created_at FROM esign_codes WHERE member_id = ? AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
+  ).get(memberId, now) as { created_at: number } | undefined;
+}
+
+export function extendEsignCode(db: Db, hash: string, expiresAt: number): void {
+  sql(db, 'UPDATE esign_codes SET expires_at = ? WHERE code_hash = ?').run(expiresAt, hash);
+}

@@ -23,6 +23,15 @@ export function favouritesOf(db: Db, memberId: string, type: string): FavouriteR
   ) as FavouriteRow[];
 }
 
+/** Shops and lockers together. */
+export function countFavouritesOf(db: Db, memberId: string): number {
+  return (
+    sql(db, 'SELECT COUNT(*) AS count FROM favourite_pickup_points WHERE member_id = ?').get(memberId) as {
+      count: number;
+    }
+  ).count;
+}
+
 /** Only the member's own. */
 export function favouriteOf(db: Db, memberId: string, id: string): FavouriteRow | undefined {
   return sql(db, 'SELECT * FROM favourite_pickup_points WHERE member_id = ? AND id = ?').get(memberId, id) as

@@ -20,6 +20,16 @@ export function orderShareByTokenHash(db: Db, tokenHash: string): OrderShareRow 
     OrderShareRow | undefined;
 }
 
+/** Links of one order that one member made and that still work. */
+export function liveSharesOf(db: Db, sharerId: string, trackingNo: string, now: number): number {
+  return (
+    sql(
+      db,
+      'SELECT COUNT(*) AS count FROM order_shares WHERE sharer_id = ? AND tracking_no = ? AND expires_at > ?',
+    ).get(sharerId, trackingNo, now) as { count: number }
+  ).count;
+}
+
 export function deleteExpiredOrderShares(db: Db, now: number): void {
   sql(db, 'DELETE FROM order_shares WHERE expires_at <= ?').run(now);
 }

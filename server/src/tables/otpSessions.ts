@@ -1,22 +1,18 @@
 import type { Db } from '../db';
+import type { CodeRow } from './codes';
 import { type CountSince, sql } from './statements';
 
-export interface OtpSessionRow {
-  id: string;
+export interface OtpSessionRow extends CodeRow {
   phone_number: string;
-  code_hash: string;
-  created_at: number;
-  expires_at: number;
-  attempts: number;
-  state: 'open' | 'used' | 'superseded';
 }
 
-/** Codes sent to one number since a time. */
-export function codesSentTo(db: Db, phone: string, since: number): CountSince {
+/** Codes that one client address had sent to one number since a time. */
+export function codesSentToFrom(db: Db, phone: string, address: string, since: number): CountSince {
   return sql(
     db,
-    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions WHERE phone_number = ? AND created_at > ?',
-  ).get(phone, since) as CountSince;
+    `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_sessions
+     WHERE phone_number = ? AND requested_by = ? AND created_at > ?`,
+  ).get(phone, address, since) as CountSince;
 }
 
 /** Codes that one client address asked for since a time. */
@@ -60,19 +56,6 @@ export function insertOtpSession(
     `INSERT INTO otp_sessions (id, phone_number, code_hash, created_at, expires_at, requested_by)
      VALUES (@id, @phone_number, @code_hash, @created_at, @expires_at, @requested_by)`,
   ).run(session);
-}
-
-/** Only the newest code of a number works; a resend makes the earlier ones useless. */
-export function supersedeOpenCodes(db: Db, phone: string): void {
-  sql(db, "UPDATE otp_sessions SET state = 'superseded' WHERE phone_number = ? AND state = 'open'").run(phone);
-}
-
-export function countWrongAttempt(db: Db, id: string): void {
-  sql(db, 'UPDATE otp_sessions SET attempts = attempts + 1 WHERE id = ?').run(id);
-}
-
-export function markCodeUsed(db: Db, id: string): void {
-  sql(db, "UPDATE otp_sessions SET state = 'used' WHERE id = ?").run(id);
 }
 
 export function deleteCodesOlderThan(db: Db, before: number): void {

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { type ApiError, apiErrorMessage } from '../../api/error';
 import { type TranslationKey, tk } from '../../i18n';
 import { themedStyles, useAppTheme } from './ThemeContext';
 
@@ -18,16 +19,26 @@ const TEXT_KEYS: Partial<Record<LoadingState, TranslationKey>> = {
   [LoadingState.error]: tk('data_error'),
 };
 
-/** Footer of a paged list. */
-export function LoadMore({ state }: { state: LoadingState }) {
+/**
+ * Footer of a paged list. A failure for want of a network says so; any other keeps the
+ * general words.
+ */
+export function LoadMore({ state, error }: { state: LoadingState; error?: ApiError | null }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
   if (state === LoadingState.init) return null;
   const key = TEXT_KEYS[state];
+  const offline = state === LoadingState.error && error?.kind === 'offline';
   return (
-    <View style={styles.footer} testID={`load-more-${state}`}>
-      {key ? <Text style={styles.text}>{t(key)}</Text> : <ActivityIndicator color={theme.colors.brand} />}
+    <View style={styles.footer} testID={offline ? 'load-more-offline' : `load-more-${state}`}>
+      {offline ? (
+        <Text style={styles.text}>{apiErrorMessage(error)}</Text>
+      ) : key ? (
+        <Text style={styles.text}>{t(key)}</Text>
+      ) : (
+        <ActivityIndicator color={theme.colors.brand} />
+      )}
     </View>
   );
 }

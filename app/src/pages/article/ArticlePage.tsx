@@ -10,8 +10,10 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
+import { cleanContentHtml, isOneOf, linksIn } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../../flows/open_content';
+import { ARTICLE_BIND_SCRIPT, articleDataBlock } from './article_frame';
 import { ARTICLE_TEMPLATE } from './article_template';
 
 /** The picture of an article that has none, on the platform's asset host. */
@@ -19,15 +21,14 @@ function newsFallbackPicture(assetHostUrl: string): string {
   return `${assetHostUrl}/platforms/news_fallback.jpg`;
 }
 
-/** The call that fills the template; "<" is escaped so no text of the article can close the script. */
-export function bindDataScript(args: ArticleArguments, assetHostUrl: string): string {
-  const data = {
+/** What fills the template: the article as the page's data block, its body cleaned here as well as on the back-end. */
+export function articleData(args: ArticleArguments, assetHostUrl: string): string {
+  return articleDataBlock({
     title: args.title,
-    content: args.content,
+    content: cleanContentHtml(args.content),
     photo: args.photo ?? newsFallbackPicture(assetHostUrl),
     date: args.date ? formatDate(new Date(args.date), 'yyyy-MM-dd HH:mm') : null,
-  };
-  return `bindData(${JSON.stringify(data).replace(/</g, '\\u003c')})`;
+  });
 }
 
 const THEME_STYLE = '<style id="theme"></style>';
@@ -47,7 +48,15 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { assetHostUrl } = useAppConfig();
-  const html = useMemo(() => themedArticleTemplate(theme), [theme]);
+  const html = useMemo(
+    () => themedArticleTemplate(theme) + articleData(route.params, assetHostUrl),
+    [theme, route.params, assetHostUrl],
+  );
+  const links = useMemo(() => linksIn(cleanContentHtml(route.params.content)), [route.params.content]);
+  // Only a link of the article's own text opens, whatever else the page may post.
+  const openLink = (url: string) => {
+    if (isOneOf(links, url)) openOutside(url);
+  };
 
   return (
     <View style={styles.screen} testID="article-page">
@@ -56,8 +65,8 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
         testID="article-web-view"
         accessibilityLabel={route.params.title}
         html={html}
-        script={bindDataScript(route.params, assetHostUrl)}
-        onOpenLink={openOutside}
+        script={ARTICLE_BIND_SCRIPT}
+        onOpenLink={openLink}
         style={styles.page}
       />
       <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">

@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { Button } from '../../components/common/Button';
 import { PinCodeField } from '../../components/common/PinCodeField';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { GuestBaseLayout } from '../../components/guest/GuestBaseLayout';
 import { GuestForm } from '../../components/guest/GuestForm';
-import { loadPageCode, replaceAll } from '../../navigation';
+import { enterApp } from '../../linking';
+import { loadPageCode } from '../../navigation';
 import { useStartSignInMutation, useVerifySignInMutation } from '../../queries/session';
 import type { PageProps } from '../../route_arguments';
 
@@ -32,10 +33,6 @@ function useCountdown(seconds: number) {
     return () => clearInterval(timer);
   }, [seconds, round]);
   return { left, restart: () => setRound((value) => value + 1) };
-}
-
-function failureText(error: Error): string {
-  return error instanceof ApiError ? apiErrorMessage(error) : error.message;
 }
 
 /** Where the SMS code is typed; success replaces every screen with the signed-in frame. */
@@ -67,8 +64,9 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
     verify.mutate(
       { otp, phoneNumber, sessionId: sessionId.current },
       {
-        onSuccess: () => replaceAll('/main'),
-        onError: (error) => showAlertBar(failureText(error), 'error', { icon: AlertIcons.error }),
+        // To the home, or to the member's screen whose address brought the guest to sign in.
+        onSuccess: () => enterApp('/main'),
+        onError: (error) => showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error }),
       },
     );
   };
@@ -80,7 +78,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
         showAlertBar(t('sms_resend_success_message'), 'sms_resend_success_title', { icon: AlertIcons.success });
       },
       onError: (error) => {
-        if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+        showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
       },
       onSettled: () => countdown.restart(),
     });

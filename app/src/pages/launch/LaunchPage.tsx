@@ -5,7 +5,9 @@ import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native'
 import { BundledImage } from '../../components/common/BundledImage';
 import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
-import { open, replaceAll } from '../../navigation';
+import { enterApp } from '../../linking';
+import { open } from '../../navigation';
+import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedText } from '../../platform/shared_text';
 import { sharedCode } from '../../platform/shared_code';
@@ -65,13 +67,15 @@ export function LaunchPage() {
     if (started.current) return;
     started.current = true;
     void runStartupTasks().then((route) => {
-      replaceAll(route);
+      enterApp(route);
       // A message shared into the app is checked over the first screen, for guests and members alike.
       if (sharedText.waiting()) open('/message/check');
-      // The installed web app's worker fetches the whole app: not before the first screen is up.
-      webApp.start();
-      // What the next screens share, while the user reads the first one.
-      sharedCode.prefetch();
+      idleWork.afterFirstScreen(() => {
+        // What the next screens share, while the user reads the first one.
+        sharedCode.prefetch();
+        // The installed web app's worker fetches the rest of the app for its offline copy.
+        webApp.start();
+      });
     });
   }, []);
 

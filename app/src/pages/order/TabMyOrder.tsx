@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
+import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { IconButton } from '../../components/common/IconButton';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
@@ -29,7 +30,7 @@ export function TabMyOrder() {
   const filter = useMemo(() => new OrderFilterStatus(), []);
   const registered = useMemo(() => registerOrderFilter(filter), [filter]);
   useEffect(() => registered.release, [registered]);
-  const { orders, state, refreshing, refresh, loadMore } = useOrderList(filter);
+  const { orders, state, error, refreshing, refresh, loadMore } = useOrderList(filter);
   const { openPickupCode, openPickupLocation, pickupSheet } = usePickupActions();
 
   const renderItem = useCallback(
@@ -52,7 +53,7 @@ export function TabMyOrder() {
         />,
       )}
       <OrderFilterBar filter={filter} onOpenFilter={() => open('/order/filter', { filterId: registered.id })} />
-      <FlatList
+      <RowList
         testID="my-orders-list"
         data={orders}
         keyExtractor={keyOf}
@@ -61,7 +62,7 @@ export function TabMyOrder() {
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={<LoadMore state={LoadingState[state]} />}
+        ListFooterComponent={<LoadMore state={LoadingState[state]} error={error} />}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -6,6 +6,7 @@ import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { MainBottomBar, type TabItem } from '../../components/tabbed/MainBottomBar';
 import type { LazyPage } from '../../lazy_page';
+import { PageHomeContext, PageNameContext } from '../../page_boundary';
 import { pushMessaging } from '../../platform/push';
 import { refreshUnreadCount } from '../../queries/messages';
 import { useRegisterPushToken } from '../../queries/messaging';
@@ -62,6 +63,8 @@ export function MainPage() {
   useForegroundMessages();
   useNotificationTaps();
   useIncomingLinks((link) => void new TraceOrderHelper(link).traceOrder());
+  // A tab that cannot be drawn offers the first tab as its way home; the first has none.
+  const goFirstTab = useMemo(() => () => tabState.change(0), [tabState]);
 
   return (
     <TabStateContext.Provider value={tabState}>
@@ -76,7 +79,11 @@ export function MainPage() {
                 accessibilityElementsHidden={index !== current}
                 importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
               >
-                <Page />
+                <PageNameContext.Provider value={`/main ${title}`}>
+                  <PageHomeContext.Provider value={index === 0 ? null : goFirstTab}>
+                    <Page />
+                  </PageHomeContext.Provider>
+                </PageNameContext.Provider>
               </View>
             ) : null,
           )}

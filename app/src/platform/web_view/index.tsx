@@ -1,6 +1,8 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { newNonce, withScriptPolicy } from './content_policy';
 import { authInitScript, channelScript, hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -81,27 +83,48 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
- * A document of the app's own, shown as a data address. Once it has loaded the script runs in
- * it; a link to a web address goes to `onOpenLink` and the document stays.
+ * A document of the app's own, shown as a data address, allowed to run only the app's scripts.
+ * Once it has loaded the script runs in it. The view goes nowhere but that document: a link to
+ * a web address goes to `onOpenLink` (on iOS only after a real tap; Android does not say) and
+ * the document stays; every other address (another data: page, javascript:, file:, tel:,
+ * intent:) is refused and handed to nothing.
+ *
+ * The allow-list is the check below rather than originWhitelist: the web view hands an address
+ * outside originWhitelist to the system to open, which is the opposite of refusing it.
  */
 export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, testID, style }: HtmlWebViewProps) {
   const view = useRef<WebView>(null);
+  // The view may report the document's address written a little differently: the first data:
+  // page of each source is the document.
+  const opened = useRef(false);
+  const source = useMemo(() => {
+    opened.current = false;
+    return `data:text/html;charset=utf-8,${encodeURIComponent(withScriptPolicy(html, newNonce()))}`;
+  }, [html]);
   return (
     <WebView
       ref={view}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       originWhitelist={['*']}
-      source={{ uri: `data:text/html;charset=utf-8,${encodeURIComponent(html)}` }}
+      source={{ uri: source }}
       style={style}
       javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
       mediaPlaybackRequiresUserAction
       onLoadEnd={({ nativeEvent }) => {
         if (script && nativeEvent.url.startsWith('data:text/html')) view.current?.injectJavaScript(`${script};true;`);
       }}
-      onShouldStartLoadWithRequest={({ url }) => {
-        if (!WEB_ADDRESS.test(url)) return true;
-        onOpenLink(url);
+      onShouldStartLoadWithRequest={({ url, navigationType }) => {
+        if (url === 'about:blank') return true;
+        if (url.startsWith('data:text/html') && (url === source || !opened.current)) {
+          opened.current = true;
+          return true;
+        }
+        const tapped = Platform.OS !== 'ios' || navigationType === 'click';
+        if (WEB_ADDRESS.test(url) && tapped) onOpenLink(url);
         return false;
       }}
     />

@@ -1,6 +1,8 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { newNonce, scriptTag, withScriptPolicy } from './content_policy';
+import { LINK_CATCHER, LINK_MESSAGE, LINK_SECRET_ID } from './frame_scripts';
 import { hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -82,20 +84,20 @@ export function BridgedWebView({ url, bridge, onProgress, accessibilityLabel, te
   );
 }
 
-const LINK_MESSAGE = 'tarrow-open-link';
-
-// Inside the framed document: a tap on a link to a web address is handed to the app instead of
-// being followed in the frame.
-const LINK_CATCHER = `document.addEventListener('click', function (event) {
-  var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-  if (!link || !/^https?:/i.test(link.href)) return;
-  event.preventDefault();
-  parent.postMessage({ type: '${LINK_MESSAGE}', url: link.href }, '*');
-}, true);`;
+/**
+ * Whether the user has just tapped or typed in the page or its frames (the browser's own record
+ * of a real gesture, which a script cannot make). Browsers without it rely on the frame's check.
+ */
+function userJustActed(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
 
 /**
- * A document of the app's own in an iframe with no origin (its scripts cannot reach the app).
- * The script is added to the document's end, so it runs once the document is there.
+ * A document of the app's own in an iframe with no origin (its scripts cannot reach the app),
+ * allowed to run only the app's scripts, and to open nothing: no pop-ups, no navigating the app.
+ * A link goes to `onOpenLink` only after a real tap. The script is added to the document's end,
+ * so it runs once the document is there.
  */
 export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, testID, style }: HtmlWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -103,16 +105,26 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
   useEffect(() => {
     onOpenLinkRef.current = onOpenLink;
   });
+  const [secret] = useState(newNonce);
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data?.type === LINK_MESSAGE && typeof data.url === 'string') onOpenLinkRef.current(data.url);
+      const data = event.data as { type?: unknown; url?: unknown; secret?: unknown } | null;
+      if (data?.type !== LINK_MESSAGE || data.secret !== secret || typeof data.url !== 'string') return;
+      if (userJustActed()) onOpenLinkRef.current(data.url);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
-  const page = `${html}<script>${LINK_CATCHER}</script>${script ? `<script>${script}</script>` : ''}`;
+  }, [secret]);
+  // The frame's scripts are fixed texts, so the page's own policy (which a framed document of the
+  // app's inherits) can list their hashes; the frame's policy adds a nonce that content cannot
+  // know. The secret travels as data beside them.
+  const page = useMemo(() => {
+    const nonce = newNonce();
+    const handOver = `<script type="text/plain" id="${LINK_SECRET_ID}">${secret}</script>`;
+    const added = handOver + scriptTag(LINK_CATCHER, nonce) + (script ? scriptTag(script, nonce) : '');
+    return `${withScriptPolicy(html, nonce)}${added}`;
+  }, [html, script, secret]);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <iframe
@@ -120,7 +132,7 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
         srcDoc={page}
         title={accessibilityLabel}
         style={FILL}
-        sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        sandbox="allow-scripts"
         referrerPolicy="no-referrer"
       />
     </View>
