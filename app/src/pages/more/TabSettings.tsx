@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../auth/auth';
 import { AlertDialog } from '../../components/common/AlertDialog';
 import { ListRow } from '../../components/common/ListRow';
 import { themedStyles } from '../../components/common/ThemeContext';
@@ -12,20 +11,10 @@ import {
   EXPANDED_HEIGHT,
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
-import { open, openForResult, replaceAll } from '../../navigation';
+import { open, openForResult } from '../../navigation';
 import { openPromotion } from '../../flows/open_content';
+import { signOut } from '../../flows/sign_out';
 import { useAboutsQuery } from '../../queries/frontend';
-
-/** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
-async function signOut(): Promise<void> {
-  try {
-    await Auth.instance.logout();
-  } finally {
-    // Also when the device store could not be emptied: the wait ends, and the session is gone
-    // from memory either way.
-    replaceAll('/guest');
-  }
-}
 
 /** One row of the tab: a title and a chevron; without an action it is shown but disabled. */
 interface SettingItem {
