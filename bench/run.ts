@@ -1,10 +1,12 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { courierRound } from './measurements/courier-round';
 import { loyalty } from './measurements/loyalty';
 import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
 import { inbox } from './measurements/inbox';
+import { lighthouse } from './measurements/lighthouse';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -17,6 +19,7 @@ const MEASUREMENTS: Measurement[] = [
   webBundle,
   androidBundle,
   startup,
+  lighthouse,
   track,
   signIn,
   serverLoad,
@@ -25,6 +28,7 @@ const MEASUREMENTS: Measurement[] = [
   offline,
   inbox,
   loyalty,
+  courierRound,
 ];
 
 function chosen(argv: string[]): Measurement[] {

@@ -301,7 +301,35 @@ export function keepOfflineCopy(
  */
 export function followConnectivity(client: QueryClient): void {
   onlineManager.setEventListener((setOnline) => connectivity.watch(setOnline));
+  retryWhileUnreachable(client);
   client.mount();
+}
+
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 30_000;
+
+/**
+ * A device can say it is online and still reach nothing (a Wi-Fi without internet, a browser
+ * whose reload came up without a network): then no "online" event ever comes to load the
+ * screens again. A failure as offline while the device says online marks the cache offline for
+ * a while, and the screens on show ask again after it, less often each time (2 s up to 30 s)
+ * until an answer comes.
+ */
+export function retryWhileUnreachable(client: QueryClient): () => void {
+  let wait = FIRST_RETRY_MS;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    if (event.action.type === 'success') wait = FIRST_RETRY_MS;
+    const unreachable = event.action.type === 'error' && event.action.error?.kind === 'offline';
+    if (!unreachable || timer !== null || !onlineManager.isOnline()) return;
+    onlineManager.setOnline(false);
+    timer = setTimeout(() => {
+      timer = null;
+      wait = Math.min(wait * 2, LONGEST_RETRY_MS);
+      onlineManager.setOnline(true);
+    }, wait);
+  });
 }
 
 /** What a screen tells about data it shows without a network. */

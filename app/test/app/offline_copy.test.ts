@@ -2,13 +2,14 @@
 import { webcrypto } from 'node:crypto';
 
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { Api } from '../../src/api';
+import { ApiError } from '../../src/api/error';
 import { Order, OrderPickupCode } from '../../src/api/response/order';
 import { type Cipher, sealedStore } from '../../src/platform/offline_store/sealed';
 import type { OfflineStore } from '../../src/platform/offline_store/types';
-import { KEPT_ORDERS, keepOfflineCopy, readCopy, writeCopy } from '../../src/queries/offline';
+import { KEPT_ORDERS, keepOfflineCopy, readCopy, retryWhileUnreachable, writeCopy } from '../../src/queries/offline';
 import { type Backend, signIn, startBackend } from '../support/backend';
 
 const HOUR = 3600 * 1000;
@@ -281,3 +282,49 @@ describe('the sealed copy on phones', () => {
     expect(await store.read()).toBeNull();
   });
 });
+
+describe('a device that says it is online and reaches nothing', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    onlineManager.setOnline(true);
+  });
+
+  it('asks again after a while, then less often, until an answer comes', async () => {
+    jest.useFakeTimers();
+    const client = new QueryClient({
+      defaultOptions: { queries: { retry: false, networkMode: 'always', refetchOnReconnect: true } },
+    });
+    const stop = retryWhileUnreachable(client);
+    client.mount();
+    let calls = 0;
+    const answers = [offlineFailure(), offlineFailure(), 'the order'];
+    const observer = new QueryObserver(client, {
+      queryKey: ['order'],
+      queryFn: async () => {
+        const answer = answers[calls++];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(1);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(calls).toBe(2);
+    // The second wait is twice the first.
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(calls).toBe(2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(calls).toBe(3);
+    expect(observer.getCurrentResult().data).toBe('the order');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toBe(3);
+    unsubscribe();
+    stop();
+    client.unmount();
+  });
+});
+
+function offlineFailure(): ApiError {
+  return new ApiError(null, 'Network Error', null, 'offline');
+}
