@@ -1,6 +1,7 @@
 import { Builds } from './lib/builds';
 import { printTable, summaryTable, writeResult } from './lib/report';
 import { androidBundle } from './measurements/android-bundle';
+import { courierRound } from './measurements/courier-round';
 import { loyalty } from './measurements/loyalty';
 import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
@@ -27,6 +28,7 @@ const MEASUREMENTS: Measurement[] = [
   offline,
   inbox,
   loyalty,
+  courierRound,
 ];
 
 function chosen(argv: string[]): Measurement[] {

@@ -75,7 +75,7 @@ export const followTheCourier = e2eTest(
 );
 
 export const guestSeesNoCourier = e2eTest(
-  'a guest looking up a parcel out for delivery sees no round, and the page asks for none',
+  'a guest looking up a parcel out for delivery sees no courier round, and the page asks for none',
   async ({ page, webUrl }) => {
     const courierCalls: string[] = [];
     page.on('request', (request) => {

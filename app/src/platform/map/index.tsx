@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapViewNative, { Marker, UrlTile } from 'react-native-maps';
 
-import type { MapController, PlatformMapProps } from './types';
+import { type MapController, pinColour, type PlatformMapProps } from './types';
 
 export type { PlatformMapProps } from './types';
 
@@ -47,7 +47,7 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
           identifier={marker.id}
           testID={`map-marker-${marker.id}`}
           coordinate={marker.position}
-          pinColor={`hsl(${marker.hue}, 100%, 50%)`}
+          pinColor={pinColour(marker.hue)}
           anchor={{ x: 0.5, y: 1 }}
           onPress={marker.onTap}
         />

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapController, MapMarker, PlatformMapProps } from './types';
+import { type MapController, type MapMarker, pinColour, type PlatformMapProps } from './types';
 
 export type { CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, PlatformMapProps } from './types';
 
@@ -36,7 +36,7 @@ function installStyles(): void {
 }
 
 function pinIcon(marker: MapMarker): L.DivIcon {
-  const fill = `hsl(${marker.hue}, 90%, 50%)`;
+  const fill = pinColour(marker.hue);
   return L.divIcon({
     className: '',
     iconSize: [28, 40],

@@ -15,6 +15,11 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
+/** The colour a pin of this hue is drawn in, for legends that name the pins. */
+export function pinColour(hue: number): string {
+  return `hsl(${hue}, 90%, 50%)`;
+}
+
 /** One pin on the map. */
 export interface MapMarker {
   readonly id: string;

@@ -1,8 +1,8 @@
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newNonce, scriptTag, withScriptPolicy } from './content_policy';
-import { LINK_CATCHER, LINK_MESSAGE } from './frame_scripts';
+import { LINK_CATCHER, LINK_MESSAGE, LINK_SECRET_ID } from './frame_scripts';
 import { hasOrigin } from './origin';
 import type { BridgedWebViewProps, EmbeddedWebViewProps, HtmlWebViewProps } from './types';
 
@@ -105,23 +105,26 @@ export function HtmlWebView({ html, script, onOpenLink, accessibilityLabel, test
   useEffect(() => {
     onOpenLinkRef.current = onOpenLink;
   });
+  const [secret] = useState(newNonce);
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data?.type !== LINK_MESSAGE || typeof data.url !== 'string') return;
+      const data = event.data as { type?: unknown; url?: unknown; secret?: unknown } | null;
+      if (data?.type !== LINK_MESSAGE || data.secret !== secret || typeof data.url !== 'string') return;
       if (userJustActed()) onOpenLinkRef.current(data.url);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [secret]);
   // The frame's scripts are fixed texts, so the page's own policy (which a framed document of the
-  // app's inherits) can list their hashes; the frame's policy adds a nonce that content cannot know.
+  // app's inherits) can list their hashes; the frame's policy adds a nonce that content cannot
+  // know. The secret travels as data beside them.
   const page = useMemo(() => {
     const nonce = newNonce();
-    const added = scriptTag(LINK_CATCHER, nonce) + (script ? scriptTag(script, nonce) : '');
+    const handOver = `<script type="text/plain" id="${LINK_SECRET_ID}">${secret}</script>`;
+    const added = handOver + scriptTag(LINK_CATCHER, nonce) + (script ? scriptTag(script, nonce) : '');
     return `${withScriptPolicy(html, nonce)}${added}`;
-  }, [html, script]);
+  }, [html, script, secret]);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <iframe

@@ -4,13 +4,13 @@ import { Linking, Text, View } from 'react-native';
 
 import type { CourierRound } from '../../../api/response/courier';
 import type { Order } from '../../../api/response/order';
-import type { MapMarker } from '../../../platform/map/types';
+import { type MapMarker, pinColour } from '../../../platform/map/types';
 import { useCourierRoundQuery } from '../../../queries/orders';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { lastSeenText, spokenRoundText, stopsText, windowText } from './courier_texts';
-import { useShown } from './use_shown';
+import { useShown } from '../../common/use_shown';
 
 // The map library comes with the first block that shows a position, not with the page.
 const MapView = lazy(() => import('../../map/MapView').then((m) => ({ default: m.MapView })));
@@ -40,10 +40,27 @@ function CourierMap({ round, order }: { round: CourierRound; order: Order }) {
     [position?.latitude, position?.longitude, destination?.latitude, destination?.longitude],
   );
   return (
-    <View style={styles.map} testID="courier-map" accessibilityLabel={t('courier_map')}>
-      <Suspense fallback={null}>
-        <MapView insets={{ bottom: 0 }} markers={markers} selectedMarker={null} testID="courier-map-view" />
-      </Suspense>
+    <View>
+      <View style={styles.map} testID="courier-map" accessibilityLabel={t('courier_map')}>
+        <Suspense fallback={null}>
+          <MapView insets={{ bottom: 0 }} markers={markers} selectedMarker={null} testID="courier-map-view" />
+        </Suspense>
+      </View>
+      {/* The pins differ only by colour: the legend names them. */}
+      <View style={styles.legend} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <LegendItem hue={COURIER_HUE} label={t('courier_map_courier')} />
+        {destination ? <LegendItem hue={DESTINATION_HUE} label={t('courier_map_destination')} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function LegendItem({ hue, label }: { hue: number; label: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendDot, { backgroundColor: pinColour(hue) }]} />
+      <Text style={styles.note}>{label}</Text>
     </View>
   );
 }
@@ -120,5 +137,8 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.colors.line,
     marginTop: theme.spacing.xs,
   },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.lg, marginTop: theme.spacing.sm },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
   call: { alignItems: 'flex-start' },
 }));

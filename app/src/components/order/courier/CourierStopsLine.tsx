@@ -5,7 +5,7 @@ import type { Order } from '../../../api/response/order';
 import { useCourierRoundQuery } from '../../../queries/orders';
 import { themedStyles } from '../../common/ThemeContext';
 import { stopsText, windowText } from './courier_texts';
-import { useShown } from './use_shown';
+import { useShown } from '../../common/use_shown';
 
 /**
  * The round's one line on an order card: "3 stops before yours". Asked for when the card is

@@ -7,7 +7,7 @@ import { RowList } from '../../../components/common/RowList';
 import { AppBarMixin } from '../../../components/common/AppBar';
 import { CountupAnimatedText } from '../../../components/common/Countup';
 import { Icon } from '../../../components/common/LinvoIcon';
-import { ListPlaceholder } from '../../../components/common/ListPlaceholder';
+import { PageFrame } from '../../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
 import { MonthPickerDialog } from '../../../components/member/MonthPickerDialog';
 import { RecordSeparator, RewardRecord } from '../../../components/member/RewardRecord';
@@ -73,7 +73,7 @@ export function PointTransactionsPage() {
         ItemSeparatorComponent={RecordSeparator}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <ListPlaceholder
+          <PageFrame
             testID="point-transactions"
             loading={loading}
             error={transactions.error}
