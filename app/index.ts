@@ -1,3 +1,4 @@
 import { main } from './src/main_tarrow';
+import { appStart } from './src/platform/app_start';
 
-main();
+appStart.run(main);

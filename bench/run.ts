@@ -6,6 +6,7 @@ import { loyalty } from './measurements/loyalty';
 import { offline } from './measurements/offline';
 import { pickupMap } from './measurements/pickup-map';
 import { inbox } from './measurements/inbox';
+import { lighthouse } from './measurements/lighthouse';
 import { orderList } from './measurements/order-list';
 import { serverLoad } from './measurements/server-load';
 import { signIn } from './measurements/sign-in';
@@ -18,6 +19,7 @@ const MEASUREMENTS: Measurement[] = [
   webBundle,
   androidBundle,
   startup,
+  lighthouse,
   track,
   signIn,
   serverLoad,

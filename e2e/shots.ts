@@ -30,6 +30,8 @@ async function memberScreens(harness: Awaited<ReturnType<typeof startHarness>>):
   const { page, context } = await openPage(harness.browser);
   await storeSession(context, harness.server, '+85291234567');
   const tap = async (testId: string) => (await visible(page, testId)).tap();
+  // Sheets slide and dialogs fade in: the picture waits for the end.
+  const slidIn = () => page.waitForTimeout(700);
   const back = async (path: string) => {
     await page.goBack();
     await waitForPath(page, path);
@@ -107,6 +109,18 @@ async function memberScreens(harness: Awaited<ReturnType<typeof startHarness>>):
       async () => {
         await tap('address-add');
         await visible(page, 'add-address-sheet');
+        await slidIn();
+      },
+    ],
+    [
+      'delete-dialog',
+      async () => {
+        await tap('add-address-sheet-outside');
+        await page.waitForTimeout(700);
+        await tap('locker-card-0-edit');
+        await tap('pickup-form-delete');
+        await visible(page, 'pickup-delete-dialog');
+        await slidIn();
       },
     ],
   ];

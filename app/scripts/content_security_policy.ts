@@ -58,7 +58,8 @@ export function contentSecurityPolicy(html: string, env: BuildEnv): string {
   const pictures = unique([settings.assetHostUrl, settings.mapTileUrl, ...backEnds].map(originOf));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...unique(scripts.map(hashOf))],
+    // The web scanner's reader is WebAssembly: compiling it is allowed, evaluating script text is not.
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...unique(scripts.map(hashOf))],
     // react-native-web and the map write their styles into the page.
     ['style-src', "'self'", "'unsafe-inline'"],
     // data: is the first search's rehearsal, which goes through the client and never leaves the app.

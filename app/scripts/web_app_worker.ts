@@ -10,6 +10,7 @@ import { generateSW } from 'workbox-build';
 // worker; it waits until the app's prompt lets it take over.
 
 export const WORKER_FILE = 'sw.js';
+export const HASHED_FILE = /[.-][0-9a-f]{16,}\./;
 
 export async function writeWebAppWorker(webDir: string): Promise<{ count: number; size: number }> {
   const dir = resolve(webDir);
@@ -18,8 +19,10 @@ export async function writeWebAppWorker(webDir: string): Promise<{ count: number
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
     globIgnores: [WORKER_FILE, '**/*.map', 'metadata.json'],
     swDest: join(dir, WORKER_FILE),
-    // Bundles and pictures carry their content's hash in their names: no second hash is needed.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    // Bundles ("index-<hash>.js") and pictures ("logo.<hash>.png") carry their content's hash in
+    // their names: such a file is fetched through the browser's cache, so that one the page has
+    // already loaded is not downloaded a second time.
+    dontCacheBustURLsMatching: HASHED_FILE,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     navigateFallback: '/index.html',
     inlineWorkboxRuntime: true,

@@ -10,7 +10,8 @@ export interface Row {
   label: string;
   app: number | null;
   blank: number | null;
-  unit: 'bytes' | 'ms';
+  /** 'ms2': milliseconds to two places, for the back-end's short answers; '/s': a rate. */
+  unit: 'bytes' | 'ms' | 'ms2' | '/s' | 'score' | 'count';
 }
 
 function commit(): string | null {
@@ -48,6 +49,10 @@ export async function writeResult(name: string, details: unknown, rows: readonly
 export function format(value: number | null, unit: Row['unit']): string {
   if (value === null) return '-';
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'ms2') return `${value.toFixed(2)} ms`;
+  if (unit === '/s') return `${value.toFixed(0)}/s`;
+  if (unit === 'score') return value.toFixed(2);
+  if (unit === 'count') return String(value);
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
   return `${(value / 1024).toFixed(1)} KiB`;
 }

@@ -5,6 +5,7 @@ import { api } from '../../e2e/lib/dev_api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { insertOrderForTest } from '../../server/src/testing';
+import { CPU_SLOWDOWNS, slowDownCpu, slowdownLabel } from '../lib/cpu';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
@@ -110,6 +111,8 @@ interface ListRun {
   rerenderedPerAppend: number[];
   /** Row components drawn for the first time, over the whole scroll. */
   firstRenders: number;
+  /** Rows in the document once the last page is shown. */
+  rowsMountedAtEnd: number;
 }
 
 async function scrollToEnd(page: Page): Promise<ListRun> {
@@ -173,6 +176,7 @@ async function scrollToEnd(page: Page): Promise<ListRun> {
     firstRenders: await page.evaluate(() =>
       (window as unknown as { __orderListBench: PageBench }).__orderListBench.firstRenders(),
     ),
+    rowsMountedAtEnd: (await shownRows(page)).length,
   };
 }
 
@@ -186,8 +190,10 @@ export const orderList: Measurement = {
     const harness = await startHarness(chromiumPath, webDir, {
       orderPageSize: PAGE_SIZE,
       sessionRateLimitPerMinute: 0,
+      // The member signs in once per CPU speed.
+      otpResendWaitSeconds: 0,
     });
-    let run: ListRun;
+    const runs: (ListRun & { rate: number })[] = [];
     try {
       harness.server.reset();
       for (let i = 0; i < ORDERS - 6; i++) {
@@ -206,38 +212,62 @@ export const orderList: Measurement = {
           CHAN_ID,
         );
       }
-      const { page, context } = await openPage(harness.browser);
-      await page.addInitScript({ content: `var __name = (fn) => fn;\n(${probe.toString()})();` });
-      await page.goto(harness.web.url);
-      await waitForPath(page, '/guest');
-      await (await visible(page, 'track-by-phone')).tap();
-      await (await visible(page, 'phone-field')).fill('91234567');
-      await (await visible(page, 'register-next')).tap();
-      await page.getByTestId('otp-field').fill(await api(harness.server).smsCode('+85291234567'));
-      await waitForPath(page, '/main');
-      run = await scrollToEnd(page);
-      await context.close();
+      for (const rate of CPU_SLOWDOWNS) {
+        const { page, context } = await openPage(harness.browser);
+        await page.addInitScript({ content: `var __name = (fn) => fn;\n(${probe.toString()})();` });
+        await slowDownCpu(page, rate);
+        await page.goto(harness.web.url);
+        await waitForPath(page, '/guest');
+        await (await visible(page, 'track-by-phone')).tap();
+        await (await visible(page, 'phone-field')).fill('91234567');
+        await (await visible(page, 'register-next')).tap();
+        await page
+          .getByTestId('otp-field')
+          .fill(await api(harness.server).smsCode('+85291234567'), { timeout: 60_000 });
+        await waitForPath(page, '/main');
+        runs.push({ rate, ...(await scrollToEnd(page)) });
+        await context.close();
+        process.stdout.write('.');
+      }
     } finally {
       await harness.close();
     }
-    const appends = run.rerenderedPerAppend;
+    const row = (label: string, cell: (run: ListRun) => string) => ({ label, cells: runs.map(cell) });
+    const appendCell = (run: ListRun) => {
+      const appends = run.rerenderedPerAppend;
+      return `${Math.max(0, ...appends)}, ${appends.reduce((a, b) => a + b, 0)} over ${appends.length} appends`;
+    };
     const table: Table = {
-      columns: ['', 'value'],
+      columns: runs.map((run) => slowdownLabel(run.rate)),
       rows: [
-        { label: 'pages loaded', cells: [String(run.pages)] },
-        { label: 'scrolling to the end', cells: [`${(run.scrollMs / 1000).toFixed(1)} s`] },
-        { label: `long tasks over ${LONG_TASK_MS} ms`, cells: [String(run.longTasks)] },
-        { label: 'their total', cells: [`${run.longTaskTotalMs.toFixed(0)} ms`] },
-        { label: 'the longest', cells: [`${run.longestTaskMs.toFixed(0)} ms`] },
-        { label: 'heap after the first page', cells: [`${run.heapFirstPageMb.toFixed(1)} MB`] },
-        { label: 'heap after the last page', cells: [`${run.heapLastPageMb.toFixed(1)} MB`] },
-        { label: 'row components drawn for the first time', cells: [String(run.firstRenders)] },
-        {
-          label: 'shown rows rendered again per appended page (max, total)',
-          cells: [`${Math.max(0, ...appends)}, ${appends.reduce((a, b) => a + b, 0)} over ${appends.length} appends`],
-        },
+        row('pages loaded', (run) => String(run.pages)),
+        row('scrolling to the end', (run) => `${(run.scrollMs / 1000).toFixed(1)} s`),
+        row(`long tasks over ${LONG_TASK_MS} ms`, (run) => String(run.longTasks)),
+        row('their total', (run) => `${run.longTaskTotalMs.toFixed(0)} ms`),
+        row('the longest', (run) => `${run.longestTaskMs.toFixed(0)} ms`),
+        row('rows mounted at the end', (run) => String(run.rowsMountedAtEnd)),
+        row('heap after the first page', (run) => `${run.heapFirstPageMb.toFixed(1)} MB`),
+        row('heap after the last page', (run) => `${run.heapLastPageMb.toFixed(1)} MB`),
+        row('row components drawn for the first time', (run) => String(run.firstRenders)),
+        row('shown rows rendered again per appended page (max, total)', appendCell),
       ],
     };
-    return { rows: [run], details: run, tables: [{ title: 'order list, 1,000 orders', table }], summary: [] };
+    const slow = runs.find((run) => run.rate === 4);
+    return {
+      rows: runs,
+      details: runs,
+      tables: [{ title: 'order list, 1,000 orders', table }],
+      summary: slow
+        ? [
+            {
+              label: '1,000 orders scrolled at 4× CPU: long tasks (goal: ≤ 10)',
+              app: slow.longTasks,
+              reference: 10,
+              against: 'goal',
+              unit: 'count',
+            },
+          ]
+        : [],
+    };
   },
 };

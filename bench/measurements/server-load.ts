@@ -1,7 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { join, resolve } from 'node:path';
 
 import type { Table } from '../lib/report';
@@ -9,7 +10,6 @@ import type { Measurement } from './types';
 
 // BENCH_SERVER_DIR measures another checkout's back-end with the same load, e.g. the one before a change.
 const SERVER_DIR = resolve(process.env.BENCH_SERVER_DIR ?? resolve(__dirname, '../../server'));
-const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
 const SEARCH_PATH = '/userapp/api/order/search';
 const FOUND = 'TA123456789HK';
 const UNKNOWN = 'TA000000000HK';
@@ -21,7 +21,32 @@ const RAISED_LIMIT = '1000000000';
 
 interface Backend {
   baseUrl: string;
+  /** The back-end process's CPU time so far (user and system), null where the system does not say. */
+  cpuMs(): number | null;
   stop(): Promise<void>;
+}
+
+/**
+ * Node itself runs the back-end (with tsx's loader), not tsx's command, which would put a
+ * process of its own in between: the process measured is the back-end's.
+ */
+function spawnBackend(args: string[], env: Record<string, string>, dataDir: string): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', MEMBER_WEB_PORT: '0', DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+}
+
+/** utime + stime of /proc/<pid>/stat, in clock ticks of 10 ms. */
+function cpuMsOf(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -30,11 +55,7 @@ interface Backend {
  */
 async function startBackend(env: Record<string, string>): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarrow-load-'));
-  const child = spawn(TSX, ['src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', MEMBER_WEB_PORT: '0', DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawnBackend(['src/main.ts'], env, dataDir);
   const stop = async () => {
     if (child.exitCode === null) {
       child.kill('SIGTERM');
@@ -43,7 +64,7 @@ async function startBackend(env: Record<string, string>): Promise<Backend> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    return { baseUrl: await announcedBaseUrl(child), stop };
+    return { baseUrl: await announcedBaseUrl(child), cpuMs: () => cpuMsOf(child.pid), stop };
   } catch (err) {
     await stop();
     throw err;
@@ -65,6 +86,48 @@ function announcedBaseUrl(child: ChildProcess): Promise<string> {
     child.stdout!.on('data', read);
     child.once('exit', (code) => fail(new Error(`the back-end stopped (${code}) before it listened:\n${printed}`)));
   });
+}
+
+const MEMBER_BACKEND = resolve(__dirname, '../lib/member_backend.ts');
+const ORDER_LIST_PATH = '/userapp/api/order';
+/** The demo member's own orders, and as many more as the order-list bench gives them. */
+const FEW_ORDERS = 6;
+const MANY_ORDERS = 1000;
+
+interface MemberBackend extends Backend {
+  accessToken: string;
+}
+
+/** The back-end with the demo member given `extra` orders, and a session of theirs. */
+async function startMemberBackend(extra: number): Promise<MemberBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarrow-load-'));
+  const child = spawnBackend([MEMBER_BACKEND, SERVER_DIR, String(extra)], {}, dataDir);
+  const stop = async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const started = await new Promise<{ baseUrl: string; accessToken: string }>((done, fail) => {
+      let printed = '';
+      const read = (chunk: Buffer) => {
+        printed += chunk.toString();
+        const line = printed.split('\n').find((text) => text.startsWith('{"baseUrl"'));
+        if (!line) return;
+        child.stdout!.off('data', read);
+        child.stdout!.resume();
+        done(JSON.parse(line) as { baseUrl: string; accessToken: string });
+      };
+      child.stdout!.on('data', read);
+      child.once('exit', (code) => fail(new Error(`the back-end stopped (${code}) before it listened:\n${printed}`)));
+    });
+    return { ...started, cpuMs: () => cpuMsOf(child.pid), stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
 }
 
 interface Answer {
@@ -108,29 +171,89 @@ interface LoadResult {
   statuses: Record<string, number>;
   p50: number;
   p99: number;
+  /**
+   * The back-end's CPU time per answer, in microseconds, and the answers a second that makes on
+   * one core: on a machine others are using too, the rate moves with their work, this much less.
+   */
+  cpuUsPerAnswer: number | null;
+  capacityPerSecond: number | null;
 }
 
-/** CONNECTIONS kept-alive connections, each sending its next request as soon as the last is answered. */
-async function load(url: URL): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const times: number[] = [];
-  const statuses: Record<string, number> = {};
+/**
+ * The load runs in worker threads: one Node client tops out near the back-end's own rate, and
+ * a load generator that is the bottleneck measures itself. Each thread keeps its share of the
+ * connections busy, sending the next request as soon as the last is answered.
+ */
+const LOAD_THREADS = 4;
+const LOAD_WORKER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, connections, durationMs, headers } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const times = [];
+const statuses = {};
+const get = () => new Promise((done, fail) => {
   const started = performance.now();
-  const worker = async () => {
-    while (performance.now() - started < DURATION_MS) {
-      const { status, ms } = await get(agent, url);
-      times.push(ms);
-      statuses[status] = (statuses[status] ?? 0) + 1;
-    }
-  };
-  try {
-    await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  } finally {
-    agent.destroy();
+  const req = request(url, { agent, headers }, (response) => {
+    response.on('data', () => {});
+    response.on('error', fail);
+    response.on('end', () => done({ status: response.statusCode, ms: performance.now() - started }));
+  });
+  req.on('error', fail);
+  req.end();
+});
+const started = performance.now();
+const connection = async () => {
+  while (performance.now() - started < durationMs) {
+    const { status, ms } = await get();
+    times.push(ms);
+    statuses[status] = (statuses[status] || 0) + 1;
   }
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
+};
+Promise.all(Array.from({ length: connections }, connection)).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ times, statuses, ms: performance.now() - started });
+});
+`;
+
+interface ThreadResult {
+  times: number[];
+  statuses: Record<string, number>;
+  ms: number;
+}
+
+function loadThread(url: URL, connections: number, headers: Record<string, string>): Promise<ThreadResult> {
+  return new Promise((done, fail) => {
+    const worker = new Worker(LOAD_WORKER, {
+      eval: true,
+      workerData: { url: url.href, connections, durationMs: DURATION_MS, headers },
+    });
+    worker.once('message', done);
+    worker.once('error', fail);
+  });
+}
+
+/** CONNECTIONS kept-alive connections, spread over the load threads. */
+async function load(backend: Backend, url: URL, headers: Record<string, string> = {}): Promise<LoadResult> {
+  const cpuBefore = backend.cpuMs();
+  const shares = Array.from({ length: LOAD_THREADS }, (_, i) => Math.floor((CONNECTIONS + i) / LOAD_THREADS)).filter(
+    (share) => share > 0,
+  );
+  const threads = await Promise.all(
+    shares.map((share) => loadThread(url, share, { accept: 'application/json', ...headers })),
+  );
+  const times = threads.flatMap((thread) => thread.times).sort((a, b) => a - b);
+  const statuses: Record<string, number> = {};
+  for (const thread of threads) {
+    for (const [status, count] of Object.entries(thread.statuses)) statuses[status] = (statuses[status] ?? 0) + count;
+  }
+  const seconds = Math.max(...threads.map((thread) => thread.ms)) / 1000;
+  const cpuAfter = backend.cpuMs();
+  const cpuUsPerAnswer =
+    cpuBefore !== null && cpuAfter !== null && times.length > 0 ? ((cpuAfter - cpuBefore) * 1000) / times.length : null;
   return {
+    cpuUsPerAnswer,
+    capacityPerSecond: cpuUsPerAnswer ? 1_000_000 / cpuUsPerAnswer : null,
     perSecond: times.length / seconds,
     served: times.length - (statuses['429'] ?? 0),
     statuses,
@@ -237,27 +360,112 @@ interface Run {
 
 /** Each figure on a fresh back-end, so that one run's rate-limit counters do not reach the next. */
 async function measure(label: string, env: Record<string, string>): Promise<Run> {
-  const figures = async <T>(work: (base: string) => Promise<T>): Promise<T> => {
+  const figures = async <T>(work: (backend: Backend) => Promise<T>): Promise<T> => {
     const backend = await startBackend(env);
     try {
-      return await work(backend.baseUrl);
+      return await work(backend);
     } finally {
       await backend.stop();
     }
   };
   process.stdout.write(`${label}: `);
-  const found = await figures((base) => load(searchUrl(base, FOUND)));
+  const found = await figures((backend) => load(backend, searchUrl(backend.baseUrl, FOUND)));
   process.stdout.write('found ');
-  const unknown = await figures((base) => load(searchUrl(base, UNKNOWN)));
+  const unknown = await figures((backend) => load(backend, searchUrl(backend.baseUrl, UNKNOWN)));
   process.stdout.write('unknown ');
-  const swept = await figures(sweep);
+  const swept = await figures((backend) => sweep(backend.baseUrl));
   process.stdout.write('sweep\n');
   return { label, found, unknown, sweep: swept };
+}
+
+interface ListRun {
+  orders: number;
+  /** One request at a time on one connection: the time a member waits for the page. */
+  alone: { p50: number; p90: number };
+  loaded: LoadResult;
+}
+
+const LIST_ALONE = 300;
+
+/** The member's first page of orders, newest first, alone and under load. */
+async function memberListRun(orders: number): Promise<ListRun> {
+  const backend = await startMemberBackend(orders - FEW_ORDERS);
+  try {
+    const url = new URL(ORDER_LIST_PATH, backend.baseUrl);
+    const headers = { authorization: `Bearer ${backend.accessToken}` };
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < LIST_ALONE + 20; i++) {
+        const started = performance.now();
+        const answer = await new Promise<number>((done, fail) => {
+          const req = request(url, { agent, headers: { accept: 'application/json', ...headers } }, (response) => {
+            response.resume();
+            response.on('end', () => done(response.statusCode ?? 0));
+            response.on('error', fail);
+          });
+          req.on('error', fail);
+          req.end();
+        });
+        if (answer !== 200) throw new Error(`the order list answered ${answer}`);
+        // The first few warm the statements and the caches up.
+        if (i >= 20) times.push(performance.now() - started);
+      }
+    } finally {
+      agent.destroy();
+    }
+    times.sort((a, b) => a - b);
+    return {
+      orders,
+      alone: { p50: percentile(times, 0.5), p90: percentile(times, 0.9) },
+      loaded: await load(backend, url, headers),
+    };
+  } finally {
+    await backend.stop();
+  }
+}
+
+function listTable(runs: ListRun[]): Table {
+  const [few, many] = runs;
+  return {
+    columns: runs.map((run) => `${run.orders} orders`).concat('ratio'),
+    rows: [
+      {
+        label: 'first page alone, p50 (one connection)',
+        cells: [
+          ...runs.map((run) => `${run.alone.p50.toFixed(2)} ms`),
+          `${(many!.alone.p50 / few!.alone.p50).toFixed(2)}×`,
+        ],
+      },
+      { label: '  p90', cells: [...runs.map((run) => `${run.alone.p90.toFixed(2)} ms`), ''] },
+      {
+        label: '  back-end CPU per answer (under load)',
+        cells: [
+          ...runs.map((run) => cpuCell(run.loaded)),
+          few!.loaded.cpuUsPerAnswer && many!.loaded.cpuUsPerAnswer
+            ? `${(many!.loaded.cpuUsPerAnswer / few!.loaded.cpuUsPerAnswer).toFixed(2)}×`
+            : '',
+        ],
+      },
+      {
+        label: `first page, ${CONNECTIONS} connections`,
+        cells: [
+          ...runs.map((run) => loadCell(run.loaded)),
+          `${(few!.loaded.perSecond / many!.loaded.perSecond).toFixed(2)}× slower`,
+        ],
+      },
+    ],
+  };
 }
 
 function loadCell(result: LoadResult): string {
   const refused = result.statuses['429'] ? ` (${result.served} not refused)` : '';
   return `${result.perSecond.toFixed(0)}/s${refused}, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms`;
+}
+
+function cpuCell(result: LoadResult): string {
+  if (result.cpuUsPerAnswer === null) return 'not measured';
+  return `${result.cpuUsPerAnswer.toFixed(0)} µs, ${result.capacityPerSecond!.toFixed(0)}/s on one core`;
 }
 
 function loadTable(runs: Run[]): Table {
@@ -266,8 +474,10 @@ function loadTable(runs: Run[]): Table {
     columns: runs.map((run) => run.label),
     rows: [
       row(`guest search, found order (${CONNECTIONS} connections, ${DURATION_MS / 1000} s)`, (r) => loadCell(r.found)),
+      row('  back-end CPU per answer', (r) => cpuCell(r.found)),
       row('  answers by status', (r) => JSON.stringify(r.found.statuses)),
       row('guest search, unknown number', (r) => loadCell(r.unknown)),
+      row('  back-end CPU per answer', (r) => cpuCell(r.unknown)),
       row('  answers by status', (r) => JSON.stringify(r.unknown.statuses)),
       row(`sweep of ${SWEEP.length} guessed numbers, one connection`, (r) => `${r.sweep.ms.toFixed(0)} ms`),
       row('  orders found / refused (429)', (r) => `${r.sweep.found} / ${r.sweep.refused}`),
@@ -298,6 +508,10 @@ export const serverLoad: Measurement = {
       await measure('default settings (one client address)', {}),
       await measure('search limit raised', { SEARCH_RATE_LIMIT_PER_MINUTE: RAISED_LIMIT }),
     ];
+    process.stdout.write('member order list: ');
+    const lists = [await memberListRun(FEW_ORDERS), await memberListRun(MANY_ORDERS)];
+    process.stdout.write('done\n');
+    const [few, many] = lists;
     const costs: CallerCost[] = [];
     for (const callers of CALLER_COUNTS) {
       const backend = await startBackend({ SEARCH_RATE_LIMIT_PER_MINUTE: RAISED_LIMIT });
@@ -311,10 +525,45 @@ export const serverLoad: Measurement = {
       rows: runs,
       tables: [
         { title: 'server-load', table: loadTable(runs) },
+        { title: "server-load: a member's first page of orders", table: listTable(lists) },
         { title: 'server-load: the limiters with many callers', table: callerTable(costs) },
       ],
-      summary: [],
-      details: { connections: CONNECTIONS, durationMs: DURATION_MS, found: FOUND, unknown: UNKNOWN, runs, costs },
+      summary: [
+        {
+          label: `found search, ${CONNECTIONS} connections, request log on (goal: ≥ 10,000/s)`,
+          app: runs[1]!.found.perSecond,
+          reference: 10_000,
+          against: 'goal',
+          unit: '/s',
+        },
+        ...(runs[1]!.found.capacityPerSecond
+          ? [
+              {
+                label: '  the same, from the back-end’s CPU per answer (one core)',
+                app: runs[1]!.found.capacityPerSecond,
+                reference: 10_000,
+                against: 'goal',
+                unit: '/s' as const,
+              },
+            ]
+          : []),
+        {
+          label: `first page of ${MANY_ORDERS} orders, alone (goal: ≤ 2× ${FEW_ORDERS} orders)`,
+          app: many!.alone.p50,
+          reference: few!.alone.p50,
+          against: `${FEW_ORDERS} orders`,
+          unit: 'ms2',
+        },
+      ],
+      details: {
+        connections: CONNECTIONS,
+        durationMs: DURATION_MS,
+        found: FOUND,
+        unknown: UNKNOWN,
+        runs,
+        lists,
+        costs,
+      },
     };
   },
 };

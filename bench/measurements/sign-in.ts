@@ -4,6 +4,7 @@ import { findChromium } from '../../e2e/lib/chromium';
 import { api } from '../../e2e/lib/dev_api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { visible, waitForPath } from '../../e2e/lib/page';
+import { CPU_SLOWDOWNS, slowDownCpu, slowdownLabel } from '../lib/cpu';
 import type { Table } from '../lib/report';
 import { summarize, type Summary } from '../lib/stats';
 import type { Measurement } from './types';
@@ -22,7 +23,18 @@ interface Run {
   toHomeMs: number;
   /** The verification request as the browser saw it. */
   verifyMs: number;
+  /** The part over 50 ms of each long task from the sixth digit to the home's content, summed. */
+  blockingMs: number;
+  longestTaskMs: number;
 }
+
+// Long tasks from the page's start, as a text for the same reason as below.
+const LONG_TASKS = `window.__longTasks = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+} catch (e) {}`;
 
 /** Fills the code and stamps, in the page, the input and the first frame drawn with the main page. */
 async function timeVerification(page: Page, code: string): Promise<Run> {
@@ -49,7 +61,16 @@ async function timeVerification(page: Page, code: string): Promise<Run> {
     const verify = entries.filter((entry) => entry.name.includes(path)).pop();
     return verify ? verify.responseEnd - verify.startTime : NaN;
   }, VERIFY_PATH);
-  return { toMainMs: paintedAt - typedAt, toHomeMs: homeAt - typedAt, verifyMs };
+  const tasks = (
+    (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) ?? []
+  ).filter(([start]) => start >= typedAt && start < homeAt);
+  return {
+    toMainMs: paintedAt - typedAt,
+    toHomeMs: homeAt - typedAt,
+    verifyMs,
+    blockingMs: tasks.reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0),
+    longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)),
+  };
 }
 
 export const signIn: Measurement = {
@@ -57,58 +78,80 @@ export const signIn: Measurement = {
   async run(builds) {
     const chromiumPath = findChromium();
     if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
-    const webDir = await builds.dir('app', 'web');
+    const webDir = process.env.BENCH_WEB_DIR?.trim() || (await builds.dir('app', 'web'));
     // One number signs in again and again; the demo data (and with it every counter) is reset
     // between runs, and the wait between codes is off.
     const harness = await startHarness(chromiumPath, webDir, { otpResendWaitSeconds: 0, sessionRateLimitPerMinute: 0 });
     const dev = api(harness.server);
-    const runs: Run[] = [];
+    const runs: Record<number, Run[]> = Object.fromEntries(CPU_SLOWDOWNS.map((rate) => [rate, []]));
     try {
       for (let run = 0; run <= RUNS; run++) {
-        harness.server.reset();
-        const { page, context } = await openPage(harness.browser);
-        await page.goto(`${harness.web.url}`);
-        await waitForPath(page, '/guest');
-        await (await visible(page, 'track-by-phone')).tap();
-        await (await visible(page, 'phone-field')).fill('91234567');
-        await (await visible(page, 'register-next')).tap();
-        await visible(page, 'otp-field');
-        const measured = await timeVerification(page, await dev.smsCode('+85291234567'));
-        await waitForPath(page, '/main');
-        // The first run warms the browser itself, not the app.
-        if (run > 0) runs.push(measured);
-        await context.close();
+        // Both speeds in turn, so that a slow spell of the machine hits both alike.
+        for (const rate of CPU_SLOWDOWNS) {
+          harness.server.reset();
+          const { page, context } = await openPage(harness.browser);
+          await page.addInitScript({ content: LONG_TASKS });
+          await slowDownCpu(page, rate);
+          await page.goto(`${harness.web.url}`);
+          await waitForPath(page, '/guest');
+          await (await visible(page, 'track-by-phone')).tap();
+          await (await visible(page, 'phone-field')).fill('91234567');
+          await (await visible(page, 'register-next')).tap();
+          await visible(page, 'otp-field');
+          const measured = await timeVerification(page, await dev.smsCode('+85291234567'));
+          await waitForPath(page, '/main');
+          // The first run warms the browser itself, not the app.
+          if (run > 0) runs[rate]!.push(measured);
+          await context.close();
+        }
       }
     } finally {
       await harness.close();
     }
-    const toMain: Summary = summarize(runs.map((r) => r.toMainMs));
-    const toHome: Summary = summarize(runs.map((r) => r.toHomeMs));
-    const verify: Summary = summarize(runs.map((r) => r.verifyMs));
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-    const table: Table = {
-      columns: ['', 'median', 'p90', 'min', 'max'],
-      rows: [
-        {
-          label: 'sixth digit → main page painted',
-          cells: [toMain.median, toMain.p90, toMain.min, toMain.max].map(fmt),
-        },
-        {
-          label: 'sixth digit → home content painted',
-          cells: [toHome.median, toHome.p90, toHome.min, toHome.max].map(fmt),
-        },
-        {
-          label: '"/passwordless/verify", browser-seen',
-          cells: [verify.median, verify.p90, verify.min, verify.max].map(fmt),
-        },
-        { label: 'the app around it (median)', cells: [fmt(toMain.median - verify.median), '', '', ''] },
-      ],
-    };
+    const figures = CPU_SLOWDOWNS.map((rate) => {
+      const of = (key: keyof Run): Summary => summarize(runs[rate]!.map((r) => r[key]));
+      return {
+        rate,
+        toMain: of('toMainMs'),
+        toHome: of('toHomeMs'),
+        verify: of('verifyMs'),
+        blocking: of('blockingMs'),
+        longest: of('longestTaskMs'),
+      };
+    });
+    const line = (label: string, summary: Summary) => ({
+      label,
+      cells: [summary.median, summary.p90, summary.min, summary.max].map(fmt),
+    });
+    const tables = figures.map(({ rate, toMain, toHome, verify, blocking, longest }) => ({
+      title: `sign-in, ${slowdownLabel(rate)} (${runs[rate]!.length} fresh pages)`,
+      table: {
+        columns: ['', 'median', 'p90', 'min', 'max'],
+        rows: [
+          line('sixth digit → main page painted', toMain),
+          line('sixth digit → home content painted', toHome),
+          line('"/passwordless/verify", browser-seen', verify),
+          { label: 'the app around it (median)', cells: [fmt(toMain.median - verify.median), '', '', ''] },
+          line('blocking time, sixth digit → home content', blocking),
+          line('longest task on the way', longest),
+        ],
+      } satisfies Table,
+    }));
+    const slow = figures.find((figure) => figure.rate === 4)!;
     return {
-      rows: [{ toMain, toHome, verify }],
+      rows: figures,
       details: runs,
-      tables: [{ title: `sign-in (${runs.length} fresh pages)`, table }],
-      summary: [],
+      tables,
+      summary: [
+        {
+          label: 'sign-in to the home’s content at 4× CPU: blocking time',
+          app: slow.blocking.median,
+          reference: null,
+          against: '',
+          unit: 'ms',
+        },
+      ],
     };
   },
 };

@@ -6,6 +6,7 @@ import { openPage, type PageSession, startHarness } from '../../e2e/lib/harness'
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { webOrigin } from '../../e2e/settings';
 import type { RunningServer } from '../../server/src';
+import { CPU_SLOWDOWNS, slowDownCpu, slowdownLabel } from '../lib/cpu';
 import type { SummaryLine, Table } from '../lib/report';
 import { summarize, type Summary } from '../lib/stats';
 import type { Measurement } from './types';
@@ -15,6 +16,9 @@ const PARCELS = ['TA123456789HK', 'TA123456790HK'];
 const WARM_SEARCHES = 20;
 /** Fresh pages per parcel, each loading the app and searching once: the first search after a load. */
 const COLD_SEARCHES = 9;
+/** The same at 4× CPU slow-down, where each search takes longer. */
+const SLOW_WARM_SEARCHES = 8;
+const SLOW_COLD_SEARCHES = 5;
 const BACKEND_WARMUPS = 20;
 const BACKEND_REQUESTS = 200;
 /** What the app may add on top of the back-end's answer, as seen by the browser. */
@@ -199,13 +203,17 @@ async function landAsGuest(page: Page, webUrl: string): Promise<void> {
   await visible(page, 'tracking-no-input');
 }
 
-/** Types the number, presses search and waits for the painted timeline; the page stays on the details. */
-async function search(page: Page, trackingNo: string): Promise<SearchRun> {
+/**
+ * Types the number, presses search and waits for the painted timeline; the page stays on the
+ * details. The first search of a page presses at once, as a person who pastes a number does:
+ * whatever the app fetches or rehearses while a number is typed has had no time to arrive.
+ */
+async function search(page: Page, trackingNo: string, settle: boolean): Promise<SearchRun> {
   // As a person does: a tap into the field, then the number.
   const input = await visible(page, 'tracking-no-input');
   await input.tap();
   await input.fill(trackingNo);
-  await page.waitForTimeout(SETTLE_MS);
+  if (settle) await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => (window as unknown as { __trackBench: ProbeApi }).__trackBench.arm());
   await (await visible(page, 'tracking-no-search')).tap();
   const marks = await page.evaluate(() => (window as unknown as { __trackBench: ProbeApi }).__trackBench.result!);
@@ -249,16 +257,23 @@ async function openProbedPage(browser: Browser): Promise<PageSession> {
  * A fresh context (empty cache and storage) loads the app once; its first search is the cold
  * one, the next ones go back to the guest page and search again in the same page.
  */
-async function measureInBrowser(browser: Browser, webUrl: string, trackingNo: string, warm: number): Promise<PageRuns> {
+async function measureInBrowser(
+  browser: Browser,
+  webUrl: string,
+  trackingNo: string,
+  warm: number,
+  rate: number,
+): Promise<PageRuns> {
   const session = await openProbedPage(browser);
   try {
+    await slowDownCpu(session.page, rate);
     await landAsGuest(session.page, webUrl);
-    const cold = await search(session.page, trackingNo);
+    const cold = await search(session.page, trackingNo, false);
     const runs: SearchRun[] = [];
     for (let i = 0; i < warm; i++) {
       await backToGuest(session.page);
       await session.page.waitForTimeout(KEPT_ANSWER_MS);
-      runs.push(await search(session.page, trackingNo));
+      runs.push(await search(session.page, trackingNo, true));
       process.stdout.write('.');
     }
     return { cold, warm: runs };
@@ -386,12 +401,14 @@ function spread(summary: Summary): string {
   return `${ms(summary.p90)} / ${ms(summary.min)} / ${ms(summary.max)}`;
 }
 
-function trackTable(results: ParcelResult[]): Table {
+function trackTable(results: ParcelResult[], rate: number): Table {
+  const warmCount = rate === 1 ? WARM_SEARCHES : SLOW_WARM_SEARCHES;
+  const coldCount = rate === 1 ? COLD_SEARCHES : SLOW_COLD_SEARCHES;
   const row = (label: string, cell: (result: ParcelResult) => string) => ({ label, cells: results.map(cell) });
   return {
     columns: results.map((result) => `${result.trackingNo} (${result.events} events)`),
     rows: [
-      row(`search → timeline painted, warm: median of ${WARM_SEARCHES}`, (r) => ms(r.warm.painted.median)),
+      row(`search → timeline painted, warm: median of ${warmCount}`, (r) => ms(r.warm.painted.median)),
       row('  p90 / min / max', (r) => spread(r.warm.painted)),
       row('  press → request sent (median)', (r) => ms(r.warm.beforeRequest.median)),
       row('  request, browser-seen (median)', (r) => ms(r.warm.request.median)),
@@ -400,7 +417,7 @@ function trackTable(results: ParcelResult[]): Table {
       row('app overhead, warm: painted − request (median)', (r) => ms(r.warm.overhead.median)),
       row('  p90 / min / max', (r) => spread(r.warm.overhead)),
       row(`goal: the app adds ≤ ${GOAL_MS} ms (warm median)`, (r) => (r.goal.warm.met ? 'met' : 'not met')),
-      row(`first search after a load: median of ${COLD_SEARCHES} fresh pages`, (r) => ms(r.cold.painted.median)),
+      row(`first search after a load, no pause: median of ${coldCount} fresh pages`, (r) => ms(r.cold.painted.median)),
       row('  press → request sent (median)', (r) => ms(r.cold.beforeRequest.median)),
       row('  request, browser-seen (median)', (r) => ms(r.cold.request.median)),
       row('  answer → timeline painted (median)', (r) => ms(r.cold.afterResponse.median)),
@@ -417,15 +434,16 @@ function trackTable(results: ParcelResult[]): Table {
  * Every parcel's first page also searches warm; the parcels take turns, so that a slow spell of
  * the machine does not fall on one parcel only.
  */
-async function measureParcels(browser: Browser, webUrl: string): Promise<Record<string, ParcelRuns>> {
+async function measureParcels(browser: Browser, webUrl: string, rate: number): Promise<Record<string, ParcelRuns>> {
   const runs: Record<string, ParcelRuns> = Object.fromEntries(
     PARCELS.map((trackingNo) => [trackingNo, { cold: [], warm: [] }]),
   );
-  for (let page = 0; page < COLD_SEARCHES; page++) {
+  const pages = rate === 1 ? COLD_SEARCHES : SLOW_COLD_SEARCHES;
+  for (let page = 0; page < pages; page++) {
     for (const trackingNo of PARCELS) {
-      const warm = page === 0 ? WARM_SEARCHES : 0;
-      if (warm) process.stdout.write(`${trackingNo} `);
-      const measured = await measureInBrowser(browser, webUrl, trackingNo, warm);
+      const warm = page === 0 ? (rate === 1 ? WARM_SEARCHES : SLOW_WARM_SEARCHES) : 0;
+      if (warm) process.stdout.write(`${slowdownLabel(rate)}, ${trackingNo} `);
+      const measured = await measureInBrowser(browser, webUrl, trackingNo, warm, rate);
       runs[trackingNo]!.cold.push(measured.cold);
       runs[trackingNo]!.warm.push(...measured.warm);
       process.stdout.write(warm ? '\n' : 'c');
@@ -436,18 +454,19 @@ async function measureParcels(browser: Browser, webUrl: string): Promise<Record<
 }
 
 /** What the app adds to the back-end's time, warm against the goal and the first search against warm. */
-function summaryLines(result: ParcelResult): SummaryLine[] {
+function summaryLines(result: ParcelResult, rate: number): SummaryLine[] {
   const warm = result.warm.overhead.median;
+  const speed = rate === 1 ? '' : `, ${slowdownLabel(rate)}`;
   return [
     {
-      label: `search overhead, warm (${result.trackingNo})`,
+      label: `search overhead, warm (${result.trackingNo}${speed})`,
       app: warm,
       reference: GOAL_MS,
       against: 'goal',
       unit: 'ms',
     },
     {
-      label: `search overhead, first after a load (${result.trackingNo})`,
+      label: `search overhead, first after a load, no pause (${result.trackingNo}${speed})`,
       app: result.cold.overhead.median,
       reference: warm,
       against: 'warm',
@@ -461,7 +480,7 @@ export const track: Measurement = {
   async run(builds) {
     const chromiumPath = findChromium();
     if (!chromiumPath) throw new Error('no Chromium found; set CHROMIUM_PATH or install chromium');
-    const webDir = await builds.dir('app', 'web');
+    const webDir = process.env.BENCH_WEB_DIR?.trim() || (await builds.dir('app', 'web'));
 
     // Far more searches a minute than a person makes: the back-end's limit would answer them with 429.
     const harness = await startHarness(chromiumPath, webDir, { searchRateLimitPerMinute: 0 });
@@ -473,20 +492,27 @@ export const track: Measurement = {
         backend[trackingNo] = await measureBackend(server, webOrigin(settings), trackingNo);
 
       // One unrecorded load and search: the browser's own start-up is not the app's cold search.
-      await measureInBrowser(browser, web.url, PARCELS[0]!, 0);
-      const browserRuns = await measureParcels(browser, web.url);
+      await measureInBrowser(browser, web.url, PARCELS[0]!, 0, 1);
+      const browserRuns: Record<number, Record<string, ParcelRuns>> = {};
+      for (const rate of CPU_SLOWDOWNS) browserRuns[rate] = await measureParcels(browser, web.url, rate);
 
-      const results = PARCELS.map((trackingNo) =>
-        summarizeParcel(trackingNo, browserRuns[trackingNo]!, backend[trackingNo]!),
-      );
+      const results = CPU_SLOWDOWNS.map((rate) => ({
+        rate,
+        parcels: PARCELS.map((trackingNo) =>
+          summarizeParcel(trackingNo, browserRuns[rate]![trackingNo]!, backend[trackingNo]!),
+        ),
+      }));
       return {
         rows: results,
-        tables: [{ title: 'track', table: trackTable(results) }],
-        summary: results.flatMap(summaryLines),
+        tables: results.map(({ rate, parcels }) => ({
+          title: `track, ${slowdownLabel(rate)}`,
+          table: trackTable(parcels, rate),
+        })),
+        summary: results.flatMap(({ rate, parcels }) => parcels.flatMap((parcel) => summaryLines(parcel, rate))),
         details: {
           chromium: browser.version(),
-          warmSearches: WARM_SEARCHES,
-          coldSearches: COLD_SEARCHES,
+          warmSearches: { 1: WARM_SEARCHES, 4: SLOW_WARM_SEARCHES },
+          coldSearches: { 1: COLD_SEARCHES, 4: SLOW_COLD_SEARCHES },
           backend: { warmups: BACKEND_WARMUPS, requests: BACKEND_REQUESTS, times: backend },
           goalMs: GOAL_MS,
           settleMs: SETTLE_MS,

@@ -6,6 +6,7 @@ import { join, resolve, sep } from 'node:path';
 
 import { writeContentSecurityPolicy } from '../../app/scripts/content_security_policy';
 import { deferSharedChunk } from '../../app/scripts/defer_shared_chunk';
+import { preloadIconFonts } from '../../app/scripts/preload_icon_fonts';
 import { writeWebAppWorker } from '../../app/scripts/web_app_worker';
 
 export const APP_DIR = resolve(__dirname, '../../app');
@@ -81,6 +82,7 @@ export async function expoExport({ projectDir, platform, outputDir, env = {} }: 
   }
   if (platform === 'web') {
     deferSharedChunk(output);
+    preloadIconFonts(output);
     // From the same settings as the bundle; before the worker, which keeps the page as it is then.
     writeContentSecurityPolicy(output, buildEnv);
     await writeWebAppWorker(output);

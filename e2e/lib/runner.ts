@@ -16,6 +16,11 @@ export interface TestContext {
   webUrl: string;
   /** The folder it is served from. */
   webDir: string;
+  /**
+   * What the page's content security policy has refused so far; the test fails on any left at
+   * its end, so a test that provokes a refusal on purpose takes out the ones it expected.
+   */
+  policyViolations: string[];
 }
 
 export interface E2eTest {
@@ -95,6 +100,7 @@ export async function runTests(tests: E2eTest[], harness: Harness): Promise<Summ
       api: api(harness.server),
       webUrl: harness.web.url,
       webDir: harness.webDir,
+      policyViolations: session.policyViolations,
     };
     try {
       await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);

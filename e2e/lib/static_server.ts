@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,20 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -44,7 +59,12 @@ async function fileAt(path: string): Promise<string | null> {
  * Serves an exported web build. Route paths ("/guest", "/language") get index.html, because the
  * app routes in the browser and a reload asks the server for that path.
  */
-export async function serveStatic(dir: string, host: string, port: number): Promise<StaticServer> {
+export async function serveStatic(
+  dir: string,
+  host: string,
+  port: number,
+  options: { gzip?: boolean } = {},
+): Promise<StaticServer> {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   if (!(await fileAt(index))) throw new Error(`${root} holds no index.html: is it a web build?`);
@@ -72,18 +92,24 @@ export async function serveStatic(dir: string, host: string, port: number): Prom
       }
       const file = found ?? index;
       const isIndex = file === index;
+      const extension = extname(file).toLowerCase();
+      // As a web host would: text and fonts gzipped for a browser that takes it (pictures already are).
+      const zipped =
+        options.gzip === true &&
+        COMPRESSIBLE.has(extension) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       response.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
         // Hashed bundles may be cached; the page itself must always be fresh.
         'cache-control': isIndex ? 'no-cache' : 'public, max-age=3600',
+        ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
       if (request.method === 'HEAD') {
         response.end();
         return;
       }
-      createReadStream(file)
-        .on('error', () => response.destroy())
-        .pipe(response);
+      const stream = createReadStream(file).on('error', () => response.destroy());
+      (zipped ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
     })().catch(() => {
       if (!response.headersSent) response.writeHead(500);
       response.end();

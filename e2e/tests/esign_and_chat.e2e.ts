@@ -25,7 +25,7 @@ function shownCode(page: Page): Promise<string | null> {
 
 export const esignRenewal = e2eTest(
   'the e-sign tab shows a code for 15 minutes, then a new one',
-  async ({ page, context, server, webUrl }) => {
+  async ({ page, context, server, webUrl, api }) => {
     await page.clock.install();
     await openSignedIn(context, page, server, webUrl);
     // The raised round button covers the tab under it.
@@ -37,6 +37,8 @@ export const esignRenewal = e2eTest(
     await textIn(page, 'esign-countdown', '01:00');
     assert.equal(await shownCode(page), first);
 
+    // The back-end gives its live code again while it lasts: its own clock must have passed the end too.
+    await api.advanceClock(15 * 60 * 1000 + 1000);
     await page.clock.runFor(60 * 1000);
     await textIn(page, 'esign-countdown', '15:00');
     assert.notEqual(await shownCode(page), first, 'the code was not renewed');

@@ -115,7 +115,7 @@ function receivedInFrame(frame: Frame): Promise<unknown[]> {
 
 export const tokenOnlyToMemberOrigin = e2eTest(
   'the token reaches only pages of the exact member web origin, wherever the frame goes',
-  async ({ page, context, server, webUrl }) => {
+  async ({ page, context, server, webUrl, policyViolations }) => {
     const member = new URL(server.memberWebUrl);
     const port = Number(member.port);
     // A page that records what it is sent: on the member origin itself, then on three that only look like it.
@@ -139,14 +139,31 @@ export const tokenOnlyToMemberOrigin = e2eTest(
       iframe.addEventListener('load', () => counter.frameLoads++);
     });
 
-    const handed: unknown[][] = [];
-    for (const [index, address] of recorders.entries()) {
-      await frame.goto(address);
+    // A frame may not even go to a page of another origin: the page's policy refuses it (the
+    // token's exact target origin stays the second guard, for a policy that let it).
+    const handed: unknown[] = [];
+    for (const address of recorders) {
+      const loads = await page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads);
+      const refused = await frame.goto(address).then(
+        () => false,
+        (err: unknown) => /ERR_BLOCKED_BY_CSP/.test(String(err)),
+      );
+      if (refused) {
+        handed.push('refused');
+        continue;
+      }
       // The app hands over as the frame's load event fires, before this page hears it.
-      await page.waitForFunction((loads) => (window as unknown as { frameLoads: number }).frameLoads > loads, index);
+      await page.waitForFunction((before) => (window as unknown as { frameLoads: number }).frameLoads > before, loads);
       handed.push(await receivedInFrame(frame));
     }
-    assert.deepEqual(handed, [[{ channel: 'WebApp', type: 'authInit', token: session.accessToken }], [], [], []]);
+    assert.deepEqual(handed, [
+      [{ channel: 'WebApp', type: 'authInit', token: session.accessToken }],
+      'refused',
+      'refused',
+      [],
+    ]);
+    const refusals = policyViolations.splice(0);
+    assert.ok(refusals.length > 0 && refusals.every((line) => line.includes('frame-src refused')), refusals.join('\n'));
   },
 );
 

@@ -204,8 +204,9 @@ export const scanTrackingNumber = e2eTest(
       await waitForPath(page, '/scan');
       await waitForPath(page, '/order/details');
       await textIn(page, 'order-card-details', 'TA123456789HK');
-      // The code stays in front of the camera; it is not read again while it is handled.
-      await page.waitForTimeout(1500);
+      // The code stays in front of the camera, which stands still while the code is handled:
+      // nothing is read again, whatever the wait.
+      await page.waitForFunction(() => [...document.querySelectorAll('video')].every((video) => video.paused));
       assert.deepEqual(searches, ['?ref_no=TA123456789HK']);
       await page.locator('[data-testid="app-bar-back"]:visible').first().tap();
       await waitForPath(page, '/order/add');

@@ -59,18 +59,19 @@ export const offlineAtTheCounter = e2eTest(
     assert.equal(await byTestId(page, 'offline-line').count(), 0, 'a fresh answer is not the offline copy');
     // Straight on, as someone who closes the app the moment the code shows.
 
+    // The reload reopens the pickup code from the kept copy, with the parcel below it.
     await goOffline(context, page);
-    await waitForPath(page, '/main');
-    await openOrder(page, AT_LOCKER);
-    await visible(page, 'offline-line');
-    await visible(page, 'tracking-header-0');
-    await tap(page, 'details-pickup-code');
     await waitForPath(page, '/order/pickup-code');
     await textIn(page, 'pickup-pin', pin);
     await visible(page, 'offline-line');
+    await page.goBack();
+    await waitForPath(page, '/order/details');
+    await visible(page, 'tracking-header-0');
+    await visible(page, 'offline-line');
 
     await page.goBack();
-    await page.goBack();
+    await waitForPath(page, '/main');
+    await tap(page, 'home-search');
     await waitForPath(page, '/order/add');
     await search(page, NEVER_OPENED);
     await visible(page, 'offline-unavailable');
@@ -90,6 +91,8 @@ export const signOutErasesTheCopy = e2eTest(
     await visible(page, 'tracking-header-0');
     await keptWith(page, AT_LOCKER);
     await page.goBack();
+    await page.goBack();
+    await waitForPath(page, '/main');
 
     await goOffline(context, page);
     await waitForPath(page, '/main');
@@ -117,10 +120,9 @@ export const addressBookOffline = e2eTest(
     assert.equal(await byTestId(page, 'offline-line').count(), 0);
     await keptWith(page, '"addresses"');
 
+    // The reload reopens the address book itself, from the kept copy.
     await goOffline(context, page);
-    await waitForPath(page, '/main');
-    await tap(page, 'main-tab-4');
-    await tap(page, 'setting-addresses');
+    await visible(page, 'my-address-page');
     await waitForPath(page, '/member/address');
     assert.equal(await (await visible(page, 'address-card-0')).innerText(), first);
     await visible(page, 'offline-line');

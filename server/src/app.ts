@@ -1,6 +1,13 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import pino from 'pino';
 import { clientNetwork } from './clientNetwork';
 import type { Context } from './context';
 import { addressRoutes } from './routes/address';
@@ -54,13 +61,27 @@ function loggerOptions(settings: ServerSettings) {
   if (settings.logLevel === 'silent') return false;
   return {
     level: settings.logLevel,
-    ...(settings.logStream ? { stream: settings.logStream } : {}),
+    // Lines that come while one is being written go out together: under load the log costs a
+    // write to the terminal per batch, not per request.
+    stream: settings.logStream ?? pino.destination({ dest: 1, sync: false }),
     serializers: {
       req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
       err: (err: Error) => ({ type: err.name, message: err.message, stack: err.stack ?? '' }),
     },
   };
+}
+
+/** One line per request, when it has been answered, with its method, path and status: not two. */
+class AnswerLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 function asFailure(error: FastifyError | ApiFailure): ApiFailure {
@@ -114,6 +135,7 @@ async function safetyHeaders(_request: FastifyRequest, reply: FastifyReply): Pro
 function baseFastify(settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings),
+    logController: new AnswerLog(),
     bodyLimit: 1024 * 1024,
     // close() must not wait for idle keep-alive connections of browsers and HTTP clients.
     forceCloseConnections: true,

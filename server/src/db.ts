@@ -98,6 +98,12 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, updated_at);
+-- A member's order list, newest first by either time (the expressions are the list's sort keys,
+-- in tables/orders.ts), with the status its filters read: a page is read off these in order.
+CREATE INDEX IF NOT EXISTS orders_by_member_updated
+  ON orders (member_id, COALESCE(unixepoch(updated_at), 0), tracking_no, status);
+CREATE INDEX IF NOT EXISTS orders_by_member_created
+  ON orders (member_id, COALESCE(unixepoch(created_at), 0), tracking_no, status);
 
 -- Share links: a hash of the token, the order and the member who shared it, and when it lapses.
 CREATE TABLE IF NOT EXISTS order_shares (

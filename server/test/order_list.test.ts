@@ -1,4 +1,6 @@
 import { PassThrough } from 'stream';
+import { internalsOf } from '../src/running';
+import { acceptOrder } from '../src/tables/orderShares';
 import { insertOrderForTest, issueSessionForTest } from '../src/testing';
 import { CHAN_ID, CHAN_PHONE, errorBody, startTestServer, type TestServer } from './helpers';
 
@@ -138,6 +140,27 @@ describe('sharing an order', () => {
     expect((await t.call('GET', '/userapp/api/order/TA123456789HK/photos', { headers: wong })).status).toBe(200);
   });
 
+  it('pages the accepted orders in among the member’s own, each once, however the two sort', async () => {
+    const auth = bearer(WONG_PHONE);
+    const wongId = issueSessionForTest(t.server, WONG_PHONE).memberId;
+    for (let i = 0; i < 5; i++) {
+      insertOrderForTest(t.server, order(`TW${i}`, 'in_transit', `2026-11-0${i + 1}T10:00:00+08:00`), wongId);
+    }
+    for (const trackingNo of ['TA123456789HK', 'TA123456792HK']) {
+      const { token } = await share(trackingNo);
+      expect((await post(`${trackingNo}/accept`, auth, { token })).status).toBe(200);
+    }
+    // Accepted while it was not yet theirs (say before the number was verified): still one row.
+    acceptOrder(internalsOf(t.server).ctx.db, wongId, 'TW2', now);
+    const seen = await allPages('?limit=2', auth);
+    expect(seen).toEqual(numbers(await list('?limit=100', auth)));
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toEqual(expect.arrayContaining(['TA123456789HK', 'TA123456792HK', 'TW0', 'TW4']));
+    expect((await list('', auth)).body.meta.total).toBe(seen.length);
+    expect(numbers(await list('?status=completed', auth))).toContain('TA123456789HK');
+    expect(numbers(await list('?status=outstanding', auth))).not.toContain('TA123456789HK');
+  });
+
   it.each([
     ['a wrong token', 'TA123456789HK', () => 'x'.repeat(43), 400, 'invalid_share_token'],
     ['a token of another order', 'TA123456790HK', (token: string) => token, 400, 'invalid_share_token'],
@@ -223,6 +246,32 @@ describe('rating an order', () => {
     );
     const seen = await t.call('GET', '/userapp/api/order/search?ref_no=TA123456789HK', { headers: bearer(CHAN_PHONE) });
     expect(seen.body.data.rating).toEqual({ score: 73, emoji: null, message: '準時到達' });
+  });
+
+  it('shows a new rating in answers built before it, to guests, the member and the list', async () => {
+    const search = (headers: Record<string, string>) =>
+      t.call('GET', '/userapp/api/order/search?ref_no=TA123456789HK', { headers });
+    const chan = bearer(CHAN_PHONE);
+    const ratingInList = async () =>
+      (await list('', chan)).body.data.find((o: { tracking_no: string }) => o.tracking_no === 'TA123456789HK').rating;
+    expect((await search({})).body.data.rating).toBeUndefined();
+    expect(await ratingInList()).toBeUndefined();
+    expect((await rate('TA123456789HK', { score: 73, emoji: 'grin', message: '準時到達' })).status).toBe(200);
+    expect((await search({})).body.data.rating).toEqual({ score: 73, emoji: 'grin' });
+    expect((await search(chan)).body.data.rating).toEqual({ score: 73, emoji: 'grin', message: '準時到達' });
+    expect(await ratingInList()).toEqual({ score: 73, emoji: 'grin', message: '準時到達' });
+  });
+
+  it('answers with the order as it is now once it changes in the database, or is gone', async () => {
+    const search = async () => t.call('GET', '/userapp/api/order/search?ref_no=ta123456789hk', { headers: {} });
+    expect((await search()).body.data.status).toBe('delivered');
+    const db = internalsOf(t.server).ctx.db;
+    db.prepare("UPDATE orders SET doc = json_set(doc, '$.status', 'returned') WHERE tracking_no = ?").run(
+      'TA123456789HK',
+    );
+    expect((await search()).body.data.status).toBe('returned');
+    db.prepare('DELETE FROM orders WHERE tracking_no = ?').run('TA123456789HK');
+    expect((await search()).status).toBe(404);
   });
 
   it('counts a rating that came with the order as the addressee’s', async () => {

@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 
-import { hasTranslation, translate } from '../i18n';
+import { hasTranslation, translate, type TranslationKey } from '../i18n';
 import { isJsonMap, JsonFormatError, type JsonMap } from './response/json';
 
 /**
@@ -142,10 +142,24 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
   return ApiError.fromJson(data, status);
 }
 
-/** The text a screen shows for a failed call. */
-export function apiErrorMessage(error: ApiError): string {
+/**
+ * The one way from a failure to the words a user reads. Takes whatever a call threw: a failure
+ * of the service client in any form, or one of the app's own (a session token that cannot be
+ * read: its code's words, else the plain "error"). `words` names what a screen says for a kind
+ * of failure in place of the answer's own words (the delivery photo: "no photo" for all but a 404).
+ */
+export function apiErrorMessage(failure: unknown, words: Partial<Record<FailureKind, TranslationKey>> = {}): string {
+  let error: ApiError;
+  try {
+    error = apiErrorFromFailure(failure);
+  } catch {
+    const code = failure instanceof Error && 'code' in failure ? String(failure.code) : null;
+    return code && hasTranslation(`errors.${code}`) ? translate(`errors.${code}`) : translate('error');
+  }
   if (error.statusCode === 429) return translate('rate_limit_message');
   if (error.error === 'verification_session_invalid') return translate('verification_session_invalid');
+  const screenWords = words[error.kind];
+  if (screenWords) return translate(screenWords);
   const message = error.apiMessage;
   if (message && hasTranslation(`errors.${message}`)) return translate(`errors.${message}`);
   // The client's own words for a lost connection or a time-out differ by platform; the user

@@ -178,12 +178,16 @@ export class Auth {
   }
 
   async logout(): Promise<void> {
-    await this.secureStore.deleteAll();
-    this.accessToken = null;
-    this.idToken = null;
-    this.refreshToken = null;
-    this.user = null;
-    this._changed();
+    try {
+      await this.secureStore.deleteAll();
+    } finally {
+      // A store that cannot be emptied still ends the session in memory; the failure is passed on.
+      this.accessToken = null;
+      this.idToken = null;
+      this.refreshToken = null;
+      this.user = null;
+      this._changed();
+    }
   }
 
   /**

@@ -60,3 +60,31 @@ const filter = new FilterXSS({
 export function cleanContentHtml(html: string): string {
   return filter.process(html);
 }
+
+/** A web address written the one way a browser reads it, or null. */
+function normalised(url: string): string | null {
+  try {
+    return new URL(url).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web addresses the cleaned HTML links to. The article page opens only these: a link that
+ * came from anywhere but the article's own text is not the user's tap on it.
+ */
+export function linksIn(cleanHtml: string): Set<string> {
+  const links = new Set<string>();
+  for (const [, href] of cleanHtml.matchAll(/<a\b[^>]*\shref="([^"]+)"/gi)) {
+    const url = normalised(href!.replace(/&amp;/g, '&').replace(/&quot;/g, '"'));
+    if (url !== null) links.add(url);
+  }
+  return links;
+}
+
+/** Whether the address is one of `links`, however it is written. */
+export function isOneOf(links: Set<string>, url: string): boolean {
+  const address = normalised(url);
+  return address !== null && links.has(address);
+}

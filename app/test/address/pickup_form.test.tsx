@@ -6,7 +6,7 @@ import { PickupAddressForm } from '../../src/pages/member/address/PickupAddressF
 import { queryClient } from '../../src/queries/client';
 import type { PickupAddressFormArguments } from '../../src/route_arguments';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack } from '../support/render';
+import { renderStack, settled } from '../support/render';
 
 const backend = backendForScreens();
 const WONG = '+85261234567';
@@ -126,6 +126,7 @@ describe('the pickup point form', () => {
     await fireEvent.press(screen.getByTestId('pickup-form-save'));
     await waitFor(async () => {
       const edited = await Api.instance.address.getUserFavPickupPoint(locker!.id!);
+      await settled();
       expect(edited).toMatchObject({ labelType: 'home', labelOther: null, locationId: 'lk-sha_tin-1' });
     });
     expect(pointRequests).toEqual([]);

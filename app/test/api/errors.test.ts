@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ApiError, apiErrorFromFailure, apiErrorMessage, ValidationError } from '../../src/api/error';
+import { AuthException } from '../../src/auth/auth_exception';
 import { i18n, initLocalization } from '../../src/i18n';
 
 beforeAll(async () => {
@@ -39,6 +40,36 @@ describe('apiErrorMessage', () => {
     ],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error)).toBe(expected);
+  });
+
+  // Screens hand over whatever their call threw, and may name their own words for a kind.
+  const photoWords = { refused: 'errors.photo_not_found' } as const;
+  it.each<[string, unknown, string]>([
+    [
+      'a session token that cannot be read says its code',
+      AuthException.invalidToken(),
+      'Your session is not valid. Please sign in again.',
+    ],
+    ['any other fault of the app is the plain word', new TypeError('x is undefined'), 'Error'],
+    ['not even an error', 'boom', 'Error'],
+    [
+      'a reply that is not JSON is unreadable',
+      new SyntaxError('Unexpected token <'),
+      "We couldn't read the answer. Please try again later.",
+    ],
+    ['a screen’s words for a kind', new ApiError('forbidden', null, 403), 'There is no delivery photo yet.'],
+    [
+      'the screen’s words win over the answer’s own',
+      new ApiError('forbidden', 'order_not_found', 403),
+      'There is no delivery photo yet.',
+    ],
+    [
+      'the screen’s words are for their kind only',
+      ApiError.offline('timeout of 10000ms exceeded'),
+      'No connection. Please check your network and try again.',
+    ],
+  ])('%s', (_name, failure, expected) => {
+    expect(apiErrorMessage(failure, photoWords)).toBe(expected);
   });
 });
 

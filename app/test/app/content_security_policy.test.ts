@@ -48,6 +48,7 @@ describe("the web page's content security policy", () => {
     const scripts = policy.get('script-src') ?? [];
     expect(scripts[0]).toBe("'self'");
     expect(scripts).not.toContain("'unsafe-inline'");
+    expect(scripts).not.toContain("'unsafe-eval'");
     // The splash's script, not its texts: a data block is not run.
     expect(inlineScriptsOf(PAGE)).toHaveLength(1);
     expect(scripts).toEqual(expect.arrayContaining([hash(inlineScriptsOf(PAGE)[0]!), hash(LINK_CATCHER)]));

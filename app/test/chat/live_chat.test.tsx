@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
+import { AppConfig } from '../../src/config';
 import { chatPageAddress } from '../../src/components/chat/chat_page_address';
 import { LiveChatWebView } from '../../src/components/chat/LiveChatWebView';
 import { TabLiveChat } from '../../src/pages/chat/TabLiveChat';
@@ -47,19 +48,21 @@ describe('the live chat', () => {
     expect(backend().log.join('\n')).not.toContain(address.searchParams.get('nonce'));
   });
 
-  it('shows the loading words while the session is asked for, then "Error: " and the reason when it fails', async () => {
+  it('shows the loading words while the session is asked for, then "Error: " and the reason with a retry that gets the chat', async () => {
     const baseUrl = Api.instance.client.defaults.baseURL;
     Api.instance.setBaseUrl('http://127.0.0.1:9');
     try {
       await renderStack('/main', undefined, { '/main': TabLiveChat });
       expect(screen.getByText('Connecting you to customer service…')).toBeOnTheScreen();
       expect(await screen.findByTestId('live-chat-error')).toHaveTextContent(
-        'Error: No connection. Please check your network and try again.',
+        /Error: No connection\. Please check your network and try again\./,
       );
       expect(screen.queryByTestId('live-chat-web-view')).toBeNull();
     } finally {
       Api.instance.setBaseUrl(baseUrl!);
     }
+    await act(() => fireEvent.press(screen.getByTestId('live-chat-retry')));
+    expect(await screen.findByTestId('live-chat-web-view')).toBeOnTheScreen();
   });
 });
 
@@ -73,6 +76,24 @@ describe('the chat page view', () => {
     }
     await fireEvent(webView, 'loadProgress', { nativeEvent: { progress: 1 } });
     expect(screen.queryByTestId('live-chat-page-loading')).toBeNull();
+  });
+
+  it('says so when the page has not loaded within the request time-out, and loads it again in a fresh view on retry', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<LiveChatWebView queryParameters={{ visitor_token: 't' }} />);
+      await act(async () => jest.advanceTimersByTime(AppConfig.defaultConfig.requestTimeoutMs - 1));
+      expect(screen.getByTestId('live-chat-page-loading')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('live-chat-page-error')).toHaveTextContent(/Couldn't load the data/);
+      await fireEvent.press(screen.getByTestId('live-chat-page-retry'));
+      expect(screen.getByTestId('live-chat-page-loading')).toBeOnTheScreen();
+      await fireEvent(screen.getByTestId('live-chat-web-view'), 'loadProgress', { nativeEvent: { progress: 1 } });
+      expect(screen.queryByTestId('live-chat-page-loading')).toBeNull();
+      expect(screen.queryByTestId('live-chat-page-error')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

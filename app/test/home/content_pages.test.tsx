@@ -141,7 +141,8 @@ describe('the article page', () => {
 
   it('lets only its own page run script, hands tapped web links to the browser and goes nowhere else', async () => {
     const outside = jest.spyOn(browser, 'openInBrowser').mockResolvedValue();
-    await renderStack('/article', { title: 'T', content: '<a href="https://x">x</a>' }, { '/article': ArticlePage });
+    const content = '<a href="https://www.example.com/lockers?a=1&amp;b=2">lockers</a>';
+    await renderStack('/article', { title: 'T', content }, { '/article': ArticlePage });
     const view = await screen.findByTestId('article-web-view');
     const page = decodeURIComponent(view.props.source.uri.replace(/^data:text\/html;charset=utf-8,/, ''));
     const nonce = /script-src 'nonce-(\w+)'/.exec(page)?.[1];
@@ -155,11 +156,13 @@ describe('the article page', () => {
     const go = (url: string, navigationType = 'click') =>
       view.props.onShouldStartLoadWithRequest({ url, navigationType });
     expect(go(view.props.source.uri, 'other')).toBe(true);
-    expect(go('https://www.example.com/lockers')).toBe(false);
-    expect(outside).toHaveBeenCalledWith('https://www.example.com/lockers');
-    // A script's navigation (not a tap) and every other kind of address: refused, handed to nothing.
+    expect(go('https://www.example.com/lockers?a=1&b=2')).toBe(false);
+    expect(outside).toHaveBeenCalledWith('https://www.example.com/lockers?a=1&b=2');
+    // A script's navigation (not a tap), a web address the article does not link to, and every
+    // other kind of address: refused, handed to nothing.
     for (const [url, how] of [
       ['https://evil.example', 'other'],
+      ['https://evil.example/not-in-the-article', 'click'],
       ['javascript:alert(1)', 'click'],
       ['data:text/html,<script>alert(1)</script>', 'click'],
       ['tel:+85291234567', 'click'],
@@ -182,9 +185,11 @@ describe('the web page screen', () => {
     expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
   });
 
-  it('shows no page for an address that is not a web page', async () => {
+  it('shows no page for an address that is not a web page, and says it cannot load it instead of waiting', async () => {
     await renderStack('/webview', { url: 'javascript:alert(1)', title: 'x' }, { '/webview': CustomWebView });
     expect(screen.queryByTestId('custom-web-view-page')).toBeNull();
+    expect(screen.queryByTestId('custom-web-view-loading')).toBeNull();
+    expect(screen.getByTestId('custom-web-view-error')).toHaveTextContent(/Couldn't load the data/);
   });
 });
 

@@ -10,7 +10,7 @@ import { TabState, TabStateContext } from '../../src/flows/tab_state';
 import { resetHomeRemoteConfig } from '../../src/queries/home_config';
 import { greetingKey } from '../../src/utils/greeting';
 import { type Backend, backendForScreens, nodeAxios, signIn } from '../support/backend';
-import { renderStack, renderWithProviders } from '../support/render';
+import { renderStack, renderWithProviders, settled } from '../support/render';
 
 const backend = backendForScreens();
 let tabs: TabState;
@@ -92,6 +92,7 @@ describe('the home header', () => {
     await openHome('+85251234567');
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('point-balance')).toHaveTextContent('0'));
+    await settled();
   });
 });
 
@@ -123,7 +124,7 @@ describe('the home sections and shortcuts', () => {
     expect(open).toHaveBeenLastCalledWith('/member/address');
   });
 
-  it('keeps the progress indicator of a section whose load fails, and only that one', async () => {
+  it('says why a section failed, with a retry, in that section only', async () => {
     await publishLayout(backend(), {
       body: [
         // The back-end refuses a limit of 0.
@@ -144,7 +145,8 @@ describe('the home sections and shortcuts', () => {
     expect(screen.getByTestId('home-section-1')).toHaveStyle({ backgroundColor: 'rgba(244, 111, 33, 0.502)' });
     expect(await screen.findByText('Nothing in Nothing yet')).toBeTruthy();
     expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(10);
-    expect(screen.getByTestId('home-section-0-loading')).toBeTruthy();
-    expect(screen.queryByTestId(/^home-section-[123]-loading$/)).toBeNull();
+    expect(await screen.findByTestId('home-section-0-error')).toBeTruthy();
+    expect(screen.getByTestId('home-section-0-retry')).toBeTruthy();
+    expect(screen.queryByTestId(/^home-section-[123]-(loading|error)$/)).toBeNull();
   });
 });

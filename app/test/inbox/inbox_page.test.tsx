@@ -7,7 +7,7 @@ import { queryClient } from '../../src/queries/client';
 import { InboxPage } from '../../src/pages/inbox/InboxPage';
 import { NotificationSettingPage } from '../../src/pages/member/NotificationSettingPage';
 import { type Backend, backendForScreens, nodeAxios, signIn } from '../support/backend';
-import { renderStack, stackRouteNames } from '../support/render';
+import { renderStack, stackRouteNames, settled } from '../support/render';
 
 const backend = backendForScreens();
 const CHAN = '+85291234567';
@@ -105,6 +105,7 @@ describe('the inbox', () => {
   it('shows the promotions, with a "more" button while there are further pages', async () => {
     await renderStack('/inbox', undefined, { '/inbox': InboxPage });
     await screen.findByTestId('promotion-card-locker-pickup-offer');
+    await settled();
     const more = screen.queryByTestId('inbox-promotions-more');
     const { meta } = await Api.instance.frontend.getNews();
     expect(more !== null).toBe(meta.next !== null);

@@ -9,7 +9,7 @@ import { MemberEditProfilePage } from '../../src/pages/member/MemberEditProfileP
 import { queryClient } from '../../src/queries/client';
 import { userKeys } from '../../src/queries/user';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack, stackRouteNames } from '../support/render';
+import { renderStack, stackRouteNames, settled } from '../support/render';
 
 // The account screens against the real back-end, its development mailbox standing in for the inbox.
 // The screen's own 60-second wait is the one under test; the back-end's would refuse the resend.
@@ -32,7 +32,8 @@ async function openProfile(phone: string) {
   await screen.findByTestId('profile-save');
 }
 
-const stored = async () => (await Api.instance.user.getUser()).data;
+// Read through the app's client, which hands the signed-in user what it reads: the screen redraws.
+const stored = () => act(async () => (await Api.instance.user.getUser()).data);
 
 describe('the profile page', () => {
   it('shows the login details, saves a new month and name, and the signed-in user follows', async () => {
@@ -47,6 +48,7 @@ describe('the profile page', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
 
     expect(await screen.findByText('Your details have been updated')).toBeTruthy();
+    await settled();
     expect(await stored()).toMatchObject({ givenName: 'Siu Ming', birthdate: '0000-03', familyName: 'Chan' });
     expect(Auth.instance.user?.givenName).toBe('Siu Ming');
   });
@@ -64,6 +66,7 @@ describe('the profile page', () => {
     }
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('Your details have been updated')).toBeTruthy();
+    await settled();
     expect((await stored()).birthdate).toBe(birthdate);
   });
 
@@ -90,6 +93,7 @@ describe('the profile page', () => {
     await fireEvent.changeText(screen.getByTestId('profile-given-name'), 'Siu Ming');
     await act(() => queryClient.refetchQueries({ queryKey: userKeys.profile() }));
     expect(screen.getByTestId('profile-given-name')).toHaveProp('value', 'Siu Ming');
+    await settled();
   });
 
   it("keeps what was typed when the back-end refuses it, with the back-end's reason under the field", async () => {
@@ -98,6 +102,7 @@ describe('the profile page', () => {
     await fireEvent.changeText(screen.getByTestId('profile-given-name'), long);
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(await screen.findByText('This name is too long')).toBeTruthy();
+    await settled();
     expect(screen.getByTestId('profile-given-name')).toHaveProp('value', long);
     expect((await stored()).givenName).toBe('Tai Man');
   });

@@ -6,7 +6,7 @@ import { MemberCardPage } from '../../src/pages/member/MemberCardPage';
 import { PointOverviewPage } from '../../src/pages/member/points/PointOverviewPage';
 import { PointTransactionsPage } from '../../src/pages/member/points/PointTransactionsPage';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack, stackRouteNames } from '../support/render';
+import { renderStack, stackRouteNames, settled } from '../support/render';
 
 const backend = backendForScreens();
 
@@ -66,6 +66,7 @@ describe('the points overview', () => {
 
     await fireEvent.press(screen.getByTestId('point-all-records'));
     await screen.findByTestId('point-transactions-page');
+    await settled();
     expect(stackRouteNames()).toEqual(['/member/points', '/member/points/transactions']);
   });
 
@@ -137,6 +138,8 @@ describe('the point history', () => {
     expect(label()).toBe(monthText(12));
     await fireEvent.press(screen.getByTestId('point-month-next'));
     expect(label()).toBe(monthText(11));
+    // Each month shown asks for its records.
+    await settled();
   });
 
   it('opens the month that is picked, and cancelling changes nothing', async () => {
@@ -158,6 +161,7 @@ describe('the point history', () => {
     await fireEvent.press(screen.getByTestId(`month-picker-${target.getMonth() + 1}`));
     expect(label()).toBe(monthText(3));
     await counted('point-earned-value', '55');
+    await settled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../src/api';
+import { ApiError } from '../../src/api/error';
 import type { GetOrderParams } from '../../src/api/endpoints/order';
 import { OrderDeliverStatus } from '../../src/api/response/order';
 import { translate } from '../../src/i18n';
@@ -8,7 +9,7 @@ import { OrderFilterPage } from '../../src/pages/order/OrderFilterPage';
 import { TabMyOrder } from '../../src/pages/order/TabMyOrder';
 import { queryClient } from '../../src/queries/client';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack, stackRouteNames } from '../support/render';
+import { renderStack, stackRouteNames, settled } from '../support/render';
 
 // The list against the real back-end, four orders a page: Chan Tai Man has six.
 const backend = backendForScreens({ orderPageSize: 4 });
@@ -19,13 +20,19 @@ let calls: GetOrderParams[];
 let getOrder: typeof Api.instance.order.getOrder;
 // While set, answers for a next page are held here after they came: such a page is on its way.
 let heldNextPages: Promise<void> | null;
+// While set, a next page fails as a dropped connection does.
+let nextPagesOffline: boolean;
 beforeEach(() => {
   queryClient.clear();
   calls = [];
   heldNextPages = null;
+  nextPagesOffline = false;
   getOrder = Api.instance.order.getOrder.bind(Api.instance.order);
   jest.spyOn(Api.instance.order, 'getOrder').mockImplementation(async (params = {}) => {
     calls.push(params);
+    // The client's own reading of a dropped connection as "offline" is tested against a stopped
+    // back-end (test/api/failure_kinds); here the back-end keeps running for the next tests.
+    if (params.next != null && nextPagesOffline) throw new ApiError('network_error', null, null, 'offline');
     const answer = await getOrder(params);
     if (params.next != null && heldNextPages) await heldNextPages;
     return answer;
@@ -126,6 +133,7 @@ describe('the member’s order list', () => {
 
     await scrollToEnd();
     await screen.findByTestId('load-more-upToDate');
+    await settled();
     expect(calls.at(-1)).toEqual({ next: firstCursor, status: 'all', orderBy: null });
     expect(new Set(cards()).size).toBe(6);
   });
@@ -143,14 +151,14 @@ describe('the member’s order list', () => {
     await waitFor(() => expect(cards()).toEqual(completed));
     await release();
     await screen.findByTestId(/^load-more-(loadMore|upToDate)$/);
+    await settled();
     expect(cards()).toEqual(completed);
     expect(completed.length).toBeGreaterThan(0);
   });
 
-  // Last in the file: it stops the back-end.
   it('keeps the rows it has when a load fails, and says so in the footer', async () => {
     await openList(CHAN);
-    await backend().server.close();
+    nextPagesOffline = true;
     await scrollToEnd();
     // No answer at all: the footer says the connection is gone, not that the data is at fault.
     expect(await screen.findByTestId('load-more-offline')).toHaveTextContent(translate('errors.Network Error'));

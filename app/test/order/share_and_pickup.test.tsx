@@ -9,7 +9,7 @@ import { OrderPickupQrcode } from '../../src/pages/order/OrderPickupQrcode';
 import { queryClient } from '../../src/queries/client';
 import { orderKeys } from '../../src/queries/orders';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack } from '../support/render';
+import { renderStack, settled } from '../support/render';
 
 const backend = backendForScreens();
 const CHAN = '+85291234567';
@@ -95,6 +95,7 @@ describe('the pickup buttons of the details page', () => {
       expect(await screen.findByTestId('pickup-pin')).toHaveTextContent(/^\d{6}$/);
       await press('app-bar-back');
       await waitFor(() => expect(screen.queryByTestId('pickup-code-page')).toBeNull());
+      await settled();
     }
     expect(code).toHaveBeenCalledTimes(2);
   });
@@ -107,6 +108,7 @@ describe('the pickup buttons of the details page', () => {
       { '/order/pickup-code': OrderPickupQrcode },
     );
     expect(await screen.findByText('The pickup code is not available')).toBeTruthy();
+    await settled();
   });
 });
 
@@ -147,6 +149,7 @@ describe('the pickup code kept for use offline', () => {
       expect(await screen.findByTestId('offline-line')).toBeTruthy();
     } else {
       expect(await screen.findByTestId('pickup-code-fail')).toBeTruthy();
+      await settled();
       expect(screen.queryByText('246810')).toBeNull();
     }
   });

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBarHost } from '../../src/components/common/AlertBar';
 import { AlertDialogHost } from '../../src/components/common/AlertDialog';
 import { navigationRef } from '../../src/navigation';
+import { queryClient } from '../../src/queries/client';
 import type { RouteName, Routes } from '../../src/route_arguments';
 
 const PHONE = {
@@ -65,4 +66,14 @@ export function renderStack<N extends RouteName>(
 /** The names of the routes on the root stack, bottom first. */
 export function stackRouteNames(): string[] | undefined {
   return navigationRef.getRootState()?.routes.map((route) => route.name);
+}
+
+/**
+ * Waits until nothing is on its way (no query loading, no change being sent), so the screen has
+ * drawn its last change: a test that ends before that leaves React updating outside act().
+ */
+export async function settled(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  // What the last answer set off (a mutation's callbacks, a form's error state) draws a task later.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MainPage } from '../../src/pages/tabbed/MainPage';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack } from '../support/render';
+import { renderStack, settled } from '../support/render';
 
 const backend = backendForScreens();
 
@@ -34,5 +34,7 @@ describe('the signed-in frame', () => {
       expect(selected('esign-button')).toBe(true);
     }
     expect(selected('main-tab-0')).toBe(false);
+    // The e-sign tab asks for its code once shown.
+    await settled();
   });
 });

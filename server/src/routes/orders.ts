@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import * as crypto from 'crypto';
 import { clientNetwork } from '../clientNetwork';
 import { courierAnswer, liveRound, settleRounds } from '../courierRounds';
 import { ApiFailure, notFound, rateLimited, validationFailure } from '../errors';
 import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import type { LocalisedText, Order } from '../orderTypes';
-import { isOrderMember, orderForViewer, photosWithLinks } from '../orderViews';
+import { isOrderMember, keptOrder, orderViewJson, photosWithLinks } from '../orderViews';
 import { signedPhotoLink } from '../photoLinks';
 import { DEFAULT_LOCALE, preferredLocale } from '../requestLocale';
 import { securityEvent } from '../security';
@@ -128,6 +128,11 @@ function statusOf(row: OrderRow): string | null {
   return (JSON.parse(row.doc) as Order).status ?? null;
 }
 
+/** An answer whose JSON is already written (from the kept order views). */
+function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
 /** A six-digit code, each value equally likely. */
 function newPinCode(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -157,7 +162,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   // A parcel whose stop the courier has passed is delivered in every answer about orders.
   app.addHook('onRequest', async () => settleRounds(ctx));
 
-  app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request) => {
+  app.get<{ Querystring: ListQuery }>('/order', { schema: { querystring: LIST_QUERY } }, async (request, reply) => {
     const member = requireMember(request);
     const { status, order_by, limit, next } = request.query;
     const pageSize = limit ?? ctx.settings.orderPageSize;
@@ -171,24 +176,23 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     });
     const page = rows.slice(0, pageSize);
     const last = page[page.length - 1];
-    return {
-      data: page.map((row) => orderForViewer(ctx.db, row, member.id, ctx.baseUrl)),
-      meta: {
-        total,
-        previous: null,
-        next: rows.length > pageSize && last ? encodeCursor(last.sort_key, last.tracking_no) : null,
-      },
+    const meta = {
+      total,
+      previous: null,
+      next: rows.length > pageSize && last ? encodeCursor(last.sort_key, last.tracking_no) : null,
     };
+    const data = page.map((row) => orderViewJson(ctx.db, row, member.id, ctx.baseUrl));
+    return sendJson(reply, `{"data":[${data.join(',')}],"meta":${JSON.stringify(meta)}}`);
   });
 
   app.get<{ Querystring: { ref_no: string } }>(
     '/order/search',
     { ...limited, schema: { querystring: SEARCH_QUERY } },
-    async (request) => {
+    async (request, reply) => {
       const viewer = optionalMember(request);
-      const row = orderByTrackingNo(ctx.db, request.query.ref_no);
+      const row = keptOrder(ctx.db, request.query.ref_no);
       if (!row) throw notFound('order_not_found');
-      return { data: orderForViewer(ctx.db, row, viewer?.id ?? null, ctx.baseUrl) };
+      return sendJson(reply, `{"data":${orderViewJson(ctx.db, row, viewer?.id ?? null, ctx.baseUrl)}}`);
     },
   );
 

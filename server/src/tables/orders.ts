@@ -61,30 +61,61 @@ function statusCondition(statuses: StatusFilter): { text: string; values: readon
     : { text: `(status IS NULL OR status NOT IN (${marks}))`, values: statuses.notIn };
 }
 
-const MEMBER_CONDITION = `((member_id = ? AND ? = 1)
-  OR tracking_no IN (SELECT tracking_no FROM accepted_orders WHERE member_id = ?))`;
+/** Orders the member accepted from a share link, leaving out those that are theirs anyway. */
+const ACCEPTED = `tracking_no IN (SELECT tracking_no FROM accepted_orders WHERE member_id = ?)
+  AND NOT (member_id IS ? AND ? = 1)`;
 
 /**
  * One page of a member's orders, newest first by the sort key, then by tracking number. The
  * page starts after the given row, so orders added meanwhile neither repeat nor push rows off.
+ *
+ * The member's own orders and those they accepted are read as two ordered runs that stop at
+ * the page's length (the sort keys are indexed: see db.ts), and only the page's rows are read
+ * with their documents, so a long list costs about what a short one does.
  */
 export function memberOrdersPage(db: Db, query: MemberOrdersQuery): { rows: ListedOrderRow[]; total: number } {
   const key = SORT_KEYS[query.sortBy];
   const status = statusCondition(query.statuses);
-  const member = [query.memberId, query.includeAddressed ? 1 : 0, query.memberId];
-  const where = `${MEMBER_CONDITION} AND ${status.text}`;
+  const own = query.includeAddressed ? 1 : 0;
+  // The accepted orders that are not among the member's own: the two runs never share a row.
+  const count = sql(
+    db,
+    `SELECT
+       (SELECT COUNT(*) FROM orders WHERE member_id = ? AND ? = 1 AND ${status.text}) +
+       (SELECT COUNT(*) FROM orders WHERE ${ACCEPTED} AND ${status.text}) AS n`,
+  );
   const total = (
-    sql(db, `SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...member, ...status.values) as {
+    count.get(query.memberId, own, ...status.values, query.memberId, query.memberId, own, ...status.values) as {
       n: number;
     }
   ).n;
   const after = query.after ? ` AND (${key} < ? OR (${key} = ? AND tracking_no < ?))` : '';
   const afterValues = query.after ? [query.after.key, query.after.key, query.after.trackingNo] : [];
+  const run = (whose: string) =>
+    `SELECT * FROM (SELECT tracking_no, ${key} AS sort_key FROM orders
+       WHERE ${whose} AND ${status.text}${after} ORDER BY sort_key DESC, tracking_no DESC LIMIT ?)`;
   const rows = sql(
     db,
-    `SELECT tracking_no, member_id, doc, photos, ${key} AS sort_key FROM orders
-     WHERE ${where}${after} ORDER BY sort_key DESC, tracking_no DESC LIMIT ?`,
-  ).all(...member, ...status.values, ...afterValues, query.limit) as ListedOrderRow[];
+    `SELECT o.tracking_no, o.member_id, o.doc, o.photos, page.sort_key FROM (
+       ${run('member_id = ? AND ? = 1')}
+       UNION ALL
+       ${run(ACCEPTED)}
+     ) AS page JOIN orders o ON o.tracking_no = page.tracking_no
+     ORDER BY page.sort_key DESC, page.tracking_no DESC LIMIT ?`,
+  ).all(
+    query.memberId,
+    own,
+    ...status.values,
+    ...afterValues,
+    query.limit,
+    query.memberId,
+    query.memberId,
+    own,
+    ...status.values,
+    ...afterValues,
+    query.limit,
+    query.limit,
+  ) as ListedOrderRow[];
   return { rows, total };
 }
 

@@ -7,7 +7,7 @@ import type { ApiError } from '../../api/error';
 import { offlineStateOf, type OfflineState } from '../../queries/offline';
 import { Button } from '../common/Button';
 import { Icon } from '../common/LinvoIcon';
-import { ListPlaceholder } from '../common/ListPlaceholder';
+import { PageFrame } from '../common/PageFrame';
 import { OfflineLine, OfflineUnavailable } from '../common/OfflineLine';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -51,13 +51,7 @@ export function AddressTabLayout(props: AddressTabLayoutProps) {
   if (props.offline.missing) return <OfflineUnavailable />;
   if (props.loading || props.error) {
     return (
-      <ListPlaceholder
-        loading={props.loading}
-        error={props.error}
-        onRetry={props.onRetry}
-        emptyMessage=""
-        testID={testID}
-      />
+      <PageFrame loading={props.loading} error={props.error} onRetry={props.onRetry} emptyMessage="" testID={testID} />
     );
   }
   if (props.itemCount === 0) {

@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { themedStyles } from '../common/ThemeContext';
 
@@ -8,31 +8,30 @@ const PADDING = 15;
 export interface ShippingMethodBoxProps {
   image: ImageSourcePropType;
   label: string;
-  onTap: () => void;
-  selected: boolean;
-  testID: string;
 }
 
-/** A square card of the book's strip: the kind's picture and name; the chosen one framed in the brand colour. */
-export function ShippingMethodBox({ image, label, onTap, selected, testID }: ShippingMethodBoxProps) {
+/**
+ * Inside a square card of the book's strip: the kind's picture and name. The card is a tab of
+ * the strip (`TabStrip`), drawn by `useShippingMethodBoxStyle`.
+ */
+export function ShippingMethodBox({ image, label }: ShippingMethodBoxProps) {
   const styles = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={onTap}
-      style={[styles.card, selected && styles.selected]}
-    >
+    <>
       <View style={styles.imageBox}>
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
         {label}
       </Text>
-    </Pressable>
+    </>
   );
+}
+
+/** The card around a box; the chosen one framed in the brand colour. */
+export function useShippingMethodBoxStyle() {
+  const styles = useStyles();
+  return (selected: boolean) => [styles.card, selected && styles.selected];
 }
 
 const useStyles = themedStyles((theme) => ({

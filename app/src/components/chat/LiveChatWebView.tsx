@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmbeddedWebView } from '../../platform/web_view';
-import { themedStyles, useAppConfig, useAppTheme } from '../common/ThemeContext';
+import { PageFrame } from '../common/PageFrame';
+import { themedStyles, useAppConfig } from '../common/ThemeContext';
+import { usePageLoad } from '../webview/page_load';
 import { chatPageAddress } from './chat_page_address';
 
 export interface LiveChatWebViewProps {
@@ -14,12 +15,9 @@ export interface LiveChatWebViewProps {
 /** The chat page, with a progress circle over it until the page says it has loaded. */
 export function LiveChatWebView({ queryParameters }: LiveChatWebViewProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const url = chatPageAddress(useAppConfig().chatPageUrl, queryParameters);
-  // Progress belongs to one address: a new one starts loading from nothing.
-  const [progress, setProgress] = useState({ url, value: 0 });
-  const loading = progress.url !== url || progress.value < 100;
+  const page = usePageLoad(url);
 
   return (
     <View style={styles.container}>
@@ -27,19 +25,28 @@ export function LiveChatWebView({ queryParameters }: LiveChatWebViewProps) {
         testID="live-chat-web-view"
         accessibilityLabel={t('tab_live_chat')}
         url={url}
-        onProgress={(value) => setProgress({ url, value })}
+        key={page.key}
+        onProgress={(value) => {
+          if (value >= 100) page.onLoaded();
+        }}
         style={styles.container}
       />
-      {loading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator testID="live-chat-page-loading" color={theme.colors.brand} size="large" />
+      {page.loading || page.failed ? (
+        <View style={[styles.overlay, page.failed && styles.failed]} pointerEvents={page.failed ? 'auto' : 'none'}>
+          <PageFrame
+            testID="live-chat-page"
+            loading={page.loading}
+            error={page.failed}
+            errorMessage={t('data_error')}
+            onRetry={page.retry}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((theme) => ({
   container: { flex: 1 },
   overlay: {
     position: 'absolute',
@@ -50,4 +57,5 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  failed: { backgroundColor: theme.colors.background },
 }));

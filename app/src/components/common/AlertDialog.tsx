@@ -88,7 +88,7 @@ export function AlertDialog({
           <View style={styles.dialog} testID={testID} accessibilityRole="alert" accessibilityLabel={label}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
             {message ? <Text style={[styles.message, title ? styles.underTitle : null]}>{message}</Text> : null}
-            <View style={styles.actions}>
+            <View style={[styles.actions, !title && styles.actionsUnderMessage]}>
               {actions.map((action) => (
                 <Button
                   key={action.testID}
@@ -186,5 +186,6 @@ const useStyles = themedStyles((theme) => ({
   title: { fontSize: theme.type.title, fontWeight: 'bold', color: theme.colors.onField },
   message: { fontSize: theme.type.body, color: theme.colors.onField, lineHeight: 22 },
   underTitle: { color: theme.colors.onFieldDimmed },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: theme.spacing.sm },
+  actionsUnderMessage: { marginTop: theme.spacing.sm },
 }));

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
 import type { LayoutEnum, Product, Section } from '../../api/response/home';
@@ -13,6 +13,7 @@ import { argbToCss, hexStringToColor } from '../../style';
 import { localizedText } from '../../utils/format';
 import { EmptySection } from '../common/EmptySection';
 import { OfflineLine } from '../common/OfflineLine';
+import { type FramedQuery, frameOf, PageFrame } from '../common/PageFrame';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 import { CourierStopsLine } from '../order/courier/CourierStopsLine';
 import { SimpleOrderCard } from '../order/SimpleOrderCard';
@@ -44,14 +45,10 @@ function backgroundOf(section: Section, fallback: string): string {
   }
 }
 
-function Progress({ testID }: { testID: string }) {
-  const theme = useAppTheme();
+/** A section waiting for its list, or saying why it has none, with a retry. */
+function SectionFrame({ query, testID }: { query: FramedQuery; testID: string }) {
   const styles = useStyles();
-  return (
-    <View style={styles.progress} testID={testID}>
-      <ActivityIndicator color={theme.colors.brand} />
-    </View>
-  );
+  return <PageFrame testID={testID} small style={styles.progress} {...frameOf(query)} />;
 }
 
 interface BodyProps {
@@ -151,7 +148,8 @@ function OrderSource(props: BodyProps) {
   const query = useHomeOrdersQuery(params.preset, params.limit);
   const orders = query.data;
   const { updatedAt } = offlineStateOf(query);
-  if (!orders || !ORDER_LAYOUTS.includes(props.section.layout)) return <Progress testID={`${props.testID}-loading`} />;
+  if (!ORDER_LAYOUTS.includes(props.section.layout)) return <Unsupported {...props} />;
+  if (!orders) return <SectionFrame query={query} testID={props.testID} />;
   if (orders.length === 0) return <EmptySection message={t('no_unfinished_order_message')} />;
   return (
     <>
@@ -164,17 +162,13 @@ function OrderSource(props: BodyProps) {
 function ContentSource(props: BodyProps) {
   const { t } = useTranslation();
   const params = props.section.data!.params;
-  const articles = useContentQuery(params.tag, params.limit).data;
+  const query = useContentQuery(params.tag, params.limit);
+  const articles = query.data;
   const layout = props.section.layout;
-  if (
-    !articles ||
-    layout === null ||
-    ORDER_LAYOUTS.includes(layout) ||
-    layout === 'products_h' ||
-    layout === 'shop_orders_h'
-  ) {
-    return <Progress testID={`${props.testID}-loading`} />;
+  if (layout === null || ORDER_LAYOUTS.includes(layout) || layout === 'products_h' || layout === 'shop_orders_h') {
+    return <Unsupported {...props} />;
   }
+  if (!articles) return <SectionFrame query={query} testID={props.testID} />;
   if (articles.length === 0) return <EmptySection message={t('empty_message', { 0: props.title })} />;
   return <ContentBody {...props} articles={articles} />;
 }
@@ -188,9 +182,21 @@ function SectionBody(props: BodyProps) {
     case 'content':
       return <ContentSource {...props} />;
     default:
-      // Shop orders have no source yet: the section keeps its progress indicator.
-      return <Progress testID={`${props.testID}-loading`} />;
+      return <Unsupported {...props} />;
   }
+}
+
+/**
+ * A layout its source cannot fill (shop orders have no source yet): said as an empty section,
+ * not a progress circle that would never end.
+ */
+function Unsupported({ title, testID }: BodyProps) {
+  const { t } = useTranslation();
+  return (
+    <View testID={`${testID}-empty`}>
+      <EmptySection message={t('empty_message', { 0: title })} />
+    </View>
+  );
 }
 
 /** One section of the home: its title, its "more" button and its list, loaded by itself. */

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
 
 import { Auth } from '../../auth/auth';
 import { isTokenExpired } from '../../auth/user';
@@ -8,7 +7,8 @@ import { currentLocale } from '../../i18n';
 import { goBack } from '../../navigation';
 import { BridgedWebView, type PageBridge } from '../../platform/web_view';
 import { debugLog } from '../../utils/log';
-import { themedStyles, useAppConfig, useAppTheme } from '../common/ThemeContext';
+import { PageFrame } from '../common/PageFrame';
+import { themedStyles, useAppConfig } from '../common/ThemeContext';
 import { memberWebPageAddress } from './member_web_address';
 
 /** The object the member web pages post their messages through. */
@@ -58,7 +58,6 @@ function sessionExpired(): boolean {
  */
 export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceViewProps) {
   const { i18n } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const ready = useCurrentSession();
   const { memberWebBaseUrl } = useAppConfig();
@@ -77,13 +76,8 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
     [memberWebBaseUrl],
   );
 
-  if (!ready) {
-    return (
-      <View style={styles.centred} testID="web-app-service-view-loading">
-        <ActivityIndicator size="large" color={theme.colors.brand} />
-      </View>
-    );
-  }
+  // The renewal ends within its own time-out, either way.
+  if (!ready) return <PageFrame testID="web-app-service-view" fill loading error={null} onRetry={() => undefined} />;
   return (
     <BridgedWebView
       key={i18n.language}

@@ -10,7 +10,7 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
-import { cleanContentHtml } from '../../utils/content_html';
+import { cleanContentHtml, isOneOf, linksIn } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../../flows/open_content';
 import { ARTICLE_BIND_SCRIPT, articleDataBlock } from './article_frame';
@@ -52,6 +52,11 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
     () => themedArticleTemplate(theme) + articleData(route.params, assetHostUrl),
     [theme, route.params, assetHostUrl],
   );
+  const links = useMemo(() => linksIn(cleanContentHtml(route.params.content)), [route.params.content]);
+  // Only a link of the article's own text opens, whatever else the page may post.
+  const openLink = (url: string) => {
+    if (isOneOf(links, url)) openOutside(url);
+  };
 
   return (
     <View style={styles.screen} testID="article-page">
@@ -61,7 +66,7 @@ export function ArticlePage({ route }: PageProps<'/article'>) {
         accessibilityLabel={route.params.title}
         html={html}
         script={ARTICLE_BIND_SCRIPT}
-        onOpenLink={openOutside}
+        onOpenLink={openLink}
         style={styles.page}
       />
       <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
+import { frameOf, PageFrame } from '../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
 import { LazyQrCode } from '../../components/common/lazy_qr_code';
@@ -61,6 +62,8 @@ export function TabESign() {
   const styles = useStyles();
   const code = useEsignCodeQuery();
   const content = code.data?.content ?? null;
+  // An answer without a code (a member without a name) keeps waiting here.
+  const frame = frameOf(code);
   const secondsLeft = useSecondsLeft(code.data?.expiresAt ?? null, () => void code.refetch());
 
   return (
@@ -69,9 +72,15 @@ export function TabESign() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.codeBlock}>
           <Text style={styles.codeText}>{t('esign_title')}</Text>
-          <View style={styles.codeArea} accessible accessibilityRole="image" accessibilityLabel={t('esign_qrcode')}>
+          <View
+            style={styles.codeArea}
+            // The code is one picture; a failure's words and retry stay reachable on their own.
+            accessible={content !== null}
+            accessibilityRole={content !== null ? 'image' : undefined}
+            accessibilityLabel={content !== null ? t('esign_qrcode') : undefined}
+          >
             {content === null ? (
-              <ActivityIndicator testID="esign-loading" color={theme.colors.onBrand} size="large" />
+              <PageFrame testID="esign" onBrand {...frame} loading={frame.loading || code.data !== undefined} />
             ) : (
               <LazyQrCode
                 testID="esign-qrcode"

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { Button } from '../../components/common/Button';
 import { PinCodeField } from '../../components/common/PinCodeField';
@@ -33,10 +33,6 @@ function useCountdown(seconds: number) {
     return () => clearInterval(timer);
   }, [seconds, round]);
   return { left, restart: () => setRound((value) => value + 1) };
-}
-
-function failureText(error: Error): string {
-  return error instanceof ApiError ? apiErrorMessage(error) : error.message;
 }
 
 /** Where the SMS code is typed; success replaces every screen with the signed-in frame. */
@@ -70,7 +66,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
       {
         // To the home, or to the member's screen whose address brought the guest to sign in.
         onSuccess: () => enterApp('/main'),
-        onError: (error) => showAlertBar(failureText(error), 'error', { icon: AlertIcons.error }),
+        onError: (error) => showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error }),
       },
     );
   };
@@ -82,7 +78,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
         showAlertBar(t('sms_resend_success_message'), 'sms_resend_success_title', { icon: AlertIcons.success });
       },
       onError: (error) => {
-        if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+        showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
       },
       onSettled: () => countdown.restart(),
     });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { ApiError, apiErrorMessage, ValidationError } from '../../api/error';
+import { apiErrorMessage, ValidationError } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { Button } from '../../components/common/Button';
 import { themedStyles } from '../../components/common/ThemeContext';
@@ -56,7 +56,7 @@ function Register() {
       onError: (error) => {
         if (error instanceof ValidationError) setServerErrors(fieldErrors(error));
         else
-          showAlertBar(error instanceof ApiError ? apiErrorMessage(error) : error.message, 'error', {
+          showAlertBar(apiErrorMessage(error), 'error', {
             icon: AlertIcons.error,
           });
       },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { frameOf, PageFrame } from '../../components/common/PageFrame';
+import { themedStyles } from '../../components/common/ThemeContext';
 import { CollapsingToolbar } from '../../components/home/CollapsingToolbar';
 import { EXPANDED_HEIGHT, useCollapsingScroll } from '../../components/home/DecoratedSliverAppBar';
 import { ListSession } from '../../components/home/ListSession';
@@ -13,19 +14,19 @@ import { useLoyaltyQuery } from '../../queries/loyalty';
 
 /** The home tab: the header, the shortcuts and the sections of the published home layout. */
 export function TabHome() {
-  const theme = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { scrollY, onScroll } = useCollapsingScroll();
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
-  const config = useHomeConfigQuery().data;
+  const configQuery = useHomeConfigQuery();
+  const config = configQuery.data;
   // The header shows the balance once the layout is known; asking for it now saves a round trip.
   useLoyaltyQuery();
 
   if (!config) {
     return (
-      <View style={[styles.screen, styles.loading]} testID="tab-home">
-        <ActivityIndicator size="large" color={theme.colors.brand} testID="tab-home-loading" />
+      <View style={styles.screen} testID="tab-home">
+        <PageFrame testID="tab-home" fill {...frameOf(configQuery)} />
       </View>
     );
   }

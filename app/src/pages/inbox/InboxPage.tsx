@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
 import type { Message } from '../../api/response/message';
+import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { IconButton } from '../../components/common/IconButton';
 import { Button } from '../../components/common/Button';
-import { ListPlaceholder } from '../../components/common/ListPlaceholder';
+import { PageFrame } from '../../components/common/PageFrame';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
+import { TabStrip } from '../../components/common/TabStrip';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { MessageListTile } from '../../components/inbox/MessageListTile';
 import { PromotionCard } from '../../components/promotion/PromotionCard';
@@ -46,7 +48,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
     [styles.promotion],
   );
   return (
-    <FlatList
+    <RowList
       testID="inbox-promotions"
       data={news.items}
       keyExtractor={(article) => article.id}
@@ -54,7 +56,7 @@ function PromotionsTab({ news }: { news: NewsList }) {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl(news, theme)}
       ListEmptyComponent={
-        <ListPlaceholder
+        <PageFrame
           testID="inbox-promotions"
           loading={news.loading}
           error={news.error}
@@ -101,7 +103,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
   };
   const empty = messages.items.length === 0;
   return (
-    <FlatList
+    <RowList
       testID="inbox-messages"
       data={messages.items}
       keyExtractor={(message) => message.id}
@@ -114,7 +116,7 @@ function PersonalTab({ messages }: { messages: MessageList }) {
       onContentSizeChange={(_, height) => checkFilled({ content: height })}
       refreshControl={refreshControl(messages, theme)}
       ListEmptyComponent={
-        <ListPlaceholder
+        <PageFrame
           testID="inbox-messages"
           loading={messages.loading}
           error={messages.error}
@@ -139,29 +141,23 @@ function TabBar({ current, onSelect, unread }: { current: number; onSelect: (i: 
   return (
     <SliverAppBarTabBarDelegate
       tabBar={
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {tabs.map((title, index) => {
+        <TabStrip
+          tabs={tabs.map((title, index) => {
             const badge = index === 1 && unread >= 1;
-            return (
-              <Pressable
-                key={title}
-                testID={`inbox-tab-${index}`}
-                accessibilityRole="tab"
-                accessibilityLabel={badge ? `${title}, ${t('inbox_unread_count', { count: unread })}` : title}
-                aria-selected={index === current}
-                onPress={() => onSelect(index)}
-                style={[styles.tab, index === current && styles.tabSelected]}
-              >
-                <Text style={styles.tabText}>{title}</Text>
-                {badge ? (
-                  <View style={styles.badge} testID="inbox-unread-badge">
-                    <Text style={styles.badgeText}>{unread}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
+            return {
+              label: title,
+              testID: `inbox-tab-${index}`,
+              accessibilityLabel: badge ? `${title}, ${t('inbox_unread_count', { count: unread })}` : undefined,
+              trailing: badge ? (
+                <View style={styles.badge} testID="inbox-unread-badge">
+                  <Text style={styles.badgeText}>{unread}</Text>
+                </View>
+              ) : null,
+            };
           })}
-        </View>
+          selected={current}
+          onSelect={onSelect}
+        />
       }
     />
   );
@@ -211,19 +207,6 @@ const useStyles = themedStyles((theme) => ({
   promotion: { height: 230, marginHorizontal: theme.spacing.lg, marginTop: theme.spacing.lg },
   more: { alignItems: 'center', paddingVertical: theme.spacing.md },
   divider: { height: 1, backgroundColor: theme.colors.divider, marginLeft: theme.spacing.lg },
-  tabBar: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.xs,
-    height: 48,
-    borderBottomWidth: 4,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: theme.colors.onBrand },
-  tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
   badge: {
     backgroundColor: theme.colors.field,
     borderRadius: 10,

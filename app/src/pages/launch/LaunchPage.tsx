@@ -7,6 +7,7 @@ import { ThemedBackground } from '../../components/common/ThemedBackground';
 import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { enterApp } from '../../linking';
 import { open } from '../../navigation';
+import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedText } from '../../platform/shared_text';
 import { sharedCode } from '../../platform/shared_code';
@@ -69,10 +70,12 @@ export function LaunchPage() {
       enterApp(route);
       // A message shared into the app is checked over the first screen, for guests and members alike.
       if (sharedText.waiting()) open('/message/check');
-      // The installed web app's worker fetches the whole app: not before the first screen is up.
-      webApp.start();
-      // What the next screens share, while the user reads the first one.
-      sharedCode.prefetch();
+      idleWork.afterFirstScreen(() => {
+        // What the next screens share, while the user reads the first one.
+        sharedCode.prefetch();
+        // The installed web app's worker fetches the rest of the app for its offline copy.
+        webApp.start();
+      });
     });
   }, []);
 

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
@@ -21,7 +21,7 @@ const CODE_PATTERN = /^[0-9]{6}$/;
 const emailRule = new CustomValidationBuilder().email().build();
 
 function showFailure(error: Error): void {
-  if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+  showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
 }
 
 /** Seconds until another code may be sent: null before the first, then 60 after each send. */

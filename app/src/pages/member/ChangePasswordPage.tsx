@@ -1,13 +1,14 @@
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { CommonTextFormField } from '../../components/common/CommonTextFormField';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { PageFrame } from '../../components/common/PageFrame';
+import { themedStyles } from '../../components/common/ThemeContext';
 import { translate } from '../../i18n';
 import { goBack } from '../../navigation';
 import { PASSWORD_UPDATED, useHasPasswordQuery, useUpdatePasswordMutation } from '../../queries/user';
@@ -26,21 +27,22 @@ interface PasswordForm {
 /** Sets a first password, or changes it with the current one when the member has one. */
 export function ChangePasswordPage() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const check = useHasPasswordQuery();
 
   return (
     <View style={styles.screen} testID="change-password-page">
       {AppBarMixin.appBar(t('change_password_title'))}
-      {check.isPending ? (
-        <View style={styles.centred} testID="change-password-checking">
-          <ActivityIndicator size="large" color={theme.colors.brand} />
-        </View>
-      ) : (
-        // A failed check shows the form for a member without a password.
+      {/* A failed check shows the form for a member without a password. */}
+      <PageFrame
+        testID="change-password"
+        fill
+        loading={check.isPending && check.isFetching}
+        error={null}
+        onRetry={() => undefined}
+      >
         <PasswordChangeForm hasPassword={check.data === true} />
-      )}
+      </PageFrame>
     </View>
   );
 }
@@ -66,7 +68,7 @@ function PasswordChangeForm({ hasPassword }: { hasPassword: boolean }) {
           showAlertBar(t('password_updated'), 'success', { icon: AlertIcons.success });
         },
         onError: (error) => {
-          if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+          showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
         },
       },
     );

@@ -5,7 +5,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   View,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import { useSession } from '../../auth/use_session';
 import type { User } from '../../auth/user';
 import { IconButton } from '../../components/common/IconButton';
 import { FontIcon, Icon } from '../../components/common/LinvoIcon';
+import { TabStrip } from '../../components/common/TabStrip';
 import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
 import { Code128Barcode } from '../../components/member/Code128Barcode';
 import { MemberCardTop } from '../../components/member/MemberCard';
@@ -152,21 +152,14 @@ function CodeArea({ user }: { user: User }) {
           </View>
         </View>
       </ScrollView>
-      <View style={styles.toggle} accessibilityRole="tablist">
-        {toggles.map((toggle, index) => (
-          <Pressable
-            key={toggle.testID}
-            testID={toggle.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={toggle.label}
-            aria-selected={page === index}
-            onPress={() => show(index)}
-            style={[styles.toggleButton, page === index && styles.toggleSelected]}
-          >
-            {toggle.icon}
-          </Pressable>
-        ))}
-      </View>
+      <TabStrip
+        tabs={toggles}
+        selected={page}
+        onSelect={show}
+        renderTab={(_toggle, _selected, index) => toggles[index]?.icon}
+        style={styles.toggle}
+        tabStyle={(selected) => [styles.toggleButton, selected && styles.toggleSelected]}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ApiError, apiErrorMessage, ValidationError } from '../../api/error';
 import type { User } from '../../auth/user';
@@ -11,6 +11,7 @@ import { Button } from '../../components/common/Button';
 import { CommonDropdownButtonFormField } from '../../components/common/CommonDropdownButtonFormField';
 import { CommonTextFormField } from '../../components/common/CommonTextFormField';
 import { Icon } from '../../components/common/LinvoIcon';
+import { frameOf, PageFrame } from '../../components/common/PageFrame';
 import { themedStyles, useAppConfig, useAppTheme } from '../../components/common/ThemeContext';
 import { ProfileRow } from '../../components/member/ProfileRow';
 import { TeLogo } from '../../components/member/TeLogo';
@@ -35,21 +36,17 @@ const required = new CustomValidationBuilder().isRequired().build();
 /** The member's login details and personal details, and the way to their e-mail and password screens. */
 export function MemberEditProfilePage() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const profile = useUserQuery();
 
   return (
     <View style={styles.screen} testID="member-edit-page">
       {AppBarMixin.appBar(t('update_profile'))}
-      {profile.data ? (
-        <ProfileForm user={profile.data} reload={async () => (await profile.refetch()).data} />
-      ) : (
-        // A failed load keeps the progress circle: there is nothing to edit without the profile.
-        <View style={styles.centred} testID="member-edit-loading">
-          <ActivityIndicator size="large" color={theme.colors.brand} />
-        </View>
-      )}
+      <PageFrame testID="member-edit" fill {...frameOf(profile)}>
+        {profile.data ? (
+          <ProfileForm user={profile.data} reload={async () => (await profile.refetch()).data} />
+        ) : undefined}
+      </PageFrame>
     </View>
   );
 }

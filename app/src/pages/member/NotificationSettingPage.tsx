@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../api/error';
+import { apiErrorMessage } from '../../api/error';
 import type { PreferenceType } from '../../api/response/messaging';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { AppBarMixin } from '../../components/common/AppBar';
-import { ListPlaceholder } from '../../components/common/ListPlaceholder';
+import { PageFrame } from '../../components/common/PageFrame';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { NotificationListTile } from '../../components/notification/NotificationListTile';
 import type { TranslationKey } from '../../i18n';
@@ -44,7 +44,7 @@ const SECTIONS: readonly SectionRows[] = [
 ];
 
 function showSaveFailure(error: unknown): void {
-  if (error instanceof ApiError) showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+  showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
 }
 
 /**
@@ -62,7 +62,7 @@ export function NotificationSettingPage() {
     <View style={styles.screen} testID="notification-settings">
       {AppBarMixin.appBar(t('notification_settings'))}
       {enabled === null ? (
-        <ListPlaceholder
+        <PageFrame
           testID="notification-settings"
           loading={query.isPending}
           error={query.error}

@@ -18,8 +18,13 @@ import { useAboutsQuery } from '../../queries/frontend';
 
 /** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
 async function signOut(): Promise<void> {
-  await Auth.instance.logout();
-  replaceAll('/guest');
+  try {
+    await Auth.instance.logout();
+  } finally {
+    // Also when the device store could not be emptied: the wait ends, and the session is gone
+    // from memory either way.
+    replaceAll('/guest');
+  }
 }
 
 /** One row of the tab: a title and a chevron; without an action it is shown but disabled. */

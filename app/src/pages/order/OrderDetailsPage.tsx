@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { PanResponder, Platform, ScrollView, View } from 'react-native';
 
 import { Order } from '../../api/response/order';
 import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { OfflineLine, OfflineUnavailable } from '../../components/common/OfflineLine';
+import { PageFrame } from '../../components/common/PageFrame';
 import { SliverAppBarTabBarDelegate } from '../../components/common/PinnedHeaders';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { TabStrip } from '../../components/common/TabStrip';
+import { themedStyles } from '../../components/common/ThemeContext';
 import { CourierRoundBlock } from '../../components/order/courier/CourierRoundBlock';
 import { TabOrderDetails } from '../../components/order/details/TabOrderDetails';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
@@ -74,29 +76,46 @@ export function OrderDetailsPage({ route }: PageProps<'/order/details'>) {
       {order ? (
         <OrderContent order={order} updatedAt={offline.updatedAt} />
       ) : (
-        <OrderAwaited trackingNo={trackingNo} loading={isFetching || trackingNo === ''} offline={offline.missing} />
+        <OrderAwaited
+          trackingNo={trackingNo}
+          loading={isFetching || trackingNo === ''}
+          offline={offline.missing}
+          // Not found leads to its own page.
+          error={query.error?.kind === 'notFound' ? null : query.error}
+          onRetry={() => void query.refetch()}
+        />
       )}
     </View>
   );
 }
 
-/** The page before its order is there: loading, not kept for use offline, or nothing found to show. */
-function OrderAwaited({ trackingNo, loading, offline }: { trackingNo: string; loading: boolean; offline: boolean }) {
+interface OrderAwaitedProps {
+  trackingNo: string;
+  loading: boolean;
+  offline: boolean;
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** The page before its order is there: loading, not kept for use offline, failed, or nothing found to show. */
+function OrderAwaited({ trackingNo, loading, offline, error, onRetry }: OrderAwaitedProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   return (
     <>
       {AppBarMixin.appBar(t('order_details'))}
       <View style={styles.centre}>
-        {loading ? (
-          <ActivityIndicator testID="order-loading" size="large" color={theme.colors.brand} />
-        ) : offline ? (
+        {offline && !loading ? (
           <OfflineUnavailable />
         ) : (
-          <Text testID="order-empty" style={styles.empty}>
-            {t('order_empty_message', { 0: trackingNo })}
-          </Text>
+          <PageFrame
+            testID="order"
+            loading={loading}
+            error={error}
+            onRetry={onRetry}
+            empty
+            emptyMessage={t('order_empty_message', { 0: trackingNo })}
+          />
         )}
       </View>
     </>
@@ -125,21 +144,11 @@ function OrderContent({ order, updatedAt = null }: { order: Order; updatedAt?: D
       {loggedIn ? (
         <SliverAppBarTabBarDelegate
           tabBar={
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {tabs.map((title, index) => (
-                <Pressable
-                  key={title}
-                  testID={`order-tab-${index}`}
-                  accessibilityRole="tab"
-                  accessibilityLabel={title}
-                  aria-selected={index === current}
-                  onPress={() => setPage(index)}
-                  style={[styles.tab, index === current && styles.tabSelected]}
-                >
-                  <Text style={styles.tabText}>{title}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <TabStrip
+              tabs={tabs.map((title, index) => ({ label: title, testID: `order-tab-${index}` }))}
+              selected={current}
+              onSelect={setPage}
+            />
           }
         />
       ) : (
@@ -252,7 +261,11 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {order ? <OrderContent key={pass} order={order} /> : <OrderAwaited trackingNo="" loading offline={false} />}
+      {order ? (
+        <OrderContent key={pass} order={order} />
+      ) : (
+        <OrderAwaited trackingNo="" loading offline={false} error={null} onRetry={() => undefined} />
+      )}
     </View>
   );
 }
@@ -262,10 +275,6 @@ const useStyles = themedStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
   empty: { textAlign: 'center', color: theme.colors.textDimmed, fontSize: theme.type.body },
   headerCard: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
-  tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: theme.colors.onBrand },
-  tabText: { color: theme.colors.onBrand, fontSize: 15, fontWeight: '600' },
   pickupButtons: { paddingHorizontal: 25, paddingBottom: 30, gap: 10 },
   outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },
 }));

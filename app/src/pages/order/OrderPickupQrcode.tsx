@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
 import { OfflineLine } from '../../components/common/OfflineLine';
+import { frameOf, PageFrame } from '../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { OrderCardDetails } from '../../components/order/OrderCardDetails';
 import { OrderPickupLocationInfo } from '../../components/order/pickup/OrderPickupLocationInfo';
@@ -18,7 +19,8 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
   const theme = useAppTheme();
   const styles = useStyles();
   const { trackingNo } = route.params;
-  const { data: order } = useOrderSearchQuery(trackingNo);
+  const orderQuery = useOrderSearchQuery(trackingNo);
+  const order = orderQuery.data;
   const pickupCode = usePickupCodeQuery(trackingNo);
   const { code } = pickupCode;
   const offline = offlineStateOf(pickupCode);
@@ -30,7 +32,9 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
       <ScrollView>
         {code && offline.updatedAt ? <OfflineLine updatedAt={offline.updatedAt} /> : null}
         <View style={styles.card}>
-          {order ? <OrderCardDetails order={order} /> : <ActivityIndicator color={theme.colors.brand} />}
+          <PageFrame testID="pickup-code-order" small {...frameOf(orderQuery)}>
+            {order ? <OrderCardDetails order={order} /> : undefined}
+          </PageFrame>
         </View>
         <View style={styles.panel}>
           {code ? (

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import type { Order } from '../../api/response/order';
+import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { IconButton } from '../../components/common/IconButton';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
@@ -52,7 +53,7 @@ export function TabMyOrder() {
         />,
       )}
       <OrderFilterBar filter={filter} onOpenFilter={() => open('/order/filter', { filterId: registered.id })} />
-      <FlatList
+      <RowList
         testID="my-orders-list"
         data={orders}
         keyExtractor={keyOf}

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 
 import { AppBarMixin } from '../../components/common/AppBar';
-import { ListPlaceholder } from '../../components/common/ListPlaceholder';
+import { PageFrame } from '../../components/common/PageFrame';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { themedStyles } from '../../components/common/ThemeContext';
 import { PartnerCard } from '../../components/partner/PartnerCard';
@@ -26,7 +26,7 @@ export function PartnerPage() {
     <View style={styles.screen} testID="partner-page">
       {AppBarMixin.appBar(t('home_partners'))}
       {partners.items.length === 0 ? (
-        <ListPlaceholder
+        <PageFrame
           testID="partner-page"
           loading={partners.loading}
           error={partners.error}

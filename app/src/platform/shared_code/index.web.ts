@@ -1,15 +1,15 @@
 import type { SharedCode } from './types';
 
-// The web export's index.html names the chunk of the code screens share with a hint instead
-// of loading it (scripts/defer_shared_chunk.ts). Metro loads a chunk through the global
-// function below; each load waits here until the shared chunk has run.
+// The web export's index.html names the chunk of the code screens share instead of loading it
+// (scripts/defer_shared_chunk.ts). Metro loads a chunk through the global function below; each
+// load waits here until the shared chunk has run.
 type LoadBundle = (path: string) => Promise<void>;
 type MetroGlobal = typeof globalThis & Record<string, LoadBundle | undefined> & { __METRO_GLOBAL_PREFIX__?: string };
 
 let loading: Promise<void> | null = null;
 
 function sharedChunkAddress(): string | null {
-  return document.querySelector<HTMLLinkElement>('link[data-shared-chunk]')?.href ?? null;
+  return document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content || null;
 }
 
 function runScript(src: string): Promise<void> {

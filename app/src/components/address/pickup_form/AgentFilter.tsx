@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text } from 'react-native';
 
 import type { PickupAddressType } from '../../../api/response/address';
 import { useAgentsQuery } from '../../../queries/address';
 import { debugLog } from '../../../utils/log';
-import { themedStyles, useAppTheme } from '../../common/ThemeContext';
+import { frameOf, PageFrame } from '../../common/PageFrame';
+
 import { ChoiceChips } from '../ChoiceChips';
 
 export interface AgentFilterProps {
@@ -19,8 +19,6 @@ export interface AgentFilterProps {
 /** The operators of the points, as chips to narrow the list by. */
 export function AgentFilter({ type, selected, onChange, onLoaded }: AgentFilterProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
-  const styles = useStyles();
   const agents = useAgentsQuery(type);
 
   useEffect(() => {
@@ -33,8 +31,11 @@ export function AgentFilter({ type, selected, onChange, onLoaded }: AgentFilterP
     if (agents.error) debugLog(`Failed to load agents | ${agents.error.kind}`);
   }, [agents.error]);
 
-  if (agents.error) return <Text style={styles.error}>{t('errors.pickup_agents_load_fail')}</Text>;
-  if (!agents.data) return <ActivityIndicator color={theme.colors.brand} />;
+  if (!agents.data) {
+    return (
+      <PageFrame testID="agent-filter" small {...frameOf(agents)} errorMessage={t('errors.pickup_agents_load_fail')} />
+    );
+  }
   return (
     <ChoiceChips
       testID="agent-filter"
@@ -45,7 +46,3 @@ export function AgentFilter({ type, selected, onChange, onLoaded }: AgentFilterP
     />
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  error: { color: theme.colors.error, fontSize: theme.type.small, marginBottom: theme.spacing.md },
-}));

@@ -1,12 +1,13 @@
 import type { Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LABEL_OTHER } from '../../../api/response/location';
 import { useLocationOptionsQuery } from '../../../queries/address';
 import { currentDisplayContext, localName } from '../../../utils/address';
 import { CustomValidationBuilder } from '../../../validator';
 import { CommonTextFormField } from '../../common/CommonTextFormField';
+import { frameOf, PageFrame } from '../../common/PageFrame';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { ChoiceChips } from '../ChoiceChips';
 import { labelIcon } from '../LabelIcon';
@@ -33,9 +34,16 @@ export function LabelField({
   const context = currentDisplayContext();
 
   let chips;
-  if (catalogue.isPending) chips = <ActivityIndicator color={theme.colors.brand} />;
-  else if (!catalogue.data) chips = <Text style={styles.error}>{t('errors.cannot_load_options')}</Text>;
-  else
+  if (!catalogue.data) {
+    chips = (
+      <PageFrame
+        testID="pickup-form-label"
+        small
+        {...frameOf(catalogue)}
+        errorMessage={t('errors.cannot_load_options')}
+      />
+    );
+  } else
     chips = (
       <ChoiceChips
         testID="pickup-form-label"

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PickupAddressType, PickupLocation } from '../../../api/response/address';
 import { openForResult } from '../../../navigation';
 import { useLocationOptionsQuery } from '../../../queries/address';
 import { currentDisplayContext, localName } from '../../../utils/address';
 import { Icon } from '../../common/LinvoIcon';
+import { frameOf, PageFrame } from '../../common/PageFrame';
 import { themedStyles, useAppTheme } from '../../common/ThemeContext';
 import { ChoiceChips } from '../ChoiceChips';
 import { AgentFilter } from './AgentFilter';
@@ -36,8 +37,16 @@ export function PickupLocationChooser(props: PickupLocationChooserProps) {
   const catalogue = useLocationOptionsQuery();
   const context = currentDisplayContext();
 
-  if (catalogue.isPending) return <ActivityIndicator color={theme.colors.brand} style={styles.progress} />;
-  if (!catalogue.data) return <Text style={styles.error}>{t('errors.cannot_load_options')}</Text>;
+  if (!catalogue.data) {
+    return (
+      <PageFrame
+        testID="pickup-form-catalogue"
+        style={styles.progress}
+        {...frameOf(catalogue)}
+        errorMessage={t('errors.cannot_load_options')}
+      />
+    );
+  }
 
   const { region, district, location } = controller;
   const openList = async () => {
@@ -92,11 +101,8 @@ export function PickupLocationChooser(props: PickupLocationChooserProps) {
           <Text style={styles.caption}>{t('address_form_location_label_required')}</Text>
           <View style={styles.card}>
             {data.isLoading ? (
-              <ActivityIndicator
-                color={theme.colors.brand}
-                style={styles.progress}
-                testID="pickup-form-locations-loading"
-              />
+              // A failed search ends the wait: the alert bar says why, and the point can be chosen again.
+              <PageFrame testID="pickup-form-locations" small loading error={null} onRetry={() => undefined} />
             ) : location ? (
               <LocationPreviewTile
                 testID="pickup-form-location"

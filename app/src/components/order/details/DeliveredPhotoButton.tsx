@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { type ApiError, apiErrorFromFailure, apiErrorMessage } from '../../../api/error';
+import { apiErrorMessage, type FailureKind } from '../../../api/error';
 import type { OrderPhoto } from '../../../api/response/order';
-import { translate } from '../../../i18n';
+import { translate, type TranslationKey } from '../../../i18n';
 import { open } from '../../../navigation';
 import { fetchDeliveryPhotos } from '../../../queries/orders';
 import { debugLog } from '../../../utils/log';
@@ -12,12 +12,13 @@ import { AlertIcons, showAlertBar } from '../../common/AlertBar';
 import { Button } from '../../common/Button';
 import { themedStyles } from '../../common/ThemeContext';
 
-/** What the customer is told when the photos cannot be fetched. */
-function failureMessage(error: ApiError): string {
-  // A 404 comes with the back-end's own reason (the parcel is unknown, the photo expired...).
-  if (error.kind === 'notFound' && error.apiMessage) return apiErrorMessage(error);
-  return translate('errors.photo_not_found');
-}
+// A failure with the back-end's own words (the parcel is unknown) says them; any other is "no photo".
+const NO_PHOTO = Object.fromEntries(
+  (['unauthorised', 'rateLimited', 'validation', 'refused', 'offline', 'server', 'unreadable'] as const).map((kind) => [
+    kind,
+    'errors.photo_not_found',
+  ]),
+) as Record<FailureKind, TranslationKey>;
 
 /**
  * Fetches the delivery photos and opens the signature one. Every outcome ends in either the
@@ -29,7 +30,7 @@ export async function showDeliveredPhoto(trackingNo: string): Promise<void> {
     photos = await fetchDeliveryPhotos(trackingNo);
   } catch (failure) {
     debugLog('-----getOrderDeliveryPhotos: failed');
-    showAlertBar(failureMessage(apiErrorFromFailure(failure)), 'error', { icon: AlertIcons.error });
+    showAlertBar(apiErrorMessage(failure, NO_PHOTO), 'error', { icon: AlertIcons.error });
     return;
   }
   // Only the signature proves the hand-over; other kinds alone count as no photo yet.

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { apiErrorMessage } from '../../../api/error';
 import { useShareLinkQuery } from '../../../queries/orders';
 import { shareLink } from '../../../utils/share';
 import { AlertIcons, showAlertBar } from '../../common/AlertBar';
-import { themedStyles, useAppTheme } from '../../common/ThemeContext';
+import { frameOf, PageFrame } from '../../common/PageFrame';
+import { themedStyles } from '../../common/ThemeContext';
 import { ImageIconButton } from './ImageIconButton';
 import { QrCodeBottomSheet } from './QrCodeBottomSheet';
 
@@ -16,28 +17,22 @@ const LINK_IMAGE = require('../../../../assets/images/share_by_link.png');
 /** The share tab: the order's share link as a QR code or through the share sheet. */
 export function TabOrderShare({ trackingNo }: { trackingNo: string }) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
-  const { data: link, error } = useShareLinkQuery(trackingNo);
+  const linkQuery = useShareLinkQuery(trackingNo);
+  const { data: link, error } = linkQuery;
   const [qrShown, setQrShown] = useState(false);
 
   // A member who made all the live links an order may have is told so; it ends only by waiting.
   if (!link && error?.apiMessage === 'share_link_limit_reached') {
     return (
       <View style={styles.waiting} testID="share-limit-reached">
-        <Text style={styles.alert}>{apiErrorMessage(error)}</Text>
+        <Text style={[styles.alert, styles.centred]}>{apiErrorMessage(error)}</Text>
       </View>
     );
   }
 
-  // Without a link (on its way, or refused) the tab keeps waiting: there is nothing to share.
-  if (!link) {
-    return (
-      <View style={styles.waiting} testID="share-loading">
-        <ActivityIndicator color={theme.colors.brand} />
-      </View>
-    );
-  }
+  // Without a link there is nothing to share: the tab waits for it, or says why it has none.
+  if (!link) return <PageFrame testID="share" style={styles.waiting} {...frameOf(linkQuery)} />;
 
   const shareByLink = async () => {
     const outcome = await shareLink(link, t('share_order_detail', { 0: trackingNo }), t('share_order_title'));
@@ -81,4 +76,5 @@ const useStyles = themedStyles((theme) => ({
   },
   cards: { flexDirection: 'row', gap: theme.spacing.md },
   alert: { marginTop: 18, color: theme.colors.brandText },
+  centred: { textAlign: 'center' },
 }));

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage, ValidationError } from '../../../api/error';
+import { apiErrorMessage, ValidationError } from '../../../api/error';
 import { Address } from '../../../api/response/address';
 import { LABEL_OTHER, type LocationResponse } from '../../../api/response/location';
 import { AddressLineField } from '../../../components/address/AddressLineField';
@@ -18,6 +18,7 @@ import { CommonDropdownButtonFormField } from '../../../components/common/Common
 import { CommonTextFormField } from '../../../components/common/CommonTextFormField';
 import { IconButton } from '../../../components/common/IconButton';
 import { Icon } from '../../../components/common/LinvoIcon';
+import { frameOf, PageFrame } from '../../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
 import { hasTranslation, translate } from '../../../i18n';
 import { popTo } from '../../../navigation';
@@ -197,7 +198,7 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
             setPreview(null);
             showServerErrors(error);
           }
-          showAlertBar(error instanceof ApiError ? apiErrorMessage(error) : String(error), 'error', {
+          showAlertBar(apiErrorMessage(error), 'error', {
             icon: AlertIcons.error,
           });
         },
@@ -220,7 +221,10 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
   const icon = (name: Parameters<typeof Icon>[0]['name']) => (
     <Icon name={name} size={24} color={theme.colors.textDimmed} />
   );
-  const progress = <ActivityIndicator color={theme.colors.brand} style={styles.progress} />;
+  // Regions and labels come from the catalogue: waiting for it, or why it is missing.
+  const catalogueFrame = (testID: string) => (
+    <PageFrame testID={testID} small {...frameOf(catalogue)} errorMessage={t('errors.cannot_load_options')} />
+  );
 
   return (
     <View style={styles.page} testID="address-form-page">
@@ -284,7 +288,7 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
             onTap={chooseRegion}
           />
         ) : (
-          progress
+          catalogueFrame('address-form-regions')
         )}
         {regionError ? (
           <Text style={styles.error} testID="address-form-region-error">
@@ -391,7 +395,7 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
             onTap={(id) => setLabelTypeId(id === labelTypeId ? null : id)}
           />
         ) : (
-          progress
+          catalogueFrame('address-form-labels')
         )}
         {labelTypeId === LABEL_OTHER ? (
           <CommonTextFormField

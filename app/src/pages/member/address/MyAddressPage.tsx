@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AddAddressSheet } from '../../../components/address/AddAddressSheet';
 import { DeliveryAddressTab, openAddressForm } from '../../../components/address/DeliveryAddressTab';
 import { LockerAddressTab, PickupAddressTab } from '../../../components/address/FavouritePickupTab';
 import { type ShipmentMethodItem, shipmentMethodItems } from '../../../components/address/shipment_method_item';
-import { ShippingMethodBox } from '../../../components/address/ShippingMethodBox';
+import { ShippingMethodBox, useShippingMethodBoxStyle } from '../../../components/address/ShippingMethodBox';
 import { AppBar } from '../../../components/common/AppBar';
 import { IconButton } from '../../../components/common/IconButton';
+import { TabStrip } from '../../../components/common/TabStrip';
 import { themedStyles } from '../../../components/common/ThemeContext';
 import { loadPageCode, openForResult } from '../../../navigation';
 import { loadMapView } from './PickupAddressForm';
@@ -18,6 +19,7 @@ export function MyAddressPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const items = useMemo(() => shipmentMethodItems(t), [t]);
+  const boxStyle = useShippingMethodBoxStyle();
   const [selected, setSelected] = useState(0);
   const [asking, setAsking] = useState(false);
   const [reloadPickupLists, setReloadPickupLists] = useState(false);
@@ -61,20 +63,15 @@ export function MyAddressPage() {
           />
         }
       />
-      <View style={styles.strip} accessibilityRole="tablist">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
-          {items.map((item, index) => (
-            <ShippingMethodBox
-              key={item.id}
-              testID={`shipping-method-${item.id}`}
-              image={item.image}
-              label={item.name}
-              selected={index === selected}
-              onTap={() => setSelected(index)}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      <TabStrip
+        tabs={items.map((item) => ({ label: item.name, testID: `shipping-method-${item.id}` }))}
+        selected={selected}
+        onSelect={setSelected}
+        scrollable
+        style={styles.strip}
+        tabStyle={boxStyle}
+        renderTab={(tab, _chosen, index) => <ShippingMethodBox image={items[index]!.image} label={tab.label} />}
+      />
       <View style={styles.body}>
         {selected === 0 ? <DeliveryAddressTab /> : null}
         {selected === 1 ? <LockerAddressTab {...tabProps} /> : null}
@@ -93,6 +90,5 @@ export function MyAddressPage() {
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   strip: { height: 136, justifyContent: 'center' },
-  stripContent: { paddingHorizontal: theme.spacing.lg, alignItems: 'center' },
   body: { flex: 1, backgroundColor: theme.colors.surfaceVariant },
 }));

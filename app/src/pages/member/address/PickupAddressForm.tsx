@@ -1,9 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { ApiError, apiErrorMessage } from '../../../api/error';
+import { apiErrorMessage } from '../../../api/error';
 import { type PickupLocation, pickupTypeNameKey } from '../../../api/response/address';
 import { LABEL_OTHER } from '../../../api/response/location';
 import { DeleteAddressDialog } from '../../../components/address/DeleteAddressDialog';
@@ -20,7 +20,8 @@ import { AppBar } from '../../../components/common/AppBar';
 import { Button } from '../../../components/common/Button';
 import { CommonTextFormField } from '../../../components/common/CommonTextFormField';
 import { IconButton } from '../../../components/common/IconButton';
-import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
+import { frameOf, PageFrame } from '../../../components/common/PageFrame';
+import { themedStyles } from '../../../components/common/ThemeContext';
 import type { MapMarker } from '../../../platform/map/types';
 import { goBack, popTo } from '../../../navigation';
 import {
@@ -60,7 +61,7 @@ function usePickupPoints(controller: PickupFormController, isEdit: boolean, lang
     } catch (error) {
       if (ask !== latest.current) return;
       setData((previous) => ({ ...previous, isLoading: false }));
-      showAlertBar(error instanceof ApiError ? apiErrorMessage(error) : String(error), 'error', {
+      showAlertBar(apiErrorMessage(error), 'error', {
         icon: AlertIcons.error,
       });
     }
@@ -84,7 +85,6 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
   const favouriteId = route.params.favouriteId ?? null;
   const isEdit = favouriteId !== null;
   const { t, i18n } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const controller = useMemo(() => new PickupFormController(type), [type]);
   useListenable(controller);
@@ -174,10 +174,8 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
 
   const waiting = isEdit && !initialised.current;
   let body;
-  if (waiting && favourite.isPending) {
-    body = <ActivityIndicator size="large" color={theme.colors.brand} style={styles.centre} />;
-  } else if (waiting) {
-    body = <Text style={styles.failed}>{t('errors.cannot_load_options')}</Text>;
+  if (waiting && !favourite.data) {
+    body = <PageFrame testID="pickup-form-favourite" fill {...frameOf(favourite)} />;
   } else {
     body = (
       <>

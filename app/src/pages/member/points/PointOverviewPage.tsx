@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Loyalty } from '../../../api/response/loyalty';
 import type { User } from '../../../auth/user';
@@ -8,7 +8,7 @@ import { AppBarMixin } from '../../../components/common/AppBar';
 import { BundledImage } from '../../../components/common/BundledImage';
 import { CountupAnimatedText } from '../../../components/common/Countup';
 import { FontIcon, Icon } from '../../../components/common/LinvoIcon';
-import { ListPlaceholder } from '../../../components/common/ListPlaceholder';
+import { frameOf, PageFrame } from '../../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
 import { MemberCard } from '../../../components/member/MemberCard';
 import { RecordSeparator, RewardRecord } from '../../../components/member/RewardRecord';
@@ -29,39 +29,16 @@ function cashValueOf(loyalty: Loyalty): number | null {
 /** The member's point balance, its cash value and expiry, and their latest transactions. */
 export function PointOverviewPage() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   const user = useUserQuery();
   const loyalty = useLoyaltyQuery();
-  const error = user.error ?? loyalty.error;
-
-  let body;
-  if (user.data && loyalty.data) body = <Overview user={user.data} loyalty={loyalty.data} />;
-  else if (error && !user.isFetching && !loyalty.isFetching) {
-    body = (
-      <ListPlaceholder
-        testID="point-overview"
-        loading={false}
-        error={error}
-        emptyMessage=""
-        onRetry={() => {
-          if (user.error) void user.refetch();
-          if (loyalty.error) void loyalty.refetch();
-        }}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centred} testID="point-overview-loading">
-        <ActivityIndicator size="large" color={theme.colors.brand} />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.screen} testID="point-overview-page">
       {AppBarMixin.appBar(t('reward_point'))}
-      {body}
+      <PageFrame testID="point-overview" fill {...frameOf(user, loyalty)}>
+        {user.data && loyalty.data ? <Overview user={user.data} loyalty={loyalty.data} /> : undefined}
+      </PageFrame>
     </View>
   );
 }

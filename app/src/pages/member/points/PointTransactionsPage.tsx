@@ -1,12 +1,13 @@
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import type { LoyaltyTransaction } from '../../../api/response/loyalty';
+import { RowList } from '../../../components/common/RowList';
 import { AppBarMixin } from '../../../components/common/AppBar';
 import { CountupAnimatedText } from '../../../components/common/Countup';
 import { Icon } from '../../../components/common/LinvoIcon';
-import { ListPlaceholder } from '../../../components/common/ListPlaceholder';
+import { PageFrame } from '../../../components/common/PageFrame';
 import { themedStyles, useAppTheme } from '../../../components/common/ThemeContext';
 import { MonthPickerDialog } from '../../../components/member/MonthPickerDialog';
 import { RecordSeparator, RewardRecord } from '../../../components/member/RewardRecord';
@@ -64,7 +65,7 @@ export function PointTransactionsPage() {
   return (
     <View style={styles.screen} testID="point-transactions-page">
       {AppBarMixin.appBar(t('check_all_reward_record_title'))}
-      <FlatList
+      <RowList
         testID="point-transactions-list"
         data={loading || transactions.error ? [] : (transactions.data ?? [])}
         renderItem={renderRecord}
@@ -72,7 +73,7 @@ export function PointTransactionsPage() {
         ItemSeparatorComponent={RecordSeparator}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <ListPlaceholder
+          <PageFrame
             testID="point-transactions"
             loading={loading}
             error={transactions.error}
@@ -81,8 +82,6 @@ export function PointTransactionsPage() {
           />
         }
         contentContainerStyle={styles.content}
-        initialNumToRender={12}
-        windowSize={7}
       />
       <MonthPickerDialog
         visible={picking}
