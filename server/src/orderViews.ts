@@ -101,12 +101,6 @@ function buildView(stored: Order, member: boolean, rating: ViewRating, base: str
   return order;
 }
 
-/** The order as the viewer may see it, with asset paths made full addresses. */
-export function orderForViewer(db: Db, row: OrderRow, viewerId: string | null, base: string): Order {
-  const member = isOrderMember(db, row, viewerId);
-  return buildView(JSON.parse(row.doc) as Order, member, ratingFor(db, row, viewerId, member), base);
-}
-
 /**
  * Orders kept with their built views, as the JSON that travels: a search for a parcel everyone
  * is following reads and builds it once, not on every request. An entry lasts until the order
@@ -171,7 +165,7 @@ export function keptOrder(db: Db, trackingNo: string): OrderRow | undefined {
   return row ? keep(orders, row).row : undefined;
 }
 
-/** `orderForViewer` as JSON text, built once per order, kind of viewer and rating. */
+/** The order as the viewer may see it (asset paths made full addresses), as JSON text, built once per order, kind of viewer and rating. */
 export function orderViewJson(db: Db, row: OrderRow, viewerId: string | null, base: string): string {
   const kept = keep(keptOrdersOf(db), row);
   const member = isOrderMember(db, kept.row, viewerId);

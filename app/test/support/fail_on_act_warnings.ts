@@ -12,7 +12,7 @@ console.error = (...args: unknown[]) => {
   // Animation frames (Animated views, the points' count-up) and a list's drawing of further rows
   // (VirtualizedList) run on their own clock, and no test looks at a screen halfway through one.
   if (text.includes('not wrapped in act(')) {
-    if (/An update to (\w*Animated|VirtualizedList)\b/.test(text)) return;
+    if (/An update to (\w*Animated\w*|VirtualizedList)\b/.test(text)) return;
     unwaited.push(text.split('\n')[0]!.trim());
   }
   originalError(...args);

@@ -7,7 +7,7 @@ import { FlatList, type FlatListProps } from 'react-native';
  * 4× slow-down). The list's own defaults keep 21 screens' worth of rows (ten above, ten below)
  * and draw ten at a time.
  */
-export const ROW_LIST_WINDOW = {
+const ROW_LIST_WINDOW = {
   /** The screen and two screens' worth on either side. */
   windowSize: 5,
   initialNumToRender: 10,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, type StyleProp, Text, View, type ViewStyle } fro
 
 import { themedStyles } from './ThemeContext';
 
-export interface TabStripItem {
+interface TabStripItem {
   /** Already translated; what the tab says and, without `accessibilityLabel`, what a screen reader reads. */
   label: string;
   testID: string;
