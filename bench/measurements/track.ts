@@ -76,10 +76,14 @@ function probe(options: { searchButton: string; newestEvent: string; searchPath:
   }
 
   const RESOURCE_TIMING_DELAY_MS = 200;
+  // The details page's warm-up draws a made-up parcel out of sight (left of the screen) while a
+  // number is typed: its rows are not the search's.
+  const timelineRow = () =>
+    [...document.querySelectorAll(options.newestEvent)].find((row) => row.getBoundingClientRect().right > 0) ?? null;
   const api: ProbeApi = {
     result: null,
     arm() {
-      if (document.querySelector(options.newestEvent)) throw new Error('a timeline is still on the page');
+      if (timelineRow()) throw new Error('a timeline is still on the page');
       performance.clearResourceTimings();
       const marks: PageMarks = {};
       let finish: (marks: PageMarks) => void = () => undefined;
@@ -88,7 +92,7 @@ function probe(options: { searchButton: string; newestEvent: string; searchPath:
       });
 
       const shown = () => {
-        const row = document.querySelector(options.newestEvent);
+        const row = timelineRow();
         return row !== null && (row.textContent ?? '').trim() !== '' ? row : null;
       };
       const complete = () => {

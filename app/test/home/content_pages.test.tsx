@@ -112,9 +112,10 @@ describe('the article page', () => {
     expect(ARTICLE_TEMPLATE).toBe(readFileSync(join(__dirname, '../../assets/html/article.html'), 'utf8'));
   });
 
-  it('draws the template in the colours of the theme it is given', () => {
+  it('draws the template in the colours of the theme and the language it is given', () => {
     const theme = darkTheme(appStyle());
-    const html = themedArticleTemplate(theme);
+    const html = themedArticleTemplate(theme, 'zh-CN');
+    expect(html).toMatch(/^<!doctype html>\n<html lang="zh-CN">/);
     expect(html).toContain(`--page:${theme.colors.background};`);
     expect(html).toContain(`--brand:${theme.colors.brand}}`);
     expect(html.match(/var\(--(\w+)\)/g)?.every((use) => html.includes(`${use.slice(4, -1)}:`))).toBe(true);

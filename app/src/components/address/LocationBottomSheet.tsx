@@ -39,7 +39,7 @@ export function LocationBottomSheet({ visible, chosen, onConfirm, onClose }: Loc
           <Text style={styles.title}>{t('choose_location')}</Text>
           <Text style={styles.subtitle}>{t('total_available_choose')}</Text>
         </View>
-        <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
+        <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('close')} onPress={onClose} />
       </View>
       <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('choose_location')}>
         {Array.from({ length: ROWS }, (_, index) => (

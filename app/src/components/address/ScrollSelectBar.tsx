@@ -94,7 +94,14 @@ const useStyles = themedStyles((theme) => ({
   selected: { borderColor: theme.colors.brand },
   iconSlot: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: theme.type.small, color: theme.colors.onField, textAlign: 'center' },
-  locationBar: { borderRadius: 5, paddingVertical: theme.spacing.md, alignItems: 'center', overflow: 'hidden' },
+  locationBar: {
+    borderRadius: 5,
+    minHeight: 48,
+    paddingVertical: theme.spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   locationShade: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.textDimmed, opacity: 0.4 },
   locationText: { fontSize: theme.type.body, color: theme.colors.onField },
 }));

@@ -43,7 +43,12 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
           {code ? (
             <View style={styles.codeColumn} testID="pickup-code">
               <Text style={styles.onBrand}>{t('scan_pickup_code')}</Text>
-              <View style={styles.qrPaper}>
+              <View
+                style={styles.qrPaper}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`${t('pickup_code')}: ${code.pinCode}`}
+              >
                 <LazyQrCode
                   value={code.pinCode}
                   size={220}

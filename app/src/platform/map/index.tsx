@@ -56,6 +56,8 @@ export function PlatformMap({
           testID={`map-marker-${marker.id}`}
           coordinate={marker.position}
           pinColor={pinColour(marker.hue)}
+          title={marker.label}
+          accessibilityLabel={marker.label}
           anchor={{ x: 0.5, y: 1 }}
           zIndex={marker.id === selectedId ? 1 : 0}
           onPress={marker.onTap}

@@ -434,7 +434,6 @@ const useStyles = themedStyles((theme) => ({
   subtitle: { color: theme.colors.textDimmed, fontSize: 13, marginBottom: theme.spacing.sm },
   pair: { flexDirection: 'row', gap: theme.spacing.md },
   half: { flex: 1 },
-  progress: { alignSelf: 'center', marginVertical: theme.spacing.md },
   error: {
     color: theme.colors.error,
     fontSize: theme.type.caption,

@@ -132,7 +132,6 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: theme.spacing.xxl },
   header: { height: 130, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
