@@ -18,7 +18,13 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
   const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
   const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
-  const margin = Math.max(0, (cell - size) / 2);
+  // The whole cell takes the tap, a fingertip high, whatever size the picture is drawn at.
+  const target = {
+    width: cell,
+    height: Math.max(TARGET, size),
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   return (
     <View
       style={styles.strip}
@@ -34,14 +40,20 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={{ width: size, height: size, marginHorizontal: margin, marginVertical: GAP }}
+            style={target}
           >
-            <Image accessibilityLabel="" source={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-            {chosen === id ? (
-              <View style={styles.check}>
-                <Icon name="check-circle" size={20} color={theme.colors.brand} />
-              </View>
-            ) : null}
+            <View style={{ width: size, height: size }}>
+              <Image
+                accessibilityLabel=""
+                source={image}
+                style={{ width: size, height: size, borderRadius: size / 2 }}
+              />
+              {chosen === id ? (
+                <View style={styles.check}>
+                  <Icon name="check-circle" size={20} color={theme.colors.brand} />
+                </View>
+              ) : null}
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -51,6 +63,7 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
 
 const EMOJI_SIZE = 50;
 const GAP = 5;
+const TARGET = 44;
 const END_PADDING = 10;
 
 const useStyles = themedStyles((theme) => ({
