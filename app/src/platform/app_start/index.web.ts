@@ -2,9 +2,15 @@ import type { AppStart } from './types';
 
 // The bundle's modules run in the task that evaluates the script; the first render is a task of
 // its own after it, so that a slow phone's main thread is not blocked for both at once. The
-// page's own splash is on screen meanwhile.
+// page's own splash is on screen meanwhile. A message, not a timer: the next task at once, and
+// one that a page's paused clock (the browser tests') does not hold back.
 export const appStart: AppStart = {
   run: (main) => {
-    setTimeout(main, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      main();
+    };
+    channel.port2.postMessage(null);
   },
 };
