@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/icon.png',
+    // The page's language before the app starts: the app's own default (it follows the app's after).
+    lang: 'zh-HK',
   },
   plugins: [
     'expo-secure-store',

@@ -8,6 +8,9 @@ const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A file's first screen test also loads the screen's modules and starts the back-end; on a
+  // busy machine that alone can pass jest's 5 s. A hung test still ends, and no timing is asserted.
+  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/test/support/fail_on_act_warnings.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transform: {

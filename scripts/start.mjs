@@ -13,6 +13,10 @@ ensureDependencies();
 
 const port = process.env.PORT || '4000';
 const memberWebPort = process.env.MEMBER_WEB_PORT || '4001';
+const webPort = process.env.WEB_PORT || '8081';
+// The back-end lets only the app's own web origin call it and frame its pages: by default the
+// one this script serves the app on, whichever port that is.
+const allowedOrigins = process.env.ALLOWED_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
 const devTools = process.env.DEV_TOOLS ?? '1';
 const devToolsOn = ['1', 'true', 'yes', 'on'].includes(devTools.trim().toLowerCase());
 // The development routes answer only callers on this machine that send this key.
@@ -78,6 +82,7 @@ run('back-end', 'npm', ['run', 'start', '-w', 'server'], {
     DEV_TOOLS: devTools,
     DEV_KEY: devKey,
     PUBLIC_BASE_URL: publicBaseUrl,
+    ALLOWED_ORIGINS: allowedOrigins,
   },
 });
 
@@ -86,10 +91,10 @@ if (devToolsOn) {
   console.log(`\nDevelopment key (this machine only): ${devKey}`);
   console.log(`  curl -H 'X-Dev-Key: ${devKey}' 'http://localhost:${port}/dev/sms-outbox?phone=%2B85291234567'`);
 }
-console.log(`\nApp on the web: http://localhost:8081`);
+console.log(`\nApp on the web: http://localhost:${webPort}`);
 if (lan) console.log(`Phones on this network: set EXPO_PUBLIC_BACKEND_HOST=${lan} before npm start (see README)\n`);
 
-run('app', 'npx', ['expo', 'start', '--web', '--port', '8081'], {
+run('app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   cwd: join(root, 'app'),
   env: { ...process.env, EXPO_PUBLIC_BACKEND_PORT: port, EXPO_PUBLIC_MEMBER_WEB_PORT: memberWebPort },
 });

@@ -42,6 +42,7 @@ export function buildSettings(env: BuildEnv) {
     renewalTimeoutMs: milliseconds(env.EXPO_PUBLIC_RENEWAL_TIMEOUT_MS, 10_000),
     assetHostUrl: env.EXPO_PUBLIC_ASSET_HOST_URL || `${backendOrigin}/assets`,
     brandWebsiteUrl: env.EXPO_PUBLIC_BRAND_WEBSITE_URL || `${backendOrigin}/site`,
+    brandHelpUrl: env.EXPO_PUBLIC_BRAND_HELP_URL || `${backendOrigin}/site/help`,
     remoteConfigMinFetchIntervalMs: milliseconds(env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS, 3_600_000),
     // Off unless the build says so: faults leave the device only for a crash reporter the brand chose.
     crashReports: env.EXPO_PUBLIC_CRASH_REPORTS === '1',

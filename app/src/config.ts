@@ -10,6 +10,7 @@ const settings = buildSettings({
   EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST,
   EXPO_PUBLIC_BACKEND_PORT: process.env.EXPO_PUBLIC_BACKEND_PORT,
   EXPO_PUBLIC_BRAND_DOMAINS: process.env.EXPO_PUBLIC_BRAND_DOMAINS,
+  EXPO_PUBLIC_BRAND_HELP_URL: process.env.EXPO_PUBLIC_BRAND_HELP_URL,
   EXPO_PUBLIC_BRAND_WEBSITE_URL: process.env.EXPO_PUBLIC_BRAND_WEBSITE_URL,
   EXPO_PUBLIC_CHAT_PAGE_URL: process.env.EXPO_PUBLIC_CHAT_PAGE_URL,
   EXPO_PUBLIC_CLIENT_ID: process.env.EXPO_PUBLIC_CLIENT_ID,
@@ -52,6 +53,8 @@ export interface AppConfigValues {
   assetHostUrl: string;
   /** The brand's public web site (its pickup locations page among others). */
   brandWebsiteUrl: string;
+  /** The brand's help pages (frequent questions), opened in the browser. */
+  brandHelpUrl: string;
   /** Least time between two fetches of the remote configuration. */
   remoteConfigMinFetchIntervalMs: number;
   /** Whether release builds hand faults to the plugged-in crash reporter (`setCrashReporter`). */
@@ -88,6 +91,7 @@ export class AppConfig implements AppConfigValues {
   readonly renewalTimeoutMs!: number;
   readonly assetHostUrl!: string;
   readonly brandWebsiteUrl!: string;
+  readonly brandHelpUrl!: string;
   readonly remoteConfigMinFetchIntervalMs!: number;
   readonly crashReports!: boolean;
   readonly brandDomains!: readonly string[];

@@ -11,6 +11,7 @@ import {
   supportedLocales,
   toLanguageTag,
 } from './languages';
+import { setDocumentLanguage } from './platform/document_language';
 
 export type TranslationKey = keyof typeof zhHK;
 type Texts = Record<TranslationKey, string>;
@@ -42,8 +43,14 @@ const lazyTranslations: BackendModule = {
 /** The localisation service: i18next with flat keys ("trace_status.delivered" is one key). */
 export const i18n: I18n = i18next.createInstance();
 
+/** The document's language for a language tag of the app: "zh-HK", "zh-CN", "en". */
+export function documentLanguage(tag: string): string {
+  return tag.startsWith('en') ? 'en' : tag;
+}
+
 export function initLocalization(): I18n {
   if (i18n.isInitialized) return i18n;
+  i18n.on('languageChanged', (tag: string) => setDocumentLanguage(documentLanguage(tag)));
   void i18n
     .use(lazyTranslations)
     .use(initReactI18next)

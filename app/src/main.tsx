@@ -18,6 +18,7 @@ import { RootErrorBoundary } from './page_boundary';
 import { addressBar } from './platform/address_bar';
 import { faultHooks } from './platform/fault_hooks';
 import { captureLaunchLink } from './platform/links';
+import { followBrowserTextSize } from './platform/text_size';
 import { sharedText } from './platform/shared_text';
 import type { RouteName, Routes } from './route_arguments';
 import { accessOf } from './route_guard';
@@ -112,6 +113,7 @@ function currentRouteName(): string | undefined {
 /** Starts the app with a brand configuration. */
 export function runWithConfig(config: AppConfig): void {
   AppConfig.defaultConfig = config;
+  followBrowserTextSize();
   allowCrashReports(config.crashReports);
   faultHooks.install((kind, error) =>
     logFault(kind === 'error' ? '-----unhandled error' : '-----unhandled rejection', error, currentRouteName()),

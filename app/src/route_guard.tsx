@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback } from 'react';
 
 import { Auth } from './auth/auth';
 import { isLazyPage } from './lazy_page';
-import { replaceAll } from './navigation';
+import { navigationRef, replaceAll } from './navigation';
+import type { RouteName } from './route_arguments';
 
 /** Who a screen is for: guests (the sign-in screens) or members (the signed-in frame). */
 export type RouteAccess = 'guest' | 'member';
@@ -13,11 +14,18 @@ export type RouteAccess = 'guest' | 'member';
  * screen that is not for whoever holds the session now hands over to the right one.
  */
 function useRouteAccess(access: RouteAccess): void {
+  const navigation = useNavigation();
   useFocusEffect(
     useCallback(() => {
-      if (access === 'guest' && Auth.loggedIn) replaceAll('/main');
-      if (access === 'member' && !Auth.loggedIn) replaceAll('/guest');
-    }, [access]),
+      const handOver = (to: RouteName) => {
+        // A screen opened by its address is the first one drawn, before the root is ready for
+        // the verbs: it hands over through its own navigator.
+        if (navigationRef.isReady()) replaceAll(to);
+        else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: to }] }));
+      };
+      if (access === 'guest' && Auth.loggedIn) handOver('/main');
+      if (access === 'member' && !Auth.loggedIn) handOver('/guest');
+    }, [access, navigation]),
   );
 }
 

@@ -11,7 +11,7 @@ import { clearCacheOnSessionChange, queryClient } from './queries/client';
 import { followConnectivity, keepOfflineCopy } from './queries/offline';
 
 // The service client, its interceptors and the query cache. On the web this is a chunk of its
-// own, which the first screens do not wait for: `services()` in setup.ts loads it.
+// own, which the first screens do not wait for: `loadServices()` of setup.ts loads it.
 
 export { prefetchOrderSearch } from './queries/orders';
 

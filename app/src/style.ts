@@ -220,7 +220,7 @@ const TEXT_CONTRAST = 4.5;
  * the text contrast against the background. The brand's orange and greens are too light for text on white or for
  * white text on them; their darker shades keep the look and can be read.
  */
-export function readableOn(argb: ArgbColor, background: ArgbColor): ArgbColor {
+export function readableOn(argb: ArgbColor, background: ArgbColor, contrast: number = TEXT_CONTRAST): ArgbColor {
   const alpha = argb & 0xff000000;
   // On a dark background the colour is lightened towards white instead.
   const lighten = luminance(background) < 0.18;
@@ -231,12 +231,31 @@ export function readableOn(argb: ArgbColor, background: ArgbColor): ArgbColor {
     };
     const shade = (alpha | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
     // A little over the threshold, so that rounding in a renderer cannot take it under.
-    if (contrastRatio(shade, background) >= TEXT_CONTRAST + 0.05) return shade;
+    if (contrastRatio(shade, background) >= contrast + 0.05) return shade;
   }
   return (alpha | (lighten ? 0xffffff : 0)) >>> 0;
 }
 
 const WHITE = 0xffffffff;
+
+/**
+ * The background gradient as white text can be read on: each colour in its shade that holds
+ * white text well over 4.5:1, with room for the lighter spots of the picture the gradient's
+ * see-through part lets show and for the dimmed texts and the outlined buttons' light fill, its
+ * alpha kept. The gradient is where the guest screens' texts
+ * sit, so it takes the darker shade (see CONTRIBUTING.md on the brand orange).
+ */
+const GRADIENT_CONTRAST = 6.2;
+
+export function readableGradient(gradient: LinearGradientSpec): LinearGradientSpec {
+  return {
+    ...gradient,
+    colors: gradient.colors.map((argb) => {
+      const alpha = argb & 0xff000000;
+      return ((readableOn((argb | 0xff000000) >>> 0, WHITE, GRADIENT_CONTRAST) & 0xffffff) | alpha) >>> 0;
+    }),
+  };
+}
 /** The light grey of settings rows and profile rows. */
 const SURFACE_VARIANT = 0xfff4f4f4;
 /** The grey band of detail cards, and how it shows over white. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { pageScript } from './in_page';
 
@@ -29,11 +29,17 @@ export interface AxeFinding {
  * as the one word "Tarrow2026"), which a screen reader does not; a label faulted for not
  * holding its element's text passes when it holds each of the element's lines.
  */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  // Evaluated by the browser's tools rather than added as a script: the page's content security
-  // policy refuses scripts it does not know, and rightly.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
+export async function seriousAxeFindings(page: Page | Frame): Promise<AxeFinding[]> {
+  // Evaluated by the browser's tools rather than added as a script: the app's and the back-end's
+  // content security policies refuse scripts they do not know, and rightly.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   return page.evaluate(pageScript(findSerious)) as Promise<AxeFinding[]>;
+}
+
+let axeText: string | undefined;
+function axeSource(): string {
+  axeText ??= readFileSync(axePath, 'utf8');
+  return axeText;
 }
 
 async function findSerious(): Promise<AxeFinding[]> {
@@ -109,7 +115,14 @@ async function findSerious(): Promise<AxeFinding[]> {
     }
   }
 
-  const result = await axe.run(document, { resultTypes: ['violations'] });
+  // Framed pages are checked on their own (they are of other origins, and hold no axe).
+  // The label-in-name rule is marked experimental, so off unless asked for: a label that says
+  // something other than what the control shows misleads those who speak to their phone.
+  const result = await axe.run(document, {
+    resultTypes: ['violations'],
+    iframes: false,
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
   const findings: AxeFinding[] = [];
   for (const violation of result.violations.filter(serious)) {
     const nodes: import('axe-core').NodeResult[] = [];

@@ -11,7 +11,8 @@ export interface ClippedText {
 /**
  * Texts on the screen that do not fit: a text whose content is larger than its own box
  * (cut off, or shortened to an ellipsis), one that reaches out of an ancestor that hides its
- * overflow or out of the window's width, and two texts drawn over each other. Only what is
+ * overflow or out of the window's width, one squeezed to a glyph a line, and two texts
+ * drawn over each other. Only what is
  * shown counts: hidden screens of the stack and kept-alive tabs are skipped.
  */
 export function clippedTexts(page: Page): Promise<ClippedText[]> {
@@ -78,6 +79,17 @@ function findClipped(): ClippedText[] {
       report(
         element,
         `content ${element.scrollWidth}x${element.scrollHeight} in a box of ${element.clientWidth}x${element.clientHeight}`,
+      );
+      continue;
+    }
+    // A label squeezed into a column a glyph wide: a character a line.
+    const style = getComputedStyle(element);
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    const glyphs = Array.from(ownText(element).replace(/\s+/g, '')).length;
+    if (glyphs >= 3 && Math.round(box.height / lineHeight) >= glyphs) {
+      report(
+        element,
+        `wraps ${Math.round(box.height / lineHeight)} lines in a column ${Math.round(box.width)} px wide`,
       );
       continue;
     }

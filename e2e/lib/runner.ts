@@ -28,7 +28,7 @@ export interface E2eTest {
   run(ctx: TestContext): Promise<void>;
 }
 
-/** Declares a test; a test file exports each one under a name of its own. */
+/** Declares a test; a test file exports each one under a name of its own, or a table of them as an array. */
 export function e2eTest(name: string, run: (ctx: TestContext) => Promise<void>): E2eTest {
   return { name, run };
 }
@@ -48,7 +48,7 @@ export async function loadTests(dir: string, filter?: string): Promise<E2eTest[]
   const tests: E2eTest[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as Record<string, unknown>;
-    tests.push(...Object.values(module).filter(isTest));
+    tests.push(...Object.values(module).flatMap((value) => (Array.isArray(value) ? value : [value]).filter(isTest)));
   }
   return filter ? tests.filter((test) => test.name.includes(filter)) : tests;
 }

@@ -118,6 +118,18 @@ export const lockerOnTheMap = e2eTest(
     await textIn(page, 'pickup-form-location', 'ParcelHub 智能櫃（沙田）');
     const fill = await byTestId(page, 'map-marker-lk-sha_tin-2').locator('path').getAttribute('fill');
     assert.match(fill ?? '', /^hsl\(0,/, 'the selected pin is red');
+    // The chosen pin is drawn over its neighbours, whatever their latitude.
+    const stacking = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.leaflet-marker-icon')).map((icon) => ({
+        selected: icon.querySelector('[data-testid="map-marker-lk-sha_tin-2"]') !== null,
+        z: Number(getComputedStyle(icon).zIndex),
+      })),
+    );
+    const selectedZ = stacking.find((pin) => pin.selected)!.z;
+    assert.ok(
+      stacking.every((pin) => pin.selected || pin.z < selectedZ),
+      `pins' z-index: ${JSON.stringify(stacking)}`,
+    );
 
     await tap(page, 'pickup-form-label-other');
     await (await visible(page, 'pickup-form-label-other-text')).fill('健身室樓下');

@@ -26,7 +26,7 @@ export const homeDefaults = e2eTest(
   async ({ page, context, server, webUrl }) => {
     await openHome(context, page, server, webUrl);
     const greeting = await (await visible(page, 'home-greeting')).innerText();
-    assert.match(greeting, /^(早晨|午安|晚安)\nTai Man$/);
+    assert.match(greeting, /^(早晨|午安|晚上好)\nTai Man$/);
     await textIn(page, 'point-balance', '12,345');
     assert.equal(await byTestId(page, 'shortcut-bar').locator('img').count(), 3);
     assert.deepEqual(await sectionTitles(page), ['最新運單', '最新推廣', '平台']);

@@ -160,7 +160,7 @@ export const tokenOnlyToMemberOrigin = e2eTest(
       [{ channel: 'WebApp', type: 'authInit', token: session.accessToken }],
       'refused',
       'refused',
-      [],
+      'refused',
     ]);
     const refusals = policyViolations.splice(0);
     assert.ok(refusals.length > 0 && refusals.every((line) => line.includes('frame-src refused')), refusals.join('\n'));

@@ -88,3 +88,30 @@ export const signOutOffline = e2eTest(
     assert.deepEqual(await storedTokens(page), []);
   },
 );
+
+export const memberScreensAfterSignOut = e2eTest(
+  'after a sign-out neither the back button nor a member screen’s address shows a member screen',
+  async ({ page, webUrl, api }) => {
+    await signIn(page, webUrl, api);
+    await (await visible(page, 'main-tab-4')).tap();
+    await (await visible(page, 'setting-profile')).tap();
+    await waitForPath(page, '/member/edit');
+    await page.goBack();
+    await (await visible(page, 'setting-logout')).tap();
+    await waitForPath(page, '/guest');
+    // Back goes through the sign-in screens before it, and no further into the member's.
+    for (let step = 0; step < 3; step++) {
+      await page.goBack();
+      await page.waitForLoadState();
+      const path = new URL(page.url()).pathname;
+      assert.doesNotMatch(path, /^\/(main|member|inbox)/, `back showed ${path}`);
+      assert.equal(await page.getByTestId('member-edit-page').count(), 0, `back showed the profile at ${path}`);
+    }
+    for (const path of ['/main', '/member/edit', '/member/card']) {
+      await page.goto(new URL(path, webUrl).href);
+      await waitForPath(page, '/guest');
+      await visible(page, 'guest-landing');
+      assert.equal(await page.getByTestId('member-edit-page').count(), 0, `${path} showed the profile`);
+    }
+  },
+);

@@ -47,9 +47,9 @@ export const chunkAbortedThenRetried = e2eTest(
     await (await visible(page, 'tracking-no-input')).fill(DELIVERED);
     await tap(page, 'tracking-no-search');
     // In the app's language (zh-HK): the words for a lost connection.
-    await textIn(page, 'page-error-message', OFFLINE_WORDS);
+    await textIn(page, 'page-error', OFFLINE_WORDS);
     blocked = false;
-    await tap(page, 'page-error-retry');
+    await tap(page, 'page-retry');
     await visible(page, 'tracking-header-0');
     assert.equal(await byTestId(page, 'page-error').count(), 0);
     // Its way home leads back to the landing, which kept working beneath.
@@ -79,7 +79,7 @@ export const renderErrorInOneTab = e2eTest(
     await visible(page, 'tab-settings');
     await tap(page, 'main-tab-1');
     // Its way home is the first tab.
-    await tap(page, 'page-error-home');
+    await tap(page, 'page-home');
     await visible(page, 'tab-home');
     await tap(page, 'home-search');
     await searchParcel(page, DELIVERED);

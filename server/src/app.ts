@@ -28,6 +28,7 @@ import { remoteConfigRoutes } from './routes/remoteConfig';
 import { servicesRoutes } from './routes/services';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/user';
+import { BRAND_TEXT_SHADE } from './html';
 import { securityEvent } from './security';
 import { AJV_OPTIONS, fieldErrors, numbersFromQuery, type SchemaError } from './schemas';
 import type { ServerSettings } from './settings';
@@ -220,13 +221,13 @@ export async function buildApiServer(ctx: Context, memberWebOrigins: string[]): 
 }
 
 const MEMBER_WEB_PLACEHOLDER = `<!doctype html>
-<html lang="en">
+<html lang="zh-Hant-HK">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tarrow member web</title>
 <style>
-  body { margin: 0; font-family: sans-serif; background: #F46F21; color: #fff; display: flex;
+  body { margin: 0; font-family: sans-serif; background: ${BRAND_TEXT_SHADE}; color: #fff; display: flex;
          min-height: 100vh; align-items: center; justify-content: center; text-align: center; }
   main { padding: 24px; }
 </style>
@@ -234,7 +235,7 @@ const MEMBER_WEB_PLACEHOLDER = `<!doctype html>
 <body>
 <main>
   <h1>Tarrow 會員中心</h1>
-  <p>Member web pages will appear here.</p>
+  <p lang="en">Member web pages will appear here.</p>
 </main>
 </body>
 </html>

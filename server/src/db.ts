@@ -155,6 +155,23 @@ CREATE TABLE IF NOT EXISTS chat_tickets (
 );
 CREATE INDEX IF NOT EXISTS chat_tickets_by_expiry ON chat_tickets (expires_at);
 
+-- A chat session of the chat page: opened by a ticket, continued by the page's own token
+-- (kept as its SHA-256 hash), with the messages of both sides in the order they were sent.
+CREATE TABLE IF NOT EXISTS chat_conversations (
+  token_hash TEXT PRIMARY KEY,
+  member_id TEXT REFERENCES members (id) ON DELETE CASCADE,
+  locale TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  conversation_hash TEXT NOT NULL REFERENCES chat_conversations (token_hash) ON DELETE CASCADE,
+  sender TEXT NOT NULL, -- 'visitor' or 'agent'
+  body TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_messages_by_conversation ON chat_messages (conversation_hash, id);
+
 -- E-sign codes a courier scans: a hash of the content, the member it stands for, 15 minutes.
 CREATE TABLE IF NOT EXISTS esign_codes (
   code_hash TEXT PRIMARY KEY,

@@ -8,18 +8,24 @@ export function escapeHtml(text: string): string {
 
 const HTML_LANG = { zh_HK: 'zh-Hant-HK', zh_CN: 'zh-Hans-CN', en_US: 'en' } as const;
 
+/**
+ * The brand's orange is for areas with no text on them; text on it, or in it, takes this darker
+ * shade of it (the app's `brand`), which reaches 4.5:1 against white.
+ */
+export const BRAND_TEXT_SHADE = '#AC4E17';
+
 /** A whole document around body HTML the caller has escaped; the style is inline, scripts there are none. */
 export function htmlPage(locale: keyof typeof HTML_LANG, title: string, body: string): string {
   return `<!doctype html>
 <html lang="${HTML_LANG[locale]}">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang HK", sans-serif;
          background: #F4F4F4; color: #3B3B3B; }
-  header { background: #F46F21; color: #FFFFFF; padding: 16px 20px; }
+  header { background: ${BRAND_TEXT_SHADE}; color: #FFFFFF; padding: 16px 20px; }
   header h1 { margin: 0; font-size: 20px; }
   header p { margin: 4px 0 0; font-size: 14px; }
   main { padding: 16px 20px; }

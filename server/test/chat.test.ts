@@ -55,6 +55,39 @@ describe('chat sessions', () => {
   });
 });
 
+/** What the page's form sends: its session token and the message. */
+function post(fields: Record<string, string>) {
+  return t.call('POST', CHAT_PAGE_PATH, {
+    raw: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en-US' },
+  });
+}
+
+const tokenIn = (html: string) => /name="conversation" value="([^"]+)"/.exec(html)![1]!;
+
+describe("the chat page's message box", () => {
+  it('keeps the messages of a chat session, answers the first one at once, and no one else sees them', async () => {
+    const page = await openPage(await memberSession());
+    expect(page.headers.get('content-security-policy')).toContain("form-action 'self'");
+    const token = tokenIn(page.text);
+    expect(page.text).not.toContain('Thank you for your message');
+
+    const first = await post({ conversation: token, message: 'Where is <b>TA123456792HK</b>?' });
+    expect(first.status).toBe(200);
+    expect(first.text).toContain('Where is &lt;b&gt;TA123456792HK&lt;/b&gt;?');
+    expect(first.text).toContain('Thank you for your message!');
+    const second = await post({ conversation: token, message: 'Tomorrow is fine' });
+    expect(second.text.indexOf('Where is')).toBeLessThan(second.text.indexOf('Tomorrow is fine'));
+    expect(second.text.match(/Thank you for your message!/g)).toHaveLength(1);
+
+    // Another session starts empty; a made-up token is refused.
+    const other = await openPage({ visitor_token: await guestSession() });
+    expect((await post({ conversation: tokenIn(other.text), message: '' })).text).not.toContain('Where is');
+    expect((await post({ conversation: 'made-up', message: 'hello' })).status).toBe(403);
+    expect(lines.join('')).not.toContain(token);
+  });
+});
+
 describe('the chat page', () => {
   it('shows the member who is chatting, once per nonce', async () => {
     const session = await memberSession();

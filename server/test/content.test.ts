@@ -45,6 +45,28 @@ describe('front-end content', () => {
     expect(await page.text()).toContain('使用条款');
   });
 
+  it("serves the brand's help page in the browser's language", async () => {
+    for (const [language, title] of [
+      ['zh-HK', '常見問題'],
+      ['zh-CN', '常见问题'],
+      ['en-US', 'Frequently asked questions'],
+    ]) {
+      const page = await fetch(`${t.server.baseUrl}/site/help`, { headers: { 'accept-language': language } });
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain(title);
+    }
+  });
+
+  it('lists news newest first by publication, across pages', async () => {
+    const first = await list('tag=news&limit=3');
+    const second = await list(`tag=news&limit=100&next=${first.body.meta.next}`);
+    const dates = [...first.body.data, ...second.body.data].map((article: { published_at: string }) =>
+      Date.parse(article.published_at),
+    );
+    expect(dates.length).toBeGreaterThan(3);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
   it('pages through a tag with the cursors it gives', async () => {
     const first = await list('limit=2');
     expect(first.body.data).toHaveLength(2);

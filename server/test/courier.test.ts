@@ -97,11 +97,14 @@ describe('a courier’s round', () => {
     expect((await courier(ON_ROUND, { authorization: `Bearer ${expired}` })).status).toBe(401);
   });
 
-  it('moves on with the development clock', async () => {
+  it('moves on with the development clock, and back with a reset', async () => {
     const auth = bearer(CHAN_PHONE);
     const first = (await courier(ON_ROUND, auth)).body.data.stops_before;
     expect((await t.call('POST', '/dev/clock', { body: { advance_seconds: 30 * 60 } })).status).toBe(200);
     expect((await courier(ON_ROUND, auth)).body.data.stops_before).toBeLessThan(first);
+    // A reset puts the clock back too, so the next test starts on the seed's time.
+    await t.call('POST', '/dev/reset', { body: {} });
+    expect((await courier(ON_ROUND, bearer(CHAN_PHONE))).body.data.stops_before).toBe(first);
   });
 });
 

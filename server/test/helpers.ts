@@ -5,7 +5,7 @@ import * as path from 'path';
 import { Writable } from 'stream';
 import { DEV_KEY_HEADER, startServer, type RunningServer, type ServerSettings } from '../src';
 
-// Tests look into answers freely; the assertions are the type check.
+// Answers are read whatever their shape: the tests' expectations check them, not the type-check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type JsonBody = any;
 

@@ -61,11 +61,16 @@ describe('a member’s order list', () => {
     expect(reply.body.data.every((o: { can_share: boolean }) => o.can_share)).toBe(true);
   });
 
+  // Every filter has orders to keep and orders to drop: a filter that kept nothing would pass
+  // against an empty expectation.
   it.each([
     ['completed', ['TA123456789HK', 'TA123456793HK', 'TA123456790HK']],
     ['outstanding', ['TA123456792HK', 'VX20261201001', 'TA123456791HK']],
-    ['failure', []],
+    ['failure', ['TF1', 'TF2', 'TF3']],
   ])('keeps the %s ones for "status"', async (status, expected) => {
+    ['returned', 'problem', 'cancelled'].forEach((failed, i) =>
+      insertOrderForTest(t.server, order(`TF${i + 1}`, failed, `2020-01-0${3 - i}T10:00:00+08:00`), CHAN_ID),
+    );
     expect(numbers(await list(`?status=${status}`, bearer(CHAN_PHONE)))).toEqual(expected);
   });
 

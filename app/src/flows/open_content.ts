@@ -70,9 +70,29 @@ async function openArticle(article: Article, { withDate }: { withDate: boolean }
 }
 
 /** What a promotion card does when tapped. */
+/**
+ * What tapping a promotion does, or null when its action is none the app can follow: such a
+ * card is drawn as not tappable rather than doing nothing when tapped.
+ */
+export function promotionAction(article: Article): (() => void) | null {
+  const params = article.actionParams;
+  switch (article.actionType) {
+    case 'open_url':
+      return params?.url && isWebAddress(params.url) ? () => void openWebPage(params.url!, article.title) : null;
+    case 'read_article':
+      return () => void openArticle(article, { withDate: true });
+    case 'open_route':
+    case 'app_route': {
+      const route = params?.route ?? params?.url ?? null;
+      return route && isRouteName(route) ? () => void openRouteByName(route) : null;
+    }
+    default:
+      return null;
+  }
+}
+
 export function openPromotion(article: Article): void {
-  if (article.actionType === 'open_url') openWebPage(article.actionParams?.url ?? '', article.title);
-  else if (article.actionType === 'read_article') void openArticle(article, { withDate: true });
+  promotionAction(article)?.();
 }
 
 /** What a partner card does when tapped: its own site outside the app, or its story as an article. */

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { Api } from '../api';
 import type { Loyalty, LoyaltyTransaction } from '../api/response/loyalty';
-import { formatDate } from '../utils/format';
+import { formatDate, formatLocalDateTime } from '../utils/format';
 import { transactionWindow } from '../utils/point_months';
 import { queryClient } from './client';
 import { keptOffline } from './offline';
@@ -33,7 +33,8 @@ export function useLoyaltyTransactionsQuery(month: Date) {
       queryKey: loyaltyKeys.transactions(formatDate(month, 'yyyy-MM')),
       queryFn: async (): Promise<readonly LoyaltyTransaction[]> => {
         const { from, to } = transactionWindow(month);
-        return (await Api.instance.user.getLoyaltyTransactions(from, to)).transactions;
+        const window = [formatLocalDateTime(from), formatLocalDateTime(to)] as const;
+        return (await Api.instance.user.getLoyaltyTransactions(...window)).transactions;
       },
     },
     queryClient,

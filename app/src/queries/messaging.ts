@@ -2,9 +2,19 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../api';
+import type { DeviceToken } from '../api/endpoints/messaging';
+import { ApiError } from '../api/error';
 import type { PreferenceType } from '../api/response/messaging';
+import { pushMessaging } from '../platform/push';
 import { queryClient } from './client';
 import { debugLog } from '../utils/log';
+
+/** This device's push token; without one (a browser) there is nothing to send, and it says so. */
+async function thisDevice(): Promise<DeviceToken> {
+  const token = await pushMessaging.getToken();
+  if (!token) throw new ApiError('failed_to_get_token', 'failed_to_get_token', null, 'refused');
+  return { token, token_type: 'fcm', device_type: pushMessaging.deviceType };
+}
 
 /**
  * Registers the device's push token once, when the signed-in frame opens. A failure (a browser
@@ -12,10 +22,12 @@ import { debugLog } from '../utils/log';
  */
 export function useRegisterPushToken(): void {
   useEffect(() => {
-    Api.instance.messaging.sendToken().then(
-      () => debugLog('send messaging token'),
-      () => debugLog('send messaging token: failed'),
-    );
+    thisDevice()
+      .then((device) => Api.instance.messaging.sendToken(device))
+      .then(
+        () => debugLog('send messaging token'),
+        () => debugLog('send messaging token: failed'),
+      );
   }, []);
 }
 
@@ -73,13 +85,15 @@ export function usePreferenceSwitches(
         if (seq === saves.current.sent) saves.current.lastFailed = !ok;
         if (saves.current.pending === 0 && saves.current.lastFailed) setShown(confirmed.current?.list ?? null);
       };
-      Api.instance.messaging.updatePreferences(next).then(
-        () => settle(true),
-        (error: unknown) => {
-          settle(false);
-          failure.current(error);
-        },
-      );
+      thisDevice()
+        .then((device) => Api.instance.messaging.updatePreferences(device, next))
+        .then(
+          () => settle(true),
+          (error: unknown) => {
+            settle(false);
+            failure.current(error);
+          },
+        );
     },
     [enabled],
   );

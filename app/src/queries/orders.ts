@@ -1,5 +1,5 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Api } from '../api';
@@ -17,7 +17,7 @@ import { i18n } from '../i18n';
 import { recordTrackingNo } from '../utils/tracking_history';
 import { queryClient } from './client';
 import { keptOffline } from './offline';
-import { pagedListOptions, refreshPagedList, usePagedList } from './paged_list';
+import { forgetPagedList, pagedListOptions, refreshPagedList, usePagedList } from './paged_list';
 
 /** Every order query starts with the tracking number, so one order's data goes stale together. */
 export const orderKeys = {
@@ -198,12 +198,21 @@ function invalidateOrderList(): void {
  */
 export function useOrderList(filter: OrderListFilter) {
   const [shown, setShown] = useState(() => ({ status: filter.deliverStatus, orderBy: filter.sortingStatus }));
+  const current = useRef(shown);
+  current.current = shown;
   useEffect(
     () =>
       filter.subscribe(() => {
         const next = { status: filter.deliverStatus, orderBy: filter.sortingStatus };
+        const options = orderListOptions(next.status, next.orderBy);
+        if (next.status === current.current.status && next.orderBy === current.current.orderBy) {
+          void refreshPagedList(options);
+          return;
+        }
+        // A list kept from an earlier visit of this filter would be asked again page by page:
+        // it starts from its first page instead, the rows shown until then staying on screen.
+        forgetPagedList(options);
         setShown(next);
-        void refreshPagedList(orderListOptions(next.status, next.orderBy));
       }),
     [filter],
   );

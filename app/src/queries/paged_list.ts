@@ -38,6 +38,11 @@ export async function refreshPagedList<T>(options: PagedListOptions<T>): Promise
   await queryClient.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
 }
 
+/** Drops what the cache keeps of a list that is not on screen, so that it next loads from its first page. */
+export function forgetPagedList<T>(options: PagedListOptions<T>): void {
+  queryClient.removeQueries({ queryKey: options.queryKey, exact: true });
+}
+
 /**
  * The rows, footer state, refresh and next page of a cursor list (`pagedListOptions`). While
  * another key's first page loads (a filter changed), the rows of the one before stay on screen.

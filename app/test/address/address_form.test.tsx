@@ -38,8 +38,10 @@ describe('the address form', () => {
     ['address-form-name', 'W', 'Enter at least 2 characters'],
     ['address-form-name', 'Wo', null],
     ['address-form-phone', '6123456', 'Enter at least 8 characters'],
-    ['address-form-phone', '6123456a', 'Enter a valid phone number'],
+    // Letters never reach the field; a pasted number with its calling code keeps its 8 digits.
+    ['address-form-phone', '6123456a', 'Enter at least 8 characters'],
     ['address-form-phone', '61234567', null],
+    ['address-form-phone', '+852 6123-4567', null],
   ])('%s typed as "%s" shows %s', async (field, text, message) => {
     await openNewAddressForm();
     await type(field, text);

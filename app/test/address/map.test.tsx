@@ -10,6 +10,7 @@ const marker = (id: string, latitude: number, longitude: number): MapMarker => (
   id,
   position: { latitude, longitude },
   hue: 50,
+  label: id,
 });
 
 describe('bounds', () => {

@@ -36,7 +36,7 @@ describe('the option strips', () => {
     expect(screen.queryByTestId('select-bar-time-location')).toBeNull();
   });
 
-  it('the location bar opens the sheet with its first row checked; a tapped row takes the check', async () => {
+  it('the location sheet opens on its first row, then on the row confirmed last; closing forgets a tap', async () => {
     await renderWithProviders(<ScrollSelectBar showLocation type="edit" />);
     await fireEvent.press(screen.getByTestId('select-bar-edit-location'));
     const checked = () =>
@@ -50,5 +50,12 @@ describe('the option strips', () => {
     expect(checked()).toEqual(['location-sheet-row-3']);
     await fireEvent.press(screen.getByTestId('location-sheet-confirm'));
     expect(screen.queryByTestId('location-sheet-row-0')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('select-bar-edit-location'));
+    expect(checked()).toEqual(['location-sheet-row-3']);
+    await fireEvent.press(screen.getByTestId('location-sheet-row-1'));
+    await fireEvent.press(screen.getByTestId('location-sheet-close'));
+    await fireEvent.press(screen.getByTestId('select-bar-edit-location'));
+    expect(checked()).toEqual(['location-sheet-row-3']);
   });
 });

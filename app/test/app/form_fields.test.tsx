@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 
@@ -35,10 +35,12 @@ describe('CommonTextFormField', () => {
     await render(<PhoneForm onValid={() => {}} />);
     expect(screen.queryByText('Enter an 8-digit Hong Kong mobile number')).toBeNull();
 
-    await fireEvent.changeText(screen.getByTestId('phone'), '3123');
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('phone'), '3123');
     expect(await screen.findByText('Enter an 8-digit Hong Kong mobile number')).toBeTruthy();
 
-    await fireEvent.changeText(screen.getByTestId('phone'), '91234567');
+    await user.clear(screen.getByTestId('phone'));
+    await user.type(screen.getByTestId('phone'), '91234567');
     expect(screen.queryByText('Enter an 8-digit Hong Kong mobile number')).toBeNull();
   });
 

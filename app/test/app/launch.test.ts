@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { Auth } from '../../src/auth/auth';
 import { i18n, initLocalization } from '../../src/i18n';
-import { runStartupTasks } from '../../src/pages/launch/startup';
+import { runStartupTasks } from '../../src/flows/startup';
 
 function unsignedToken(claims: object): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -30,7 +30,7 @@ describe('opening routes by name', () => {
 export function compileTimeChecks(name: RouteName) {
   // @ts-expect-error a route that does not exist
   open('/order/detail', { trackingNo: 'TA1' });
-  // @ts-expect-error a route whose screen is not built yet
+  // @ts-expect-error a bare value where the route takes its record
   open('/order/rating', 'TA1');
   // @ts-expect-error the record of another route
   open('/order/details', { url: 'https://example.com/a.png' });

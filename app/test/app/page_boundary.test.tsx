@@ -47,7 +47,7 @@ describe('a page that cannot be drawn', () => {
     await renderStack('/order/details', { trackingNo: 'TA123456789HK' }, { '/order/details': Page }, ['/main']);
     expect(await screen.findByTestId('page-error', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('未能連線，請檢查網絡後再試。')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('page-error-retry'));
+    await fireEvent.press(screen.getByTestId('page-retry'));
     expect(await screen.findByText('the screen')).toBeTruthy();
     expect(attempts).toBe(2);
     silence.mockRestore();
@@ -65,7 +65,7 @@ describe('a page that cannot be drawn', () => {
       { '/guest/verify': Broken },
     );
     expect(await screen.findByText('未能顯示此頁面，請再試一次。')).toBeTruthy();
-    expect(screen.getByTestId('page-error-home')).toBeTruthy();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
     silence.mockRestore();
     const written = log.join('\n');
     expect(written).toContain('on /guest/verify');

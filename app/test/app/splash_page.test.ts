@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { exportedPictureUrl, picturesInPage, SPLASH_PAGE } from '../../scripts/splash_page';
 import { AppConfig } from '../../src/config';
 import { i18n, initLocalization } from '../../src/i18n';
-import { runStartupTasks } from '../../src/pages/launch/startup';
+import { runStartupTasks } from '../../src/flows/startup';
 import { tarrowStyle } from '../../src/style';
 
 const page = readFileSync(SPLASH_PAGE, 'utf8');

@@ -8,7 +8,9 @@ import { queryClient } from '../../src/queries/client';
 import { lightTheme } from '../../src/style';
 import { AppConfig } from '../../src/config';
 import { backendForScreens, signIn } from '../support/backend';
-import { renderStack } from '../support/render';
+import { renderStack, stackRouteNames } from '../support/render';
+import { UserRequest } from '../../src/api/request/user';
+import { Auth } from '../../src/auth/auth';
 
 // The e-sign tab against the real back-end. The screen's clock is jest's: a test moves it 15
 // minutes at once, while requests still travel over real sockets.
@@ -54,7 +56,7 @@ const fetchCount = () => queryClient.getQueryState(esignKeys.qrcode())?.dataUpda
 async function openTab(phone: string) {
   // A session that outlives the 15 minutes the tests move the clock by.
   await signIn(backend(), phone, { accessTokenTtlSeconds: 3600, idTokenTtlSeconds: 3600 });
-  await renderStack('/main', undefined, { '/main': TabESign });
+  await renderStack('/main', undefined, { '/main': TabESign }, ['/member/edit']);
 }
 
 describe('the e-sign tab', () => {
@@ -92,13 +94,24 @@ describe('the e-sign tab', () => {
     expect(shownCode()).toBe(first);
   });
 
-  it('keeps the progress circle and no countdown when the back-end has no code to give', async () => {
+  it('tells a member without a name why there is no code, and shows the code once the name is saved', async () => {
     // The demo member without a name has nothing to sign with.
     await openTab('+85251234567');
-    await eventually(() => expect(queryClient.getQueryState(esignKeys.qrcode())?.status).toBe('success'));
-    expect(screen.getByTestId('esign-loading')).toBeOnTheScreen();
-    expect(screen.queryByTestId('esign-qrcode')).toBeNull();
+    await eventually(() => expect(screen.getByTestId('esign-name-needed')).toBeOnTheScreen());
+    expect(screen.queryByTestId('esign-loading')).toBeNull();
     expect(screen.queryByTestId('esign-countdown')).toBeNull();
+    await fireEvent.press(screen.getByTestId('esign-open-profile'));
+    await eventually(() => expect(stackRouteNames()).toEqual(['/main', '/member/edit']));
+
+    // What the profile page's save does: the change, then the renewed session with the name.
+    await act(async () => {
+      await Api.instance.user.updateUserInfo(new UserRequest('Tai Man', 'Chan', null, null, null));
+      await Auth.instance.renewAccessToken();
+    });
+    // The tab is under the profile page, so it is hidden from the reader meanwhile.
+    const hidden = { includeHiddenElements: true };
+    await eventually(() => expect(screen.getByTestId('esign-countdown', hidden)).toHaveTextContent('15:00'));
+    expect(screen.queryByTestId('esign-name-needed', hidden)).toBeNull();
   });
 });
 

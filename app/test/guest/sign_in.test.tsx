@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { Auth } from '../../src/auth/auth';
 import { PhoneVerifyPage, RESEND_WAIT_SECONDS } from '../../src/pages/guest/PhoneVerifyPage';
@@ -11,18 +11,35 @@ import { renderStack, stackRouteNames } from '../support/render';
 const backend = backendForScreens({ otpResendWaitSeconds: 0 });
 
 describe('the register page', () => {
+  // Typed key by key, as a person does: the field's own limits apply.
   it.each([
     ['seven digits', '9123456', 'Enter an 8-digit Hong Kong mobile number', false],
     ['a first digit of 0 to 3', '31234567', 'Enter an 8-digit Hong Kong mobile number', false],
     ['eight digits starting with 9', '91234567', null, true],
+    ['a ninth digit, which the field does not take', '912345678', null, true],
   ])('%s: %s', async (_name, digits, message, enabled) => {
     await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage });
-    await fireEvent.changeText(await screen.findByTestId('phone-field'), digits);
+    const field = await screen.findByTestId('phone-field');
+    await userEvent.setup().type(field, digits);
+    expect(field).toHaveProp('value', digits.slice(0, 8));
     if (message) expect(screen.getByTestId('phone-field-error')).toHaveTextContent(message);
     else expect(screen.queryByTestId('phone-field-error')).toBeNull();
     expect(screen.getByTestId('register-next')).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ disabled: !enabled }),
+    );
+  });
+
+  // Pasted whole: kept as its 8 digits, not cut to its first 8 characters.
+  it('takes a pasted international number as its 8 digits', async () => {
+    await renderStack('/guest/register', undefined, { '/guest/register': RegisterPage });
+    const field = await screen.findByTestId('phone-field');
+    await fireEvent.changeText(field, '+852 9123 4567');
+    expect(field).toHaveProp('value', '91234567');
+    expect(screen.queryByTestId('phone-field-error')).toBeNull();
+    expect(screen.getByTestId('register-next')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: false }),
     );
   });
 
@@ -57,13 +74,14 @@ describe('the code page', () => {
     await openVerify();
     const { code } = (await backend().lastSms(phone))!;
     const field = await screen.findByTestId('otp-field');
-    await fireEvent.changeText(field, code.slice(0, 5));
+    const user = userEvent.setup();
+    await user.type(field, code.slice(0, 5));
     expect(screen.getByTestId('verify-done')).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ disabled: true }),
     );
 
-    await fireEvent.changeText(field, code);
+    await user.type(field, code.slice(5));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/main']));
     expect(Auth.loggedIn).toBe(true);
   });
@@ -75,6 +93,28 @@ describe('the code page', () => {
     await fireEvent.changeText(await screen.findByTestId('otp-field'), wrong);
     expect(await screen.findByText('The code is not correct. Please check it and try again.')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/guest/verify']);
+    // The entry was tried when its sixth digit came: "done" does not spend a second attempt on it.
+    expect(screen.getByTestId('verify-done')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: true }),
+    );
+  });
+
+  it('says so when the code has taken all its wrong guesses, instead of "try later"', async () => {
+    await openVerify();
+    const { code } = (await backend().lastSms(phone))!;
+    const wrongCodes = ['000000', '111111', '222222', '333333', '444444', '555555', '666666'].filter((c) => c !== code);
+    const field = await screen.findByTestId('otp-field');
+    // Five wrong guesses are allowed; the sixth finds the code spent.
+    for (const wrong of wrongCodes.slice(0, 6)) {
+      await fireEvent.changeText(field, '');
+      await fireEvent.changeText(field, wrong);
+      await waitFor(() => expect(screen.queryByTestId('verify-busy')).toBeNull());
+    }
+    expect(await screen.findByTestId('verify-code-spent')).toHaveTextContent(
+      'Too many wrong codes. Please request a new one.',
+    );
+    expect(screen.queryByText('Too many attempts. Please wait a moment and try again.')).toBeNull();
   });
 
   describe('with the clock under the test’s hand', () => {

@@ -72,6 +72,29 @@ describe('cards', () => {
   });
 
   it.each([
+    ['opens the screen its route names', { action_type: 'open_route', action_params: { route: '/order/add' } }, true],
+    [
+      'is no button when its route is unknown',
+      { action_type: 'open_route', action_params: { route: '/nowhere' } },
+      false,
+    ],
+    ['is no button for an action the app does not know', { action_type: 'play_game' }, false],
+    [
+      'is no button for a web action that is not a web address',
+      { action_type: 'open_url', action_params: { url: 'javascript:x' } },
+      false,
+    ],
+  ])('a promotion %s', async (_name, fields, tappable) => {
+    const open = jest.spyOn(navigation, 'open').mockReturnValue(true);
+    await renderWithProviders(<PromotionCard article={article(fields)} />);
+    const card = screen.getByTestId('promotion-card-locker-pickup-offer');
+    expect(card.props.accessibilityRole === 'button').toBe(tappable);
+    await fireEvent.press(card);
+    if (tappable) expect(open).toHaveBeenCalledWith('/order/add');
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a web address', 'https://www.example.com/tea', ['https://www.example.com/tea']],
     ['script', 'javascript:alert(1)', []],
   ])('hand a partner with %s to the browser only when it is a web page', async (_, url, opened) => {
@@ -89,9 +112,10 @@ describe('the article page', () => {
     expect(ARTICLE_TEMPLATE).toBe(readFileSync(join(__dirname, '../../assets/html/article.html'), 'utf8'));
   });
 
-  it('draws the template in the colours of the theme it is given', () => {
+  it('draws the template in the colours of the theme and the language it is given', () => {
     const theme = darkTheme(appStyle());
-    const html = themedArticleTemplate(theme);
+    const html = themedArticleTemplate(theme, 'zh-CN');
+    expect(html).toMatch(/^<!doctype html>\n<html lang="zh-CN">/);
     expect(html).toContain(`--page:${theme.colors.background};`);
     expect(html).toContain(`--brand:${theme.colors.brand}}`);
     expect(html.match(/var\(--(\w+)\)/g)?.every((use) => html.includes(`${use.slice(4, -1)}:`))).toBe(true);

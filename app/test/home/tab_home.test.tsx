@@ -141,7 +141,7 @@ describe('the home sections and shortcuts', () => {
       ],
     });
     await openHome();
-    expect(await screen.findAllByTestId(/^promotion-card-/)).toHaveLength(2);
+    expect(await screen.findAllByTestId(/^promotion-card-(?!placeholder)/)).toHaveLength(2);
     expect(screen.getByTestId('home-section-1')).toHaveStyle({ backgroundColor: 'rgba(244, 111, 33, 0.502)' });
     expect(await screen.findByText('Nothing in Nothing yet')).toBeTruthy();
     expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(10);

@@ -45,7 +45,7 @@ const counted = (testID: string, text: string) =>
 describe('the points overview', () => {
   it("counts up to the member's balance and cash value, and shows the expiry and three latest records", async () => {
     await signIn(backend(), CHAN);
-    await renderStack('/member/points', undefined, pointScreens);
+    await renderStack('/member/points', undefined, pointScreens, ['/member/card']);
     await counted('point-balance-value', '12,345');
     await counted('point-cash-value', '123.45');
     expect(screen.getByTestId('point-expiry')).toHaveTextContent(/^\d{4}-12-31/);
@@ -68,6 +68,12 @@ describe('the points overview', () => {
     await screen.findByTestId('point-transactions-page');
     await settled();
     expect(stackRouteNames()).toEqual(['/member/points', '/member/points/transactions']);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/member/points']));
+
+    // The small card at the top leads to the member card with its codes.
+    await fireEvent.press(await screen.findByTestId('point-member-card'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/member/points', '/member/card']));
   });
 
   it('shows a member without points no expiry and only the heading of the records', async () => {

@@ -103,7 +103,9 @@ describe('the member’s order list', () => {
     await waitFor(() => expect(calls).toHaveLength(5));
     expect(calls[4]).toEqual({ next: null, status: 'failure', orderBy: null });
     expect(screen.queryByTestId('order-filter-chip-sorting')).toBeNull();
-    await screen.findByTestId('load-more-upToDate');
+    // Nothing of this kind: the list says so, without an "all shown" under nothing.
+    expect(await screen.findByTestId('my-orders-empty')).toHaveTextContent(/No parcels of this kind/);
+    expect(screen.queryByTestId('load-more-upToDate')).toBeNull();
     expect(cards()).toEqual([]);
   });
 
@@ -154,6 +156,13 @@ describe('the member’s order list', () => {
     await settled();
     expect(cards()).toEqual(completed);
     expect(completed.length).toBeGreaterThan(0);
+
+    // Back to a filter seen before: its list starts again from the first page, not page by page.
+    const before = calls.length;
+    await act(() => fireEvent.press(screen.getByTestId('order-filter-chip-deliver-delete')));
+    await screen.findByTestId('load-more-loadMore');
+    expect(calls.slice(before)).toEqual([{ next: null, status: 'all', orderBy: null }]);
+    expect(cards()).toHaveLength(4);
   });
 
   it('keeps the rows it has when a load fails, and says so in the footer', async () => {

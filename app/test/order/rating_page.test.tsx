@@ -39,7 +39,7 @@ describe('the rating page', () => {
     expect(screen.getByTestId('rating-grade')).toHaveTextContent(grade);
   });
 
-  it('sends the whole score, no emoji as null, and the phrases joined without a separator', async () => {
+  it('sends the whole score, no emoji as null, and the phrases joined without a separator, once for a double tap', async () => {
     const sent = jest.spyOn(Api.instance.order, 'orderRating');
     await openRating();
     await slide(73);
@@ -50,8 +50,14 @@ describe('the rating page', () => {
     const field = screen.getByTestId('rating-comment');
     expect(field.props.value).toBe('有禮貌準時到達');
     expect(field.props.selection).toEqual({ start: 7, end: 7 });
-    await press('rating-send');
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    const send = screen.getByTestId('rating-send');
+    // Two presses in the same frame, before the page can redraw the button as busy.
+    await act(async () => {
+      send.props.onClick({ nativeEvent: {} });
+      send.props.onClick({ nativeEvent: {} });
+    });
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(sent).toHaveBeenCalledWith('TA123456789HK', new OrderRating(73, null, '有禮貌準時到達'));
   });
 
@@ -78,5 +84,7 @@ describe('the rating page', () => {
     await press('rating-send');
     await waitFor(() => expect(stackRouteNames()).toEqual(['/order/details']));
     expect(await screen.findByTestId('rated-dot')).toHaveTextContent('C');
+    // The page below asks for the order again after the rating: its answer is the last change.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 });

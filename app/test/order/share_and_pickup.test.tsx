@@ -110,6 +110,17 @@ describe('the pickup buttons of the details page', () => {
     expect(await screen.findByText('The pickup code is not available')).toBeTruthy();
     await settled();
   });
+
+  it("tells a member looking at someone else's parcel that the code is only for its recipient", async () => {
+    await signIn(backend(), '+85261234567');
+    await renderStack(
+      '/order/pickup-code',
+      { trackingNo: 'TA123456791HK' },
+      { '/order/pickup-code': OrderPickupQrcode },
+    );
+    expect(await screen.findByTestId('pickup-code-not-recipient')).toHaveTextContent(/only for the parcel’s recipient/);
+    expect(screen.queryByTestId('pickup-code-fail')).toBeNull();
+  });
 });
 
 describe('the pickup code kept for use offline', () => {

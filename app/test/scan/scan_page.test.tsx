@@ -61,14 +61,25 @@ describe('the scan page', () => {
     expect(stackRouteNames()).toEqual(['/main', '/scan']);
   });
 
-  it('says "no_camera_permission" when the camera is refused', async () => {
-    jest
-      .mocked(useCameraPermissions)
-      .mockReturnValue([{ granted: false, canAskAgain: false } as never, jest.fn(), jest.fn()]);
-    await openScanner();
+  it('explains a camera that does not start', async () => {
+    await goToScanner();
+    await act(() => fireEvent(camera(), 'onMountError', { message: 'no camera' }));
+    expect(await screen.findByTestId('scan-type-instead')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused for good', { granted: false, canAskAgain: false }, jest.fn()],
+    ['refused when asked', { granted: false, canAskAgain: true }, jest.fn().mockResolvedValue({ granted: false })],
+    // A browser without a camera fails the request.
+    ['absent', { granted: false, canAskAgain: true }, jest.fn().mockRejectedValue(new Error('NotFoundError'))],
+  ])('explains a camera %s and offers to type the number instead', async (_name, permission, request) => {
+    jest.mocked(useCameraPermissions).mockReturnValue([permission as never, request, jest.fn()]);
+    await renderStack('/main', undefined, { '/main': () => null, '/scan': ScanPage }, ['/order/add']);
     await act(async () => void open('/scan'));
     expect(await screen.findByTestId('no-camera-permission')).toHaveTextContent(
-      'Allow Tarrow to use the camera in Settings',
+      /Allow Tarrow to use the camera in Settings/,
     );
+    await fireEvent.press(screen.getByTestId('scan-type-instead'));
+    await waitFor(() => expect(stackRouteNames()?.at(-1)).toBe('/order/add'));
   });
 });

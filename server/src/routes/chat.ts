@@ -4,6 +4,14 @@ import { escapeHtml, htmlPage, pagePolicy, sendHtml } from '../html';
 import { maskPhone } from '../orderViews';
 import { DEFAULT_LOCALE, isLocale, type Locale, preferredLocale } from '../requestLocale';
 import { randomToken, sha256 } from '../secrets';
+import {
+  chatConversationByHash,
+  chatMessagesOf,
+  type ChatMessageRow,
+  countChatMessages,
+  insertChatConversation,
+  insertChatMessage,
+} from '../tables/chatConversations';
 import { deleteChatTicketsExpiredBefore, insertChatTicket, useChatTicket } from '../tables/chatTickets';
 import { memberById, type MemberRow } from '../tables/members';
 import { requireMember } from '../tokens';
@@ -82,9 +90,25 @@ function chatterOf(ctx: Context, query: Record<string, unknown>): Chatter | null
 
 const PAGE_TEXTS: Record<
   Locale,
-  { title: string; as: string; guest: string; welcome: string; hours: string; refused: string; again: string }
+  {
+    title: string;
+    as: string;
+    guest: string;
+    welcome: string;
+    hours: string;
+    refused: string;
+    again: string;
+    message: string;
+    send: string;
+    you: string;
+    firstAnswer: string;
+  }
 > = {
   zh_HK: {
+    message: '輸入訊息',
+    send: '發送',
+    you: '你',
+    firstAnswer: '多謝你的留言！我們已收到，客戶服務員會在服務時間內於此回覆你。',
     title: 'Tarrow 客戶服務',
     as: '對話身分：',
     guest: '訪客',
@@ -94,6 +118,10 @@ const PAGE_TEXTS: Record<
     again: '請在 Tarrow 應用程式內重新開啟對話。',
   },
   zh_CN: {
+    message: '输入消息',
+    send: '发送',
+    you: '你',
+    firstAnswer: '感谢你的留言！我们已收到，客服人员会在服务时间内在此回复你。',
     title: 'Tarrow 客户服务',
     as: '对话身份：',
     guest: '访客',
@@ -103,6 +131,10 @@ const PAGE_TEXTS: Record<
     again: '请在 Tarrow 应用程序内重新打开对话。',
   },
   en_US: {
+    message: 'Type a message',
+    send: 'Send',
+    you: 'You',
+    firstAnswer: 'Thank you for your message! We have it, and one of our team will answer here within opening hours.',
     title: 'Tarrow customer service',
     as: 'Chatting as ',
     guest: 'Guest',
@@ -120,17 +152,41 @@ function memberLabel(member: MemberRow): string {
   return name === '' ? phone : `${name} (${phone})`;
 }
 
-function chatPage(locale: Locale, chatter: Chatter): string {
+/** Longest message the page takes; the box says so by its own limit too. */
+const CHAT_MESSAGE_MAX = 1000;
+
+const CHAT_STYLE = `<style>
+  .mine { margin-left: auto; background: #FDE3D3; }
+  form { display: flex; gap: 8px; padding: 12px 20px 20px; }
+  textarea { flex: 1; min-width: 0; min-height: 44px; box-sizing: border-box; font: inherit; padding: 10px;
+             border: 1px solid #B3B3B3; border-radius: 8px; resize: vertical; }
+  button { min-width: 64px; min-height: 44px; border: 0; border-radius: 8px; background: #AC4E17; color: #FFFFFF;
+           font: inherit; }
+</style>`;
+
+function chatPage(locale: Locale, who: string, token: string, messages: readonly ChatMessageRow[]): string {
   const words = PAGE_TEXTS[locale];
-  const who = 'member' in chatter ? memberLabel(chatter.member) : words.guest;
+  const bubbles = messages
+    .map((message) =>
+      message.sender === 'visitor'
+        ? `<div class="bubble mine"><p class="agent">${escapeHtml(words.you)}</p>${escapeHtml(message.body)}</div>`
+        : `<div class="bubble"><p class="agent">Tarrow</p>${escapeHtml(message.body)}</div>`,
+    )
+    .join('\n');
   return htmlPage(
     locale,
     words.title,
-    `<header><h1>${escapeHtml(words.title)}</h1><p id="chatter">${escapeHtml(words.as + who)}</p></header>
-<main>
+    `${CHAT_STYLE}<header><h1>${escapeHtml(words.title)}</h1><p id="chatter">${escapeHtml(words.as + who)}</p></header>
+<main id="messages">
 <div class="bubble"><p class="agent">Tarrow</p>${escapeHtml(words.welcome)}</div>
 <p class="agent">${escapeHtml(words.hours)}</p>
-</main>`,
+${bubbles}
+</main>
+<form method="post" action="${CHAT_PAGE_PATH}" id="message-form">
+<input type="hidden" name="conversation" value="${escapeHtml(token)}">
+<textarea name="message" id="message" required maxlength="${CHAT_MESSAGE_MAX}" aria-label="${escapeHtml(words.message)}" placeholder="${escapeHtml(words.message)}"></textarea>
+<button type="submit" id="send">${escapeHtml(words.send)}</button>
+</form>`,
   );
 }
 
@@ -150,13 +206,67 @@ function refusalPage(locale: Locale): string {
  */
 export async function chatPageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
-  const policy = pagePolicy(ctx.settings.allowedOrigins);
+  // The page's message box posts back to the page itself, and only there.
+  const policy = pagePolicy(ctx.settings.allowedOrigins).replace("form-action 'none'", "form-action 'self'");
+  const perMinute = ctx.settings.sessionRateLimitPerMinute;
+  const limited: RouteShorthandOptions =
+    perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: 60 * 1000 } } } : {};
+
+  // The message box is a plain form: it works in a web view without any script.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  const labelOf = (memberId: string | null, locale: Locale) => {
+    const member = memberId === null ? undefined : memberById(ctx.db, memberId);
+    return member ? memberLabel(member) : PAGE_TEXTS[locale].guest;
+  };
 
   app.get(CHAT_PAGE_PATH, async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
     // The page speaks the app's language; the browser's decides only where there is no pass.
     const browserLocale = preferredLocale(request) ?? DEFAULT_LOCALE;
     const chatter = chatterOf(ctx, request.query);
     if (!chatter) return sendHtml(reply, policy, 403, refusalPage(browserLocale));
-    return sendHtml(reply, policy, 200, chatPage(chatter.locale ?? browserLocale, chatter));
+    // The used pass opens one chat session; the page carries that session's own token in its
+    // form (never in an address), and its messages are kept under it.
+    const locale = chatter.locale ?? browserLocale;
+    const token = randomToken();
+    const memberId = 'member' in chatter ? chatter.member.id : null;
+    insertChatConversation(ctx.db, { token_hash: sha256(token), member_id: memberId, locale, created_at: ctx.now() });
+    return sendHtml(reply, policy, 200, chatPage(locale, labelOf(memberId, locale), token, []));
+  });
+
+  app.post<{ Body: Record<string, unknown> | undefined }>(CHAT_PAGE_PATH, limited, async (request, reply) => {
+    const browserLocale = preferredLocale(request) ?? DEFAULT_LOCALE;
+    const token = text(request.body?.conversation);
+    const conversation = token === null ? undefined : chatConversationByHash(ctx.db, sha256(token));
+    if (!token || !conversation) return sendHtml(reply, policy, 403, refusalPage(browserLocale));
+    const locale = knownLocale(conversation.locale) ?? DEFAULT_LOCALE;
+    const message = (text(request.body?.message) ?? '').trim().slice(0, CHAT_MESSAGE_MAX);
+    if (message !== '') {
+      const now = ctx.now();
+      ctx.db.transaction(() => {
+        const first = countChatMessages(ctx.db, conversation.token_hash, 'visitor') === 0;
+        insertChatMessage(ctx.db, {
+          conversation_hash: conversation.token_hash,
+          sender: 'visitor',
+          body: message,
+          sent_at: now,
+        });
+        // The first message is answered at once, so the visitor knows it arrived.
+        if (first) {
+          insertChatMessage(ctx.db, {
+            conversation_hash: conversation.token_hash,
+            sender: 'agent',
+            body: PAGE_TEXTS[locale].firstAnswer,
+            sent_at: now,
+          });
+        }
+      })();
+    }
+    const messages = chatMessagesOf(ctx.db, conversation.token_hash);
+    return sendHtml(reply, policy, 200, chatPage(locale, labelOf(conversation.member_id, locale), token, messages));
   });
 }

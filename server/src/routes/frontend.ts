@@ -55,7 +55,10 @@ export async function frontendRoutes(app: FastifyInstance): Promise<void> {
     const total = countArticlesTagged(ctx.db, tag);
     const locale = localeOf(request);
     return {
-      data: articlesTagged(ctx.db, tag, offset, limit).map((row) => articleJson(ctx, row, locale)),
+      // News and promotions read newest first; pages of the other tags keep their set order.
+      data: articlesTagged(ctx.db, tag, offset, limit, tag === 'news' ? 'newest' : 'position').map((row) =>
+        articleJson(ctx, row, locale),
+      ),
       meta: {
         total,
         previous: offset > 0 ? String(Math.max(0, offset - limit)) : null,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml, htmlPage } from '../html';
+import { BRAND_TEXT_SHADE, escapeHtml, htmlPage } from '../html';
 import type { Locale } from '../requestLocale';
 
 /** The language segment of member web addresses, as the app builds them. */
@@ -69,9 +69,9 @@ const PAGE_STYLE = `<style>
   section { margin: 0 0 16px; }
   .card { background: #FFFFFF; border-radius: 12px; padding: 12px 14px; }
   button { font-size: 16px; border-radius: 12px; min-height: 48px; width: 100%; margin-top: 12px; }
-  #request-button { background: #F46F21; color: #FFFFFF; border: 0; }
+  #request-button { background: ${BRAND_TEXT_SHADE}; color: #FFFFFF; border: 0; }
   #request-button:disabled { opacity: 0.5; }
-  #close-button { background: #FFFFFF; color: #F46F21; border: 1px solid #F46F21; }
+  #close-button { background: #FFFFFF; color: ${BRAND_TEXT_SHADE}; border: 1px solid ${BRAND_TEXT_SHADE}; }
   #failed { color: #AC0000; }
   label { display: flex; gap: 8px; align-items: flex-start; }
 </style>`;

@@ -41,6 +41,35 @@ const PICKUP_POINTS: [string, string][] = [
   ['荃灣', '沙咀道 138 號地下 Tarrow 自提店'],
 ];
 
+/** The brand's help page: the not-found page's "FAQ" link opens it in the browser. */
+const HELP_PAGE_PATH = '/site/help';
+
+const HELP_TITLE: LocalisedText = { zh_HK: '常見問題', zh_CN: '常见问题', en_US: 'Frequently asked questions' };
+
+const HELP: Record<keyof LocalisedText, [string, string][]> = {
+  zh_HK: [
+    ['為甚麼找不到我的包裹？', '請核對運單號碼。寄件人把包裹交給我們後，約一小時內便可追蹤。'],
+    ['包裹會寄到哪裏？', '寄給你手機號碼的包裹會在「我的包裹」中顯示，你可按需要更改派送地址或自取點。'],
+    ['怎樣聯絡客服？', '在應用程式的「網上客服」分頁留言，我們會盡快回覆。'],
+  ],
+  zh_CN: [
+    ['为什么找不到我的包裹？', '请核对运单号。寄件人把包裹交给我们后，约一小时内便可追踪。'],
+    ['包裹会寄到哪里？', '寄给你手机号码的包裹会在“我的包裹”中显示，你可按需要更改派送地址或自取点。'],
+    ['怎样联系客服？', '在应用的“在线客服”页留言，我们会尽快回复。'],
+  ],
+  en_US: [
+    [
+      'Why can’t I find my parcel?',
+      'Check the tracking number. A parcel can be tracked within about an hour of the sender handing it to us.',
+    ],
+    [
+      'Where will my parcel go?',
+      'Parcels addressed to your mobile number appear under “My parcels”, where you can change the address or pickup point.',
+    ],
+    ['How do I reach customer service?', 'Leave a message in the app’s “Live chat” tab and we will answer soon.'],
+  ],
+};
+
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   const policy = pagePolicy(app.ctx.settings.allowedOrigins);
 
@@ -52,6 +81,19 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
       'zh_HK',
       PICKUP_TITLE.zh_HK,
       `<header><h1>${escapeHtml(PICKUP_TITLE.zh_HK)}</h1></header>\n<main><article><ul>${items.join('')}</ul></article></main>`,
+    );
+    return sendHtml(reply, policy, 200, html);
+  });
+
+  app.get(HELP_PAGE_PATH, async (request, reply) => {
+    const locale = preferredLocale(request) ?? DEFAULT_LOCALE;
+    const items = HELP[locale]
+      .map(([question, answer]) => `<h2>${escapeHtml(question)}</h2><p>${escapeHtml(answer)}</p>`)
+      .join('\n');
+    const html = htmlPage(
+      locale,
+      HELP_TITLE[locale],
+      `<header><h1>${escapeHtml(HELP_TITLE[locale])}</h1></header>\n<main><article>${items}</article></main>`,
     );
     return sendHtml(reply, policy, 200, html);
   });

@@ -29,8 +29,26 @@ export function insertArticle(db: Db, article: ArticleRow): void {
 // A null tag matches every article.
 const WITH_TAG = '(@tag IS NULL OR EXISTS (SELECT 1 FROM json_each(articles.tags) WHERE value = @tag))';
 
-export function articlesTagged(db: Db, tag: string | null, offset: number, limit: number): ArticleRow[] {
-  return sql(db, `SELECT * FROM articles WHERE ${WITH_TAG} ORDER BY position, id LIMIT @limit OFFSET @offset`).all({
+/** "newest": by publication, latest first (news and promotions); otherwise the editors' order. */
+export type ArticleOrder = 'position' | 'newest';
+
+const ORDER_BY: Record<ArticleOrder, string> = {
+  position: 'position, id',
+  // julianday reads the offsets the dates carry, so "+08:00" and "Z" compare as moments.
+  newest: 'julianday(published_at) IS NULL, julianday(published_at) DESC, position, id',
+};
+
+export function articlesTagged(
+  db: Db,
+  tag: string | null,
+  offset: number,
+  limit: number,
+  order: ArticleOrder = 'position',
+): ArticleRow[] {
+  return sql(
+    db,
+    `SELECT * FROM articles WHERE ${WITH_TAG} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`,
+  ).all({
     tag,
     limit,
     offset,

@@ -5,7 +5,6 @@ import { ApiResponse } from '../response/api_response';
 import { Loyalty, LoyaltyTransactionsResponse } from '../response/loyalty';
 import { UserEmailResponse, UserHasPasswordResponse, UserProfileResponse } from '../response/user';
 import { ApiBaseUrl } from '../types';
-import { formatLocalDateTime } from '../../utils/format';
 
 /** The signed-in member's account on the member service. */
 export class UserApi extends ApiEndpoint {
@@ -49,9 +48,9 @@ export class UserApi extends ApiEndpoint {
     return handleRes(await this.api.client.get('/loyalty/summary', this.options), Loyalty.fromJson);
   }
 
-  /** The transactions from `from` to `to`, each sent as the device's local date-time. */
-  async getLoyaltyTransactions(from: Date, to: Date): Promise<LoyaltyTransactionsResponse> {
-    const params: Record<string, string> = { from: formatLocalDateTime(from), to: formatLocalDateTime(to) };
+  /** The transactions from `from` to `to`, both the device's local date-times as the service reads them. */
+  async getLoyaltyTransactions(from: string, to: string): Promise<LoyaltyTransactionsResponse> {
+    const params: Record<string, string> = { from, to };
     return handleRes(
       await this.api.client.get('/loyalty/transactions', { ...this.options, params }),
       LoyaltyTransactionsResponse.fromJson,

@@ -1,12 +1,16 @@
 import { PagedResponse } from './api_response';
 import { asMap, type JsonMap, optDate, optMap, optString, reqDate, reqMap, reqString } from './json';
 
-/** Where an action leads: a web address for "open_url", a route name for "app_route". */
+/** Where an action leads: a web address for "open_url", a route name for "open_route" / "app_route". */
 export class ActionParams {
-  constructor(readonly url: string | null) {}
+  constructor(
+    readonly url: string | null,
+    readonly route: string | null = null,
+  ) {}
 
   static fromJson(value: unknown): ActionParams {
-    return new ActionParams(optString(asMap(value, 'ActionParams'), 'url'));
+    const json = asMap(value, 'ActionParams');
+    return new ActionParams(optString(json, 'url'), optString(json, 'route'));
   }
 }
 
@@ -14,7 +18,7 @@ export class ActionParams {
 export class Article {
   constructor(
     readonly id: string,
-    /** "open_url" or "read_article"; other values do nothing when tapped. */
+    /** "open_url", "read_article" or "open_route"; a card with another is not tappable. */
     readonly actionType: string,
     readonly publishedAt: Date,
     readonly title: string,

@@ -44,7 +44,7 @@ export function AddAddressSheet({ visible, items, onClose, onChoose }: AddAddres
     >
       <View style={styles.header}>
         <Text style={styles.title}>{t('add_favourite_address')}</Text>
-        <IconButton testID="add-address-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
+        <IconButton testID="add-address-close" icon="close" accessibilityLabel={t('close')} onPress={onClose} />
       </View>
       <Text style={styles.ask}>{t('add_favourite_address_ask')}</Text>
       <FlatList

@@ -28,7 +28,7 @@ export function AddressPreviewSheet({ text, busy, onModify, onConfirm }: Address
     >
       <View style={styles.header}>
         <Text style={styles.title}>{t('address_form_preview_address')}</Text>
-        <IconButton testID="address-preview-close" icon="close" accessibilityLabel={t('back')} onPress={onModify} />
+        <IconButton testID="address-preview-close" icon="close" accessibilityLabel={t('close')} onPress={onModify} />
       </View>
       <Text style={styles.subtitle}>{t('address_form_preview_address_message')}</Text>
       <View style={styles.box}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -14,15 +14,24 @@ const ROWS = 5;
 
 export interface LocationBottomSheetProps {
   visible: boolean;
+  /** The row confirmed last; the sheet opens with it checked. */
+  chosen: number;
+  onConfirm: (row: number) => void;
   onClose: () => void;
 }
 
-/** Pickup locations to choose from, one of them checked; "confirm" closes the sheet. */
-export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetProps) {
+/**
+ * Pickup locations to choose from, the one confirmed last checked. "Confirm" keeps the checked
+ * row and closes the sheet; closing it otherwise forgets a row tapped meanwhile.
+ */
+export function LocationBottomSheet({ visible, chosen, onConfirm, onClose }: LocationBottomSheetProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(chosen);
+  useEffect(() => {
+    if (visible) setSelected(chosen);
+  }, [visible, chosen]);
   return (
     <PlainBottomSheet padded visible={visible} onClose={onClose} label={t('choose_location')} testID="location-sheet">
       <View style={styles.header}>
@@ -30,7 +39,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
           <Text style={styles.title}>{t('choose_location')}</Text>
           <Text style={styles.subtitle}>{t('total_available_choose')}</Text>
         </View>
-        <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('back')} onPress={onClose} />
+        <IconButton testID="location-sheet-close" icon="close" accessibilityLabel={t('close')} onPress={onClose} />
       </View>
       <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('choose_location')}>
         {Array.from({ length: ROWS }, (_, index) => (
@@ -55,7 +64,7 @@ export function LocationBottomSheet({ visible, onClose }: LocationBottomSheetPro
           </Pressable>
         ))}
       </ScrollView>
-      <Button testID="location-sheet-confirm" label={t('address_form_confirm')} onPress={onClose} />
+      <Button testID="location-sheet-confirm" label={t('address_form_confirm')} onPress={() => onConfirm(selected)} />
     </PlainBottomSheet>
   );
 }

@@ -22,6 +22,7 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
   const [options] = useState(() => selectOptions(type, t));
   const [selectedId, setSelectedId] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [location, setLocation] = useState(0);
   return (
     <View style={styles.column} testID={testID}>
       <FlatList
@@ -62,7 +63,15 @@ export function ScrollSelectBar({ showLocation, type, testID = `select-bar-${typ
           <Text style={styles.locationText}>{t('choose_location')}</Text>
         </Pressable>
       ) : null}
-      <LocationBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <LocationBottomSheet
+        visible={sheetOpen}
+        chosen={location}
+        onConfirm={(row) => {
+          setLocation(row);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
     </View>
   );
 }
@@ -85,7 +94,14 @@ const useStyles = themedStyles((theme) => ({
   selected: { borderColor: theme.colors.brand },
   iconSlot: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: theme.type.small, color: theme.colors.onField, textAlign: 'center' },
-  locationBar: { borderRadius: 5, paddingVertical: theme.spacing.md, alignItems: 'center', overflow: 'hidden' },
+  locationBar: {
+    borderRadius: 5,
+    minHeight: 48,
+    paddingVertical: theme.spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   locationShade: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.textDimmed, opacity: 0.4 },
   locationText: { fontSize: theme.type.body, color: theme.colors.onField },
 }));

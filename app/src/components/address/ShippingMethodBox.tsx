@@ -21,7 +21,7 @@ export function ShippingMethodBox({ image, label }: ShippingMethodBoxProps) {
       <View style={styles.imageBox}>
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </>
@@ -35,11 +35,13 @@ export function useShippingMethodBoxStyle() {
 }
 
 const useStyles = themedStyles((theme) => ({
+  // The three cards share the screen's width up to their full size, so none is cut off at the edge.
   card: {
-    width: BOX,
-    height: BOX,
-    padding: PADDING,
-    marginRight: theme.spacing.md,
+    flex: 1,
+    maxWidth: BOX,
+    aspectRatio: 1,
+    paddingVertical: PADDING,
+    paddingHorizontal: theme.spacing.xs,
     borderRadius: 4,
     backgroundColor: theme.colors.field,
     borderWidth: 2,
@@ -52,7 +54,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: 'center',
   },
   selected: { borderColor: theme.colors.brand, borderRadius: 8 },
-  imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  image: { width: BOX / 2, height: BOX / 2 },
+  imageBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  image: { width: BOX / 2, height: BOX / 2, maxWidth: '100%', maxHeight: '100%' },
   label: { fontSize: theme.type.small, color: theme.colors.onField, textAlign: 'center', alignSelf: 'stretch' },
 }));

@@ -12,9 +12,19 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The theme's card: raised, corners of the style's radius, content clipped to them; tappable with feedback. */
+/**
+ * The theme's card: raised, corners of the style's radius, content clipped to them; tappable
+ * with feedback when it has something to do, a plain card otherwise.
+ */
 export function Card({ children, onPress, accessibilityLabel, testID, style }: CardProps) {
   const styles = useStyles();
+  if (!onPress) {
+    return (
+      <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={[styles.card, style]}>
+        <View style={styles.clip}>{children}</View>
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}

@@ -57,9 +57,9 @@ export function CommonDropdownButtonFormField<T extends FieldValues>(props: Comm
           </View>
         </FieldFrame>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={label}>
-          <View style={styles.sheet}>
+          <View style={styles.sheet} testID={`${testID ?? name}-sheet`}>
             <FlatList
               accessibilityRole="radiogroup"
               accessibilityLabel={label}

@@ -16,6 +16,8 @@ export interface CommonTextFormFieldProps<T extends FieldValues> {
   initialValue?: string;
   onChanged?: (value: string) => void;
   onSaved?: (value: string) => void;
+  /** What is kept of each change (a pasted phone number as its digits); the field shows it. */
+  normalise?: (text: string) => string;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   obscureText?: boolean;
@@ -44,7 +46,8 @@ export function CommonTextFormField<T extends FieldValues>(props: CommonTextForm
       hint={hint}
       error={showError ? fieldState.error?.message : null}
       value={(field.value as string | undefined) ?? props.initialValue ?? ''}
-      onChangeText={(text) => {
+      onChangeText={(typed) => {
+        const text = props.normalise ? props.normalise(typed) : typed;
         field.onChange(text);
         props.onChanged?.(text);
       }}

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from './Button';
-import { Icon } from './LinvoIcon';
-import { themedStyles, useAppTheme } from './ThemeContext';
+import { PageFrame } from './PageFrame';
+import { themedStyles } from './ThemeContext';
 
 export interface PageErrorStateProps {
   message: string;
@@ -12,36 +12,26 @@ export interface PageErrorStateProps {
   onHome?: () => void;
 }
 
-/** In place of a whole page that could not be drawn: what happened, try again, and a way home. */
+/**
+ * In place of a whole page that could not be drawn: the app's page frame in its failure (what
+ * happened, "retry"), and a way home under it.
+ */
 export function PageErrorState({ message, onRetry, onHome }: PageErrorStateProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <View style={styles.page} testID="page-error" accessibilityRole="alert">
-      <Icon name="alert-circle-outline" size={48} color={theme.colors.textDimmed} />
-      <Text style={styles.message} testID="page-error-message">
-        {message}
-      </Text>
-      <View style={styles.actions}>
-        <Button testID="page-error-retry" label={t('retry')} onPress={onRetry} />
-        {onHome ? (
-          <Button testID="page-error-home" variant="outlined" label={t('page_error_home')} onPress={onHome} />
-        ) : null}
-      </View>
+    <View style={styles.page} accessibilityRole="alert">
+      <PageFrame testID="page" loading={false} error errorMessage={message} onRetry={onRetry} />
+      {onHome ? (
+        <View style={styles.home}>
+          <Button testID="page-home" variant="text" label={t('page_error_home')} onPress={onHome} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.lg,
-    padding: theme.spacing.xxl,
-    backgroundColor: theme.colors.background,
-  },
-  message: { color: theme.colors.text, fontSize: theme.type.body, textAlign: 'center' },
-  actions: { alignSelf: 'stretch', gap: theme.spacing.md },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: theme.colors.background },
+  home: { alignItems: 'center' },
 }));

@@ -48,12 +48,16 @@ export function PinCodeField({
       onPress={() => input.current?.focus()}
       disabled={!enabled}
       style={styles.row}
+      // The drawn cells are decoration over the one input: no stop of their own for the keyboard
+      // or a screen reader, which read the input and its digits.
       accessible={false}
+      focusable={false}
       importantForAccessibility="no"
     >
       {cells.map((digit, index) => (
         <View
           key={index}
+          aria-hidden
           style={[
             styles.cell,
             variant === 'outlined' && styles.outlinedCell,

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepCoveredDialogQuiet } from '../../platform/covered_dialog';
 import { themedStyles } from './ThemeContext';
 
 export interface PlainBottomSheetProps {
@@ -35,8 +36,15 @@ export function PlainBottomSheet({
   const { t } = useTranslation();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  // A sheet can open another over it (the map apps over the pickup point).
+  const release = useRef<() => void>(() => {});
+  const modalNode = useCallback((node: unknown) => {
+    release.current();
+    release.current = keepCoveredDialogQuiet(node);
+  }, []);
   return (
     <Modal
+      ref={modalNode as never}
       visible={visible}
       transparent
       animationType="slide"

@@ -1,22 +1,32 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from './ThemeContext';
 
 /** Small bordered chip with an optional tap action. */
 export function Tag({ label, onTap, testID }: { label: string; onTap?: () => void; testID?: string }) {
   const styles = useStyles();
+  const text = (
+    <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+      {label}
+    </Text>
+  );
+  if (!onTap) {
+    return (
+      <View testID={testID} accessibilityRole="text" accessibilityLabel={label} style={styles.chip}>
+        {text}
+      </View>
+    );
+  }
+  // The chip stays small; the space a finger taps around it is a fingertip tall.
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onTap ? 'button' : 'text'}
+      accessibilityRole="button"
       accessibilityLabel={label}
-      disabled={!onTap}
       onPress={onTap}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
+      {({ pressed }) => <View style={[styles.chip, pressed && styles.pressed]}>{text}</View>}
     </Pressable>
   );
 }
@@ -31,6 +41,7 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: 7,
     paddingVertical: theme.spacing.xs,
   },
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   pressed: { backgroundColor: theme.colors.pressed },
   text: { fontSize: theme.type.small, color: theme.colors.onField },
 }));

@@ -78,6 +78,15 @@ const useStyles = themedStyles((theme) => ({
   outlineError: { borderColor: theme.colors.error },
   label: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
   inputRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  input: { flex: 1, minHeight: 44, fontSize: theme.type.body, paddingVertical: 6, color: theme.colors.onField },
+  // An input's own width (about 20 characters on the web) must not hold its box open: it fills
+  // what its outline leaves, and longer text scrolls inside it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: theme.type.body,
+    paddingVertical: 6,
+    color: theme.colors.onField,
+  },
   error: { color: theme.colors.error, fontSize: theme.type.caption, marginTop: theme.spacing.xs, marginLeft: 12 },
 }));

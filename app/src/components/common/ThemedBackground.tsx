@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyle } from '../../config';
-import { argbToCss } from '../../style';
+import { argbToCss, readableGradient } from '../../style';
 import { BundledImage } from './BundledImage';
 
-/** Full-screen brand background: the picture with the brand gradient over it. */
+/** Full-screen brand background: the picture with the brand gradient over it, in the shade white text is read on. */
 export function ThemedBackground() {
   const style = appStyle();
-  const gradient = style.backgroundGradient;
+  const gradient = readableGradient(style.backgroundGradient);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <BundledImage source={style.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} />

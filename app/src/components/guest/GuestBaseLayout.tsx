@@ -35,7 +35,7 @@ function GuestFrame({ showBackButton, showLanguageButton, children }: GuestBaseL
     <View style={styles.screen} testID="guest-base-layout">
       <StatusBar style="light" />
       <ThemedBackground />
-      <View style={[styles.child, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      {/* The buttons at the top come first for keyboards and screen readers, as they do to the eye. */}
       {showBackButton ? (
         <View style={[styles.back, { top: insets.top }]}>
           <IconButton
@@ -50,6 +50,7 @@ function GuestFrame({ showBackButton, showLanguageButton, children }: GuestBaseL
       {showLanguageButton ? (
         <View style={[styles.lang, { top: insets.top + 64 }]}>{EdgeButton.langButton()}</View>
       ) : null}
+      <View style={[styles.child, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
     </View>
   );
 }
@@ -57,6 +58,6 @@ function GuestFrame({ showBackButton, showLanguageButton, children }: GuestBaseL
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   child: { flex: 1 },
-  back: { position: 'absolute', left: theme.spacing.xs },
-  lang: { position: 'absolute', right: 0 },
+  back: { position: 'absolute', left: theme.spacing.xs, zIndex: 1 },
+  lang: { position: 'absolute', right: 0, zIndex: 1 },
 }));

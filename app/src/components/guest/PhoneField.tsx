@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Text, TextInput, View } from 'react-native';
 
+import { HK_PHONE_DIGITS, hkPhoneDigitsOf } from '../../utils/typed_numbers';
 import { CustomValidationBuilder } from '../../validator';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
-const PHONE_DIGITS = 8;
+const PHONE_DIGITS = HK_PHONE_DIGITS;
 
 /** The rules in the order their messages take precedence. */
 export const phoneValidator = new CustomValidationBuilder()
@@ -38,12 +39,13 @@ export function PhoneField({ countryCode, value, onChange, errorText, onSubmitte
           accessibilityLabel={t('mobile_phone_number')}
           style={styles.input}
           value={value}
-          onChangeText={onChange}
+          onChangeText={(text) => onChange(hkPhoneDigitsOf(text))}
           placeholder={t('mobile_phone_number')}
           placeholderTextColor={theme.colors.hint}
-          keyboardType="phone-pad"
+          // Digits only: the calling code stands before the field, and a pasted number is cut
+          // to its 8 digits here rather than to its first 8 characters by a length limit.
+          keyboardType="number-pad"
           returnKeyType="done"
-          maxLength={PHONE_DIGITS}
           autoComplete="tel-national"
           onSubmitEditing={() => onSubmitted(value)}
         />
@@ -66,6 +68,6 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: theme.spacing.lg,
   },
   prefix: { fontSize: theme.type.subtitle, color: theme.colors.onField, marginRight: theme.spacing.sm },
-  input: { flex: 1, fontSize: theme.type.subtitle, color: theme.colors.onField, paddingVertical: 14 },
+  input: { flex: 1, minWidth: 0, fontSize: theme.type.subtitle, color: theme.colors.onField, paddingVertical: 14 },
   error: { color: theme.colors.text, fontSize: theme.type.small, marginTop: theme.spacing.sm },
 }));

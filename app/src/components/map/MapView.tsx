@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { PlatformMap } from '../../platform/map';
 import type { CameraPosition, LatLng, MapController, MapMarker } from '../../platform/map/types';
@@ -37,6 +38,7 @@ function useControllerCompletion() {
  * where the customer put it.
  */
 export function MapView({ insets, markers, selectedMarker, testID = 'map-view' }: MapViewProps) {
+  const { t } = useTranslation();
   const tileUrl = useAppConfig().mapTileUrl;
   const controller = useControllerCompletion();
   const selected = useRef(selectedMarker);
@@ -73,8 +75,10 @@ export function MapView({ insets, markers, selectedMarker, testID = 'map-view' }
       initialCamera={INITIAL_CAMERA}
       insets={insets}
       markers={markers}
+      selectedId={selectedMarker?.id ?? null}
       tileUrl={tileUrl}
       onMapCreated={controller.resolve}
+      zoomLabels={{ zoomIn: t('map_zoom_in'), zoomOut: t('map_zoom_out') }}
     />
   );
 }

@@ -50,7 +50,7 @@ export function MonthPickerDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={t('choose_month')}>
       <View style={styles.frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
         <View style={styles.dialog} testID="month-picker">
@@ -85,7 +85,8 @@ export function MonthPickerDialog({
                   accessibilityRole="button"
                   accessibilityLabel={longMonth.format(date)}
                   aria-disabled={!enabled}
-                  aria-selected={current}
+                  // Selected belongs to options and tabs; a button says it is the shown month this way.
+                  aria-current={current ? 'date' : undefined}
                   disabled={!enabled}
                   onPress={() => onPick(date)}
                   style={({ pressed }) => [styles.month, current && styles.current, pressed && styles.pressed]}

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { spokenLabel } from '../../utils/spoken_label';
 import { Icon, type IconName } from '../common/LinvoIcon';
@@ -28,7 +28,8 @@ export function ProfileRow({ label, icon, value, placeholder, verifiedLabel, onP
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.valueRow}>
-          <Text style={[styles.value, placeholder && styles.placeholder]} numberOfLines={1} testID={`${testID}-value`}>
+          {/* Wraps rather than cuts: with large text an e-mail address takes two lines. */}
+          <Text style={[styles.value, placeholder && styles.placeholder]} testID={`${testID}-value`}>
             {value}
           </Text>
           {verifiedLabel ? (
@@ -77,8 +78,20 @@ const useStyles = themedStyles((theme) => ({
   pressed: { backgroundColor: theme.colors.line },
   texts: { flex: 1 },
   label: { fontSize: theme.type.caption, color: theme.colors.textDimmed },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm, marginTop: theme.spacing.xxs },
-  value: { flexShrink: 1, fontSize: theme.type.body, color: theme.colors.text },
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginTop: theme.spacing.xxs,
+  },
+  value: {
+    flexShrink: 1,
+    fontSize: theme.type.body,
+    color: theme.colors.text,
+    // An address has no spaces to break at: on the web a line may break inside it (phones do so by themselves).
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {}),
+  },
   placeholder: { color: theme.colors.textDimmed },
   verified: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xxs },
   verifiedText: { fontSize: theme.type.caption, color: theme.colors.verified },

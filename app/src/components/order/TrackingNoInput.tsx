@@ -4,6 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { loadPageCode, loadWarmUp, preload, type WarmUp } from '../../navigation';
 import { openOrderDetails } from '../../flows/open_order_details';
+import { trackingNoOf } from '../../utils/typed_numbers';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -38,7 +39,7 @@ function useSearchWarmUp() {
   return { start, element: WarmUp ? <WarmUp onDone={done} /> : null };
 }
 
-/** A search field for a tracking number; only the button searches. */
+/** A search field for a tracking number; the button and the keyboard's search key both search. */
 export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -47,9 +48,11 @@ export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
   const warmUp = useSearchWarmUp();
 
   const search = () => {
-    // The number goes out exactly as typed: the back-end decides whether it knows it.
-    if (!text) return;
-    openOrderDetails(text);
+    // The number goes out as typed but for white space, which a paste often brings along: the
+    // back-end decides whether it knows it.
+    const trackingNo = trackingNoOf(text ?? '');
+    if (!trackingNo) return;
+    openOrderDetails(trackingNo);
   };
 
   return (
@@ -69,6 +72,7 @@ export function TrackingNoInput({ onFocus }: { onFocus?: () => void }) {
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
+        onSubmitEditing={search}
       />
       <Pressable
         testID="tracking-no-search"
@@ -98,7 +102,7 @@ const useStyles = themedStyles((theme) => ({
     shadowRadius: 4,
     elevation: 4,
   },
-  field: { flex: 1, fontSize: theme.type.body, color: theme.colors.onField, paddingVertical: 14 },
+  field: { flex: 1, minWidth: 0, fontSize: theme.type.body, color: theme.colors.onField, paddingVertical: 14 },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 }));

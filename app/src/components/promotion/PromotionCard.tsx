@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import type { Article } from '../../api/response/article';
-import { openPromotion } from '../../flows/open_content';
+import { promotionAction } from '../../flows/open_content';
 import { formatDate } from '../../utils/format';
 import { spokenLabel } from '../../utils/spoken_label';
 import { Card } from '../common/Card';
@@ -17,7 +17,7 @@ export function PromotionCard({ article }: { article: Article }) {
     <Card
       testID={`promotion-card-${article.id}`}
       accessibilityLabel={spokenLabel([article.title, date])}
-      onPress={() => openPromotion(article)}
+      onPress={promotionAction(article) ?? undefined}
       style={styles.card}
     >
       <View style={styles.picture}>

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { prepareScanner } from '../../platform/scanner';
 import { debugLog } from '../../utils/log';
 import { AppBarMixin } from '../common/AppBar';
+import { Button } from '../common/Button';
 import { themedStyles } from '../common/ThemeContext';
 
 const ALL_CODES: BarcodeType[] = [
@@ -37,11 +38,22 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The back camera, edge to edge, reading every kind of code. While a code is handled the camera
  * reads nothing, and it rests at least half a second before the next.
  */
-export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (result: ScanResult) => Promise<void> }) {
+export function QrCodeScannerView({
+  title,
+  onScan,
+  onTypeInstead,
+}: {
+  title: string;
+  onScan: (result: ScanResult) => Promise<void>;
+  /** Offered when there is no camera to read with: the number can be typed instead. */
+  onTypeInstead: () => void;
+}) {
   const { t } = useTranslation();
   const styles = useStyles();
   const [permission, requestPermission] = useCameraPermissions();
   const [allowed, setAllowed] = useState(true);
+  // Allowed, but the camera would not start (none there, or taken by another program).
+  const [cameraFailed, setCameraFailed] = useState(false);
   const [handling, setHandling] = useState(false);
   const handlingRef = useRef(false);
   const camera = useRef<CameraView>(null);
@@ -58,10 +70,17 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
     return () => void (mounted.current = false);
   }, []);
 
+  // Asked once: a refusal, or a device without a camera (the request fails), leaves the screen
+  // saying so rather than an empty camera area.
+  const asked = useRef(false);
   useEffect(() => {
     if (permission === null) return;
-    if (!permission.granted && permission.canAskAgain) {
-      void requestPermission().catch(() => undefined);
+    if (!permission.granted && permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      requestPermission().then(
+        (answer) => mounted.current && !answer.granted && setAllowed(false),
+        () => mounted.current && setAllowed(false),
+      );
       return;
     }
     debugLog(`-----camera permission ${new Date().toISOString()}: ${permission.granted}`);
@@ -87,7 +106,7 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
   return (
     <View style={styles.screen} testID="qr-scanner">
       {AppBarMixin.appBar(title)}
-      {allowed ? (
+      {allowed && !cameraFailed ? (
         <View style={styles.camera}>
           {ready ? (
             <CameraView
@@ -97,6 +116,10 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
               facing="back"
               barcodeScannerSettings={{ barcodeTypes: ALL_CODES }}
               onBarcodeScanned={handling ? undefined : (result) => void scanned(result)}
+              onMountError={() => {
+                debugLog('-----camera: not started');
+                setCameraFailed(true);
+              }}
             />
           ) : null}
         </View>
@@ -105,6 +128,13 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
           <Text style={styles.refusedText} testID="no-camera-permission">
             {t('no_camera_permission')}
           </Text>
+          <Button
+            testID="scan-type-instead"
+            variant="outlined"
+            icon="magnify"
+            label={t('scan_type_instead')}
+            onPress={onTypeInstead}
+          />
         </View>
       )}
     </View>
@@ -114,6 +144,12 @@ export function QrCodeScannerView({ title, onScan }: { title: string; onScan: (r
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   camera: { flex: 1, overflow: 'hidden' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
+  refused: {
+    flex: 1,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    padding: theme.spacing.xxl,
+    gap: theme.spacing.xl,
+  },
   refusedText: { textAlign: 'center', color: theme.colors.textDimmed, fontSize: theme.type.body },
 }));

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Auth } from '../../auth/auth';
-import { isTokenExpired } from '../../auth/user';
+import { currentAccessToken, useRenewedSession } from '../../auth/use_session';
 import { currentLocale } from '../../i18n';
 import { goBack } from '../../navigation';
 import { BridgedWebView, type PageBridge } from '../../platform/web_view';
@@ -22,36 +21,6 @@ export interface WebAppServiceViewProps {
 }
 
 /**
- * The page acts with the token it is handed, and the app renews its own only when one of its
- * requests is refused: a session that has been idle is renewed before the page opens, so the page
- * is not handed a token that has already run out.
- */
-function useCurrentSession(): boolean {
-  const [ready, setReady] = useState(() => !sessionExpired());
-  useEffect(() => {
-    if (ready) return;
-    let mounted = true;
-    void Auth.instance.renewAccessToken().finally(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-  return ready;
-}
-
-function sessionExpired(): boolean {
-  const { idToken, accessToken } = Auth.instance;
-  if (accessToken === null || idToken === null) return false;
-  try {
-    return isTokenExpired(idToken);
-  } catch {
-    return false;
-  }
-}
-
-/**
  * A page of the member web application, signed in as the member: the page gets the session's
  * access token, and only while it is of the member web origin. A "close" from the page closes
  * the screen that holds the view.
@@ -59,7 +28,7 @@ function sessionExpired(): boolean {
 export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceViewProps) {
   const { i18n } = useTranslation();
   const styles = useStyles();
-  const ready = useCurrentSession();
+  const ready = useRenewedSession();
   const { memberWebBaseUrl } = useAppConfig();
   const url = memberWebPageAddress(memberWebBaseUrl, currentLocale(), path);
 
@@ -67,7 +36,7 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
     () => ({
       origin: new URL(memberWebBaseUrl).origin,
       channel: WEB_APP_CHANNEL,
-      token: () => Auth.instance.accessToken,
+      token: currentAccessToken,
       onMessage: (message) => {
         debugLog(`Webview addJavaScriptHandler: ${message}`);
         if (message === 'close') goBack();
@@ -92,5 +61,4 @@ export function WebAppServiceView({ path, accessibilityLabel }: WebAppServiceVie
 
 const useStyles = themedStyles(() => ({
   view: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

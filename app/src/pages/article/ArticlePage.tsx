@@ -10,6 +10,7 @@ import { themedStyles, useAppConfig, useAppTheme } from '../../components/common
 import { HtmlWebView } from '../../platform/web_view';
 import type { ArticleArguments, PageProps } from '../../route_arguments';
 import type { AppTheme } from '../../style';
+import { documentLanguage } from '../../i18n';
 import { cleanContentHtml, isOneOf, linksIn } from '../../utils/content_html';
 import { formatDate } from '../../utils/format';
 import { openOutside } from '../../flows/open_content';
@@ -33,24 +34,30 @@ export function articleData(args: ArticleArguments, assetHostUrl: string): strin
 
 const THEME_STYLE = '<style id="theme"></style>';
 
-/** The template in the theme's colours, which it reads from CSS variables. */
-export function themedArticleTemplate(theme: AppTheme): string {
+/**
+ * The template in the theme's colours, which it reads from CSS variables, and in the app's
+ * language (the back-end sends the article in it), so that a screen reader reads it as such.
+ */
+export function themedArticleTemplate(theme: AppTheme, language: string): string {
   const { background, accent, text, line, brand } = theme.colors;
   const variables = `--page:${background};--text:${accent};--title:${text};--placeholder:${line};--brand:${brand}`;
-  return ARTICLE_TEMPLATE.replace(THEME_STYLE, `<style id="theme">:root{${variables}}</style>`);
+  return ARTICLE_TEMPLATE.replace('<html>', `<html lang="${language}">`).replace(
+    THEME_STYLE,
+    `<style id="theme">:root{${variables}}</style>`,
+  );
 }
 
 /** An article in the app's own page template, under a see-through bar with only the back button. */
 export function ArticlePage({ route }: PageProps<'/article'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { assetHostUrl } = useAppConfig();
   const html = useMemo(
-    () => themedArticleTemplate(theme) + articleData(route.params, assetHostUrl),
-    [theme, route.params, assetHostUrl],
+    () => themedArticleTemplate(theme, documentLanguage(i18n.language)) + articleData(route.params, assetHostUrl),
+    [theme, i18n.language, route.params, assetHostUrl],
   );
   const links = useMemo(() => linksIn(cleanContentHtml(route.params.content)), [route.params.content]);
   // Only a link of the article's own text opens, whatever else the page may post.

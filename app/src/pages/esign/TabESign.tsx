@@ -2,11 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useSession } from '../../auth/use_session';
 import { AppBarMixin } from '../../components/common/AppBar';
+import { Button } from '../../components/common/Button';
 import { frameOf, PageFrame } from '../../components/common/PageFrame';
-import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { DarkTheme, themedStyles, useAppTheme } from '../../components/common/ThemeContext';
 import { useEsignCodeQuery } from '../../queries/esign';
 import { LazyQrCode } from '../../components/common/lazy_qr_code';
+import { open } from '../../navigation';
 
 const CODE_SIZE = 250;
 const CODE_MARGIN = 10;
@@ -62,9 +65,36 @@ export function TabESign() {
   const styles = useStyles();
   const code = useEsignCodeQuery();
   const content = code.data?.content ?? null;
-  // An answer without a code (a member without a name) keeps waiting here.
   const frame = frameOf(code);
   const secondsLeft = useSecondsLeft(code.data?.expiresAt ?? null, () => void code.refetch());
+  const { user } = useSession();
+  const named = Boolean(user?.familyName || user?.givenName);
+  const noCode = code.isSuccess && content === null;
+  // The back-end gives a code only to a member with a name. The tab stays alive while the
+  // member adds one on the profile page, so the code is asked for again as soon as the renewed
+  // session carries the name.
+  const { refetch } = code;
+  useEffect(() => {
+    if (named && noCode) void refetch();
+  }, [named, noCode, refetch]);
+
+  // Without a name there is nothing to sign with: say so, with the way to add one. An answer
+  // without a code for a member with a name waits while it is asked again, then says so.
+  const nameNeeded = (
+    <View style={styles.notice} testID="esign-name-needed">
+      <Text style={styles.noticeText}>{t('esign_name_needed')}</Text>
+      {/* On the brand colour an outlined button is white only in the dark theme. */}
+      <DarkTheme>
+        <Button
+          testID="esign-open-profile"
+          variant="outlined"
+          compact
+          label={t('update_profile')}
+          onPress={() => void open('/member/edit')}
+        />
+      </DarkTheme>
+    </View>
+  );
 
   return (
     <View style={styles.screen} testID="tab-esign">
@@ -80,7 +110,18 @@ export function TabESign() {
             accessibilityLabel={content !== null ? t('esign_qrcode') : undefined}
           >
             {content === null ? (
-              <PageFrame testID="esign" onBrand {...frame} loading={frame.loading || code.data !== undefined} />
+              noCode && !named ? (
+                nameNeeded
+              ) : (
+                <PageFrame
+                  testID="esign"
+                  onBrand
+                  {...frame}
+                  loading={frame.loading || (noCode && code.isFetching)}
+                  empty={noCode}
+                  emptyMessage={t('esign_unavailable')}
+                />
+              )
             ) : (
               <LazyQrCode
                 testID="esign-qrcode"
@@ -116,6 +157,8 @@ const useStyles = themedStyles((theme) => ({
     gap: theme.spacing.lg,
   },
   codeText: { color: theme.colors.onBrand, fontSize: 21, textAlign: 'center' },
+  notice: { alignItems: 'center', gap: theme.spacing.lg, paddingHorizontal: theme.spacing.lg },
+  noticeText: { color: theme.colors.onBrand, fontSize: theme.type.body, textAlign: 'center' },
   codeArea: { height: CODE_SIZE, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   footer: {
     color: theme.colors.textDimmed,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '../../api/error';
+import { ApiError, apiErrorMessage } from '../../api/error';
 import { AlertIcons, showAlertBar } from '../../components/common/AlertBar';
 import { Button } from '../../components/common/Button';
 import { PinCodeField } from '../../components/common/PinCodeField';
@@ -52,6 +52,12 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
   // A resend gives a new session; later verifications use it.
   const sessionId = useRef(route.params.sessionId);
   const [code, setCode] = useState('');
+  // One code entry, one verification: the completed sixth digit sends the code, and "done"
+  // does not send the same entry again. A changed entry may be sent.
+  const tried = useRef<string | null>(null);
+  const [triedCode, setTriedCode] = useState<string | null>(null);
+  // The code took all the wrong guesses it survives: only a new code helps.
+  const [spent, setSpent] = useState(false);
   const countdown = useCountdown(RESEND_WAIT_SECONDS);
   const verify = useVerifySignInMutation();
   const resend = useStartSignInMutation();
@@ -59,14 +65,31 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
   // The signed-in frame is where this screen leads: its code loads while the user types.
   useEffect(() => void loadPageCode('/main').catch(() => undefined), []);
 
+  const changeCode = (text: string) => {
+    setCode(text);
+    if (text.length < CODE_LENGTH) {
+      tried.current = null;
+      setTriedCode(null);
+    }
+  };
+
   const submit = (otp: string) => {
-    if (!CODE_PATTERN.test(otp) || verify.isPending) return;
+    if (!CODE_PATTERN.test(otp) || verify.isPending || spent || otp === tried.current) return;
+    tried.current = otp;
+    setTriedCode(otp);
     verify.mutate(
       { otp, phoneNumber, sessionId: sessionId.current },
       {
         // To the home, or to the member's screen whose address brought the guest to sign in.
         onSuccess: () => enterApp('/main'),
-        onError: (error) => showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error }),
+        onError: (error) => {
+          if (error instanceof ApiError && error.error === 'otp_attempts_exceeded') {
+            setSpent(true);
+            showAlertBar(t('errors.otp_attempts_exceeded'), 'error', { icon: AlertIcons.error });
+            return;
+          }
+          showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
+        },
       },
     );
   };
@@ -75,6 +98,8 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
     resend.mutate(phoneNumber, {
       onSuccess: (result) => {
         sessionId.current = result.sessionId;
+        setSpent(false);
+        changeCode('');
         showAlertBar(t('sms_resend_success_message'), 'sms_resend_success_title', { icon: AlertIcons.success });
       },
       onError: (error) => {
@@ -92,10 +117,15 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
         accessibilityLabel={t('otp_code')}
         length={CODE_LENGTH}
         value={code}
-        onChange={setCode}
+        onChange={changeCode}
         onCompleted={submit}
-        enabled={!verify.isPending}
+        enabled={!verify.isPending && !spent}
       />
+      {spent ? (
+        <Text testID="verify-code-spent" style={styles.spent}>
+          {t('errors.otp_attempts_exceeded')}
+        </Text>
+      ) : null}
       {verify.isPending ? null : (
         <View style={styles.resend}>
           <Text style={styles.dimmed}>{t('verify_phone_not_receive')}</Text>
@@ -119,7 +149,7 @@ function PhoneVerify({ route }: PageProps<'/guest/verify'>) {
           testID="verify-done"
           variant="outlined"
           label={t('done')}
-          disabled={!CODE_PATTERN.test(code)}
+          disabled={!CODE_PATTERN.test(code) || code === triedCode || spent}
           onPress={() => submit(code)}
         />
       )}
@@ -131,6 +161,7 @@ const useStyles = themedStyles((theme) => ({
   description: { color: theme.colors.text, fontSize: theme.type.body },
   resend: { alignItems: 'center', gap: theme.spacing.sm },
   dimmed: { color: theme.colors.textDimmed, fontSize: theme.type.small },
+  spent: { color: theme.colors.text, fontSize: theme.type.body, textAlign: 'center' },
   resendText: { color: theme.colors.text, fontSize: theme.type.body, fontWeight: 'bold' },
   spinner: { width: 32, height: 32, alignSelf: 'center' },
 }));

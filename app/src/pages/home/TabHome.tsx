@@ -32,6 +32,8 @@ export function TabHome() {
   }
   return (
     <View style={styles.screen} testID="tab-home">
+      {/* The header comes first in the page, as on screen, for keyboards and screen readers; it draws over the list. */}
+      <CollapsingToolbar scrollY={scrollY} expandedHeight={headerHeight} onExpandedHeight={setHeaderHeight} />
       <Animated.ScrollView
         testID="home-scroll"
         onScroll={onScroll}
@@ -47,14 +49,12 @@ export function TabHome() {
         </View>
         <View style={styles.end} />
       </Animated.ScrollView>
-      <CollapsingToolbar scrollY={scrollY} expandedHeight={headerHeight} onExpandedHeight={setHeaderHeight} />
     </View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  loading: { alignItems: 'center', justifyContent: 'center' },
   checkEntry: { paddingHorizontal: theme.spacing.lg, marginTop: theme.spacing.lg },
   end: { height: theme.spacing.xxxl },
 }));

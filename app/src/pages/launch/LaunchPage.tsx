@@ -11,7 +11,7 @@ import { idleWork } from '../../platform/idle_work';
 import { pageSplash } from '../../platform/page_splash';
 import { sharedText } from '../../platform/shared_text';
 import { sharedCode } from '../../platform/shared_code';
-import { runStartupTasks } from './startup';
+import { runStartupTasks } from '../../flows/startup';
 import { webApp } from '../../platform/web_app';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);

@@ -112,6 +112,5 @@ function PasswordChangeForm({ hasPassword }: { hasPassword: boolean }) {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: theme.spacing.lg },
 }));

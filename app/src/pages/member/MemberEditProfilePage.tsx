@@ -221,7 +221,6 @@ function ProfileForm({ user, reload }: { user: User; reload: () => Promise<User 
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: theme.spacing.xxxl },
   section: { paddingBottom: theme.spacing.lg },
   sectionTitle: {

@@ -8,7 +8,7 @@ import { currentLocale, setLocale } from '../../i18n';
 import { type Language, sameLocale } from '../../languages';
 import { popWithResult } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { COUNTRY_CODE_KEY, LANGUAGE_CODE_KEY } from '../launch/startup';
+import { COUNTRY_CODE_KEY, LANGUAGE_CODE_KEY } from '../../flows/startup';
 
 /** Switches the app to a language at once and remembers it for the next start. */
 export async function chooseLanguage(language: Language): Promise<boolean> {

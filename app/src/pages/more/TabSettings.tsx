@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth } from '../../auth/auth';
 import { AlertDialog } from '../../components/common/AlertDialog';
 import { ListRow } from '../../components/common/ListRow';
 import { themedStyles } from '../../components/common/ThemeContext';
@@ -12,20 +11,10 @@ import {
   EXPANDED_HEIGHT,
   useCollapsingScroll,
 } from '../../components/home/DecoratedSliverAppBar';
-import { open, openForResult, replaceAll } from '../../navigation';
+import { open, openForResult } from '../../navigation';
 import { openPromotion } from '../../flows/open_content';
+import { signOut } from '../../flows/sign_out';
 import { useAboutsQuery } from '../../queries/frontend';
-
-/** Sign-out asks nothing of the back-end: the session is erased here and the guest landing opens. */
-async function signOut(): Promise<void> {
-  try {
-    await Auth.instance.logout();
-  } finally {
-    // Also when the device store could not be emptied: the wait ends, and the session is gone
-    // from memory either way.
-    replaceAll('/guest');
-  }
-}
 
 /** One row of the tab: a title and a chevron; without an action it is shown but disabled. */
 interface SettingItem {
@@ -71,6 +60,7 @@ export function TabSettings() {
       onTap: () => void open('/member/notification'),
     },
     { title: t('address_management'), testID: 'setting-addresses', onTap: () => void open('/member/address') },
+    { title: t('member_card_open'), testID: 'setting-member-card', onTap: () => void open('/member/card') },
     // The about list follows the language by itself: its query is keyed by it.
     { title: t('language'), testID: 'setting-language', onTap: () => void openForResult('/language') },
     {
@@ -96,6 +86,8 @@ export function TabSettings() {
 
   return (
     <View style={styles.screen} testID="tab-settings">
+      {/* First in the page, as on screen: keyboards and screen readers meet the bar before the rows it covers. */}
+      <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -105,7 +97,6 @@ export function TabSettings() {
         <Section title={t('my_account')} items={account} />
         {aboutRows.length > 0 ? <Section title={t('about_us')} items={aboutRows} /> : null}
       </Animated.ScrollView>
-      <DecoratedSliverAppBar title={t('more_tab_title')} scrollY={scrollY} testID="more-app-bar" />
       <AlertDialog visible={signingOut} label={t('signing_out')} testID="sign-out-dialog" />
     </View>
   );

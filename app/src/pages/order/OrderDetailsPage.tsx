@@ -273,7 +273,6 @@ export function OrderDetailsWarmUp({ onDone }: { onDone: () => void }) {
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
-  empty: { textAlign: 'center', color: theme.colors.textDimmed, fontSize: theme.type.body },
   headerCard: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
   pickupButtons: { paddingHorizontal: 25, paddingBottom: 30, gap: 10 },
   outOfSight: { position: 'absolute', left: -10000, top: 0, width: 390, height: 844, opacity: 0, overflow: 'hidden' },

@@ -4,13 +4,15 @@ import { ScrollView, Text, View } from 'react-native';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { Button } from '../../components/common/Button';
 import { ErrorBanner } from '../../components/common/ErrorBanner';
-import { themedStyles } from '../../components/common/ThemeContext';
+import { themedStyles, useAppConfig } from '../../components/common/ThemeContext';
 import { goBack } from '../../navigation';
+import { openOutside } from '../../flows/open_content';
 
 /** Shown in place of the details page when the back-end does not know the number. */
 export function OrderNotFoundPage() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const { brandHelpUrl } = useAppConfig();
   return (
     <View style={styles.screen} testID="order-not-found-page">
       {AppBarMixin.appBar(t('check_order'))}
@@ -30,9 +32,7 @@ export function OrderNotFoundPage() {
               testID="not-found-faq"
               accessibilityRole="link"
               style={styles.link}
-              onPress={() => {
-                // The FAQ page is not part of the app yet; the link reacts and stays put.
-              }}
+              onPress={() => openOutside(brandHelpUrl)}
             >
               {t('faq')}
             </Text>

@@ -24,6 +24,9 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
   const pickupCode = usePickupCodeQuery(trackingNo);
   const { code } = pickupCode;
   const offline = offlineStateOf(pickupCode);
+  // Only the recipient collects the parcel: anyone else who looked it up gets no code, and is
+  // told why rather than that it could not be had. The search says whose it is ("can_share").
+  const notRecipient = (order !== undefined && !order.canShare) || pickupCode.error?.kind === 'notFound';
 
   return (
     <View style={styles.screen} testID="pickup-code-page">
@@ -40,7 +43,12 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
           {code ? (
             <View style={styles.codeColumn} testID="pickup-code">
               <Text style={styles.onBrand}>{t('scan_pickup_code')}</Text>
-              <View style={styles.qrPaper}>
+              <View
+                style={styles.qrPaper}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`${t('pickup_code')}: ${code.pinCode}`}
+              >
                 <LazyQrCode
                   value={code.pinCode}
                   size={220}
@@ -53,6 +61,19 @@ export function OrderPickupQrcode({ route }: PageProps<'/order/pickup-code'>) {
                 {code.pinCode}
               </Text>
             </View>
+          ) : notRecipient ? (
+            <View style={styles.noCode} testID="pickup-code-not-recipient">
+              <Text style={styles.onBrand}>{t('pickup_code_recipient_only')}</Text>
+            </View>
+          ) : pickupCode.isPending ? (
+            <PageFrame
+              testID="pickup-code"
+              onBrand
+              loading
+              error={null}
+              onRetry={() => void pickupCode.refetch()}
+              style={styles.noCode}
+            />
           ) : (
             <View style={styles.noCode} testID="pickup-code-fail">
               <Text style={styles.onBrand}>{t('pickup_code_fail')}</Text>

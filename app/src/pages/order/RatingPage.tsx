@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +18,19 @@ import { rateOrder } from '../../queries/orders';
 import type { PageProps } from '../../route_arguments';
 
 /** The member rates a delivered order: a score with its grade, an emoji and a comment. */
+/** The arrow keys move the web's slider a point at a time (the slider's own web part takes no keys). */
+function arrowKeys(setScore: (update: (shown: number) => number) => void): object {
+  return {
+    onKeyDown: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+      const key = event.nativeEvent.key;
+      const step = key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0;
+      if (!step) return;
+      event.preventDefault?.();
+      setScore((shown) => Math.min(100, Math.max(0, Math.round(shown) + step)));
+    },
+  };
+}
+
 export function RatingPage({ route }: PageProps<'/order/rating'>) {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -34,11 +47,20 @@ export function RatingPage({ route }: PageProps<'/order/rating'>) {
     setSelection({ start: next.length, end: next.length });
   };
 
+  // One tap, one rating: a second tap before the answer (a double tap) would be refused as a
+  // rating already given, right after the thanks for the first. The ref holds within one frame.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
     try {
       await rateOrder(trackingNo, new OrderRating(Math.trunc(score), emoji, comment));
       goBack();
     } catch (error) {
+      sending.current = false;
+      setBusy(false);
       if (!(error instanceof ApiError)) throw error;
       // The page stays as it was, so the rating can be sent again.
       showAlertBar(apiErrorMessage(error), 'error', { icon: AlertIcons.error });
@@ -73,6 +95,12 @@ export function RatingPage({ route }: PageProps<'/order/rating'>) {
               step={1}
               value={score}
               onValueChange={setScore}
+              // The web's slider says neither its value nor takes the arrow keys by itself.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(score)}
+              aria-valuetext={`${Math.round(score)} (${gradeOf(score)})`}
+              {...arrowKeys(setScore)}
               minimumTrackTintColor={theme.colors.brand}
               maximumTrackTintColor={theme.colors.hint}
               thumbTintColor={theme.colors.brand}
@@ -104,7 +132,7 @@ export function RatingPage({ route }: PageProps<'/order/rating'>) {
             onSelectionChange={() => setSelection(undefined)}
             textAlignVertical="top"
           />
-          <Button testID="rating-send" label={t('send')} onPress={() => void send()} />
+          <Button testID="rating-send" label={t('send')} busy={busy} onPress={() => void send()} />
         </View>
       </ScrollView>
     </View>
@@ -135,7 +163,7 @@ const useStyles = themedStyles((theme) => ({
   grade: { color: theme.colors.brandText, fontSize: 110, fontWeight: 'bold' },
   sliderRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 30 },
   sliderColumn: { flex: 1, alignItems: 'center' },
-  slider: { alignSelf: 'stretch', height: 40 },
+  slider: { alignSelf: 'stretch', height: 48 },
   value: { color: theme.colors.brandText, fontWeight: 'bold' },
   bound: { color: theme.colors.textDimmed, paddingBottom: 10 },
   sides: { paddingHorizontal: theme.spacing.xl },

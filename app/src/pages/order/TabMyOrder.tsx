@@ -2,12 +2,13 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, View } from 'react-native';
 
-import type { Order } from '../../api/response/order';
+import { OrderDeliverStatus, type Order } from '../../api/response/order';
 import { RowList } from '../../components/common/RowList';
 import { AppBarMixin } from '../../components/common/AppBar';
 import { IconButton } from '../../components/common/IconButton';
 import { LoadingState, LoadMore } from '../../components/common/LoadMore';
 import { themedStyles, useAppTheme } from '../../components/common/ThemeContext';
+import { EmptyOrderList } from '../../components/order/list/EmptyOrderList';
 import { OrderFilterBar } from '../../components/order/list/OrderFilterBar';
 import { OrderFilterStatus, registerOrderFilter } from '../../components/order/list/order_filter_status';
 import { SimpleOrderCardV, type SimpleOrderCardVProps } from '../../components/order/SimpleOrderCardV';
@@ -62,7 +63,19 @@ export function TabMyOrder() {
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={<LoadMore state={LoadingState[state]} error={error} />}
+        ListEmptyComponent={
+          state === 'upToDate' ? (
+            <EmptyOrderList
+              filtered={filter.deliverStatus !== OrderDeliverStatus.all || filter.sortingStatus !== null}
+              onTrack={() => open('/order/add')}
+              onScan={() => open('/scan')}
+            />
+          ) : null
+        }
+        // "All shown" under nothing says nothing: the empty list has its own words.
+        ListFooterComponent={
+          state === 'upToDate' && orders.length === 0 ? null : <LoadMore state={LoadingState[state]} error={error} />
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

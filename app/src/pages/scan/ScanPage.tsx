@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AlertDialogHost } from '../../components/common/AlertDialog';
 import { QrCodeScannerView, type ScanResult } from '../../components/scan/QrCodeScannerView';
+import { popTo } from '../../navigation';
 import type { PageProps } from '../../route_arguments';
 import { debugLog } from '../../utils/log';
 import { TraceOrderHelper } from '../../flows/trace_order';
@@ -41,7 +42,12 @@ export function ScanPage({ route }: PageProps<'/scan'>) {
 
   return (
     <>
-      <QrCodeScannerView title={t('manual_search_by_scan')} onScan={onScan} />
+      <QrCodeScannerView
+        title={t('manual_search_by_scan')}
+        onScan={onScan}
+        // Back to the add-order page it came from, or to a new one from the home's scan action.
+        onTypeInstead={() => popTo('/order/add')}
+      />
       <AlertDialogHost />
     </>
   );

@@ -2,8 +2,8 @@ import type { AppStart } from './types';
 
 // The bundle's modules run in the task that evaluates the script; the first render is a task of
 // its own after it, so that a slow phone's main thread is not blocked for both at once. The
-// page's own splash is on screen meanwhile. A message, not a timer: the next task at once, and
-// one that a page's paused clock (the browser tests') does not hold back.
+// page's own splash is on screen meanwhile. A message to itself is that next task: no timer's
+// clamping, and no clock of the page's (a test's frozen one) holds it back.
 export const appStart: AppStart = {
   run: (main) => {
     const channel = new MessageChannel();

@@ -7,7 +7,15 @@ import { type MapController, pinColour, type PlatformMapProps } from './types';
 export type { PlatformMapProps } from './types';
 
 /** The phones' map: the platform's own map view, with the app's tiles over it. */
-export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCreated, testID }: PlatformMapProps) {
+export function PlatformMap({
+  initialCamera,
+  insets,
+  markers,
+  selectedId,
+  tileUrl,
+  onMapCreated,
+  testID,
+}: PlatformMapProps) {
   const map = useRef<MapViewNative>(null);
   const controller: MapController = {
     animateCamera: (position) =>
@@ -48,7 +56,10 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
           testID={`map-marker-${marker.id}`}
           coordinate={marker.position}
           pinColor={pinColour(marker.hue)}
+          title={marker.label}
+          accessibilityLabel={marker.label}
           anchor={{ x: 0.5, y: 1 }}
+          zIndex={marker.id === selectedId ? 1 : 0}
           onPress={marker.onTap}
         />
       ))}

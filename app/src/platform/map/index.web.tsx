@@ -24,7 +24,7 @@ const LEAFLET_CSS = `
 .leaflet-bar a{display:block;width:44px;height:44px;line-height:44px;text-align:center;text-decoration:none;color:#000;background:#fff;border-bottom:1px solid #ccc;font:bold 18px 'Lucida Console',Monaco,monospace}
 .leaflet-bar a:last-child{border-bottom:none}
 .leaflet-marker-icon{cursor:pointer}
-.tarrow-pin{display:block;width:28px;height:40px}
+.tarrow-pin{display:block;width:28px;height:40px;margin:8px auto 0}
 `;
 
 function installStyles(): void {
@@ -35,21 +35,34 @@ function installStyles(): void {
   document.head.appendChild(style);
 }
 
+/** More than any latitude's own stacking order. */
+const FRONT = 10_000;
+
 function pinIcon(marker: MapMarker): L.DivIcon {
   const fill = pinColour(marker.hue);
   return L.divIcon({
     className: '',
-    iconSize: [28, 40],
-    iconAnchor: [14, 40],
+    // A fingertip's room around the drawn pin, whose point stays on the place.
+    iconSize: [44, 48],
+    iconAnchor: [22, 48],
     html:
-      `<svg class="tarrow-pin" data-testid="map-marker-${encodeURIComponent(marker.id)}" viewBox="0 0 28 40" role="button">` +
+      `<svg class="tarrow-pin" data-testid="map-marker-${encodeURIComponent(marker.id)}" viewBox="0 0 28 40" aria-hidden="true">` +
       `<path d="M14 1C7 1 1 6.6 1 13.6 1 23 14 39 14 39s13-16 13-25.4C27 6.6 21 1 14 1z" fill="${fill}" stroke="rgba(0,0,0,.45)"/>` +
       '<circle cx="14" cy="14" r="5" fill="rgba(0,0,0,.35)"/></svg>',
   });
 }
 
 /** The browser's map: Leaflet over the app's tiles. */
-export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCreated, testID }: PlatformMapProps) {
+export function PlatformMap({
+  initialCamera,
+  insets,
+  markers,
+  selectedId,
+  tileUrl,
+  onMapCreated,
+  zoomLabels,
+  testID,
+}: PlatformMapProps) {
   const host = useRef<View>(null);
   const map = useRef<L.Map | null>(null);
   const pins = useRef<L.LayerGroup | null>(null);
@@ -62,10 +75,12 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
     const element = document.createElement('div');
     element.style.cssText = 'position:absolute;inset:0';
     (host.current as unknown as HTMLElement).appendChild(element);
-    const created = L.map(element, { attributionControl: false, zoomControl: true }).setView(
+    const created = L.map(element, { attributionControl: false, zoomControl: false }).setView(
       [initialCamera.target.latitude, initialCamera.target.longitude],
       initialCamera.zoom,
     );
+    // Leaflet names its buttons in English ("Zoom in") unless told.
+    L.control.zoom({ zoomInTitle: zoomLabels.zoomIn, zoomOutTitle: zoomLabels.zoomOut }).addTo(created);
     L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
     pins.current = L.layerGroup().addTo(created);
     map.current = created;
@@ -114,12 +129,19 @@ export function PlatformMap({ initialCamera, insets, markers, tileUrl, onMapCrea
     for (const marker of markers) {
       const pin = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: pinIcon(marker),
-        keyboard: false,
+        // A pin that does something is a button the keyboard reaches (Enter taps it).
+        keyboard: Boolean(marker.onTap),
+        // Leaflet stacks pins by latitude; the chosen one goes over all of them.
+        zIndexOffset: marker.id === selectedId ? FRONT : 0,
       });
       if (marker.onTap) pin.on('click', marker.onTap);
       layer.addLayer(pin);
+      const element = pin.getElement();
+      element?.setAttribute('aria-label', marker.label);
+      if (marker.onTap) element?.setAttribute('role', 'button');
+      else element?.setAttribute('role', 'img');
     }
-  }, [markers]);
+  }, [markers, selectedId]);
 
   return <View ref={host} testID={testID} style={StyleSheet.absoluteFill} />;
 }

@@ -26,6 +26,8 @@ export interface MapMarker {
   readonly position: LatLng;
   /** The pin's colour as a hue, 0 to 360. */
   readonly hue: number;
+  /** What a screen reader says of the pin: the point's name and kind. */
+  readonly label: string;
   readonly onTap?: () => void;
 }
 
@@ -41,8 +43,12 @@ export interface PlatformMapProps {
   /** The part of the map under the owner's sheet; the camera keeps what it shows above it. */
   insets: { bottom: number };
   markers: readonly MapMarker[];
+  /** The chosen pin, drawn in front of the others wherever they crowd together. */
+  selectedId: string | null;
   /** The tile address with {z}, {x} and {y}. */
   tileUrl: string;
   onMapCreated: (controller: MapController) => void;
+  /** The zoom buttons' names, in the app's language (the web map draws zoom buttons). */
+  zoomLabels: { zoomIn: string; zoomOut: string };
   testID: string;
 }

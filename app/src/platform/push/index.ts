@@ -1,21 +1,17 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { foregroundMessageOf, type Presentation, systemPresentation } from './foreground';
 import type { ForegroundMessage, PushMessaging, PushPermissionStatus } from './types';
 
-let presentation = { alert: true, badge: true, sound: true };
+let presentation: Presentation = { alert: true, badge: true, sound: true };
 
 export const pushMessaging: PushMessaging = {
   deviceType: Platform.OS,
   supported: true,
   async initialize() {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: presentation.alert,
-        shouldShowList: presentation.alert,
-        shouldSetBadge: presentation.badge,
-        shouldPlaySound: presentation.sound,
-      }),
+      handleNotification: async () => systemPresentation(Platform.OS, presentation),
     });
   },
   async requestPermission(): Promise<PushPermissionStatus> {
@@ -32,12 +28,13 @@ export const pushMessaging: PushMessaging = {
   onForegroundMessage(listener: (message: ForegroundMessage) => void) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       const content = notification.request.content;
-      listener({
-        title: content.title ?? undefined,
-        body: content.body ?? undefined,
-        data: (content.data ?? {}) as Record<string, unknown>,
-        shownByApp: Platform.OS === 'android',
-      });
+      listener(
+        foregroundMessageOf(Platform.OS, {
+          title: content.title,
+          body: content.body,
+          data: content.data as Record<string, unknown> | null,
+        }),
+      );
     });
     return () => subscription.remove();
   },

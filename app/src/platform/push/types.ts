@@ -4,7 +4,10 @@ export interface ForegroundMessage {
   title?: string;
   body?: string;
   data: Record<string, unknown>;
-  /** Only Android leaves a message that arrives in front to the app; Apple platforms show it themselves. */
+  /**
+   * For the app's alert bar: only on Android (Apple platforms show their own banner), and only a
+   * message with a title or text.
+   */
   shownByApp: boolean;
 }
 

@@ -77,5 +77,4 @@ export function LabelField({
 
 const useStyles = themedStyles((theme) => ({
   subtitle: { color: theme.colors.textDimmed, fontSize: 13, marginBottom: theme.spacing.sm },
-  error: { color: theme.colors.error, fontSize: theme.type.small, marginBottom: theme.spacing.md },
 }));

@@ -131,7 +131,6 @@ export function PickupLocationChooser(props: PickupLocationChooserProps) {
 
 const useStyles = themedStyles((theme) => ({
   caption: { color: theme.colors.textDimmed, fontSize: 13, marginBottom: theme.spacing.sm },
-  error: { color: theme.colors.error, fontSize: theme.type.small, marginVertical: theme.spacing.md },
   progress: { alignSelf: 'center', marginVertical: theme.spacing.md },
   card: { borderWidth: 1, borderColor: theme.colors.line, borderRadius: 12, marginBottom: theme.spacing.lg },
   chooseRow: { flexDirection: 'row', alignItems: 'center', padding: theme.spacing.lg },

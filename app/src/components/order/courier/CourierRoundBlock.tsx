@@ -32,12 +32,14 @@ function CourierMap({ round, order }: { round: CourierRound; order: Order }) {
   const destination = order.destination?.coordinates ?? null;
   const markers = useMemo<MapMarker[]>(
     () => [
-      ...(position ? [{ id: 'courier', position, hue: COURIER_HUE }] : []),
-      ...(destination ? [{ id: 'destination', position: destination, hue: DESTINATION_HUE }] : []),
+      ...(position ? [{ id: 'courier', position, hue: COURIER_HUE, label: t('courier_map_courier') }] : []),
+      ...(destination
+        ? [{ id: 'destination', position: destination, hue: DESTINATION_HUE, label: t('courier_map_destination') }]
+        : []),
     ],
     // A new answer with the same place keeps the markers, so the camera stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [position?.latitude, position?.longitude, destination?.latitude, destination?.longitude],
+    [position?.latitude, position?.longitude, destination?.latitude, destination?.longitude, t],
   );
   return (
     <View>

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -11,8 +12,19 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   const { t } = useTranslation();
   const theme = useAppTheme();
   const styles = useStyles();
+  // Every emoji fits the strip, the last one clear of its rounded end: on a narrow screen they
+  // are drawn smaller rather than cut off or scrolled out of sight.
+  const [stripWidth, setStripWidth] = useState<number | null>(null);
+  // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
+  const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
+  const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
+  const margin = Math.max(0, (cell - size) / 2);
   return (
-    <View style={styles.strip} accessibilityRole="radiogroup">
+    <View
+      style={styles.strip}
+      accessibilityRole="radiogroup"
+      onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+    >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {RATING_EMOJIS.map(({ id, name, image }) => (
           <Pressable
@@ -22,9 +34,9 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={styles.emoji}
+            style={{ width: size, height: size, marginHorizontal: margin, marginVertical: GAP }}
           >
-            <Image accessibilityLabel="" source={image} style={styles.image} />
+            <Image accessibilityLabel="" source={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
             {chosen === id ? (
               <View style={styles.check}>
                 <Icon name="check-circle" size={20} color={theme.colors.brand} />
@@ -37,10 +49,12 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   );
 }
 
+const EMOJI_SIZE = 50;
+const GAP = 5;
+const END_PADDING = 10;
+
 const useStyles = themedStyles((theme) => ({
   strip: { height: 70, borderRadius: 35, backgroundColor: theme.colors.band, overflow: 'hidden' },
-  row: { alignItems: 'center', paddingHorizontal: 10 },
-  emoji: { margin: 5, width: 50, height: 50 },
-  image: { width: 50, height: 50, borderRadius: 25 },
+  row: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: END_PADDING },
   check: { position: 'absolute', right: -4, bottom: -4, backgroundColor: theme.colors.field, borderRadius: 10 },
 }));

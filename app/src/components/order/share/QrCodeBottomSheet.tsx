@@ -31,7 +31,13 @@ export function QrCodeBottomSheet({ text, onClose }: { text: string | null; onCl
       <View style={styles.column}>
         <Text style={styles.title}>{t('order_qrcode_title')}</Text>
         <Text style={styles.description}>{t('order_qrcode_description')}</Text>
-        <View style={styles.code} testID="share-qrcode">
+        <View
+          style={styles.code}
+          testID="share-qrcode"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('order_qrcode_title')}
+        >
           {text ? (
             <LazyQrCode value={text} size={200} color={theme.colors.codeInk} backgroundColor={theme.colors.codePaper} />
           ) : null}

@@ -31,7 +31,10 @@ export function BaseTrackingItem({ testID, painter, tap, children }: BaseTrackin
           onPress={tap.onPress}
           style={[styles.column, styles.touchColumn]}
         >
-          {painter}
+          {/* Painters place themselves from the column's edge, which padding would not move. */}
+          <View style={styles.paintedInTouch} pointerEvents="none">
+            {painter}
+          </View>
         </Pressable>
       ) : (
         <View style={styles.column} pointerEvents="none">
@@ -47,6 +50,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   column: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30 },
   // A fingertip's width around the same column: 7 on each side, short of the texts at 45.
-  touchColumn: { left: -7, width: 44, paddingHorizontal: 7 },
+  touchColumn: { left: -7, width: 44 },
+  paintedInTouch: { position: 'absolute', left: 7, top: 0, bottom: 0, width: 30 },
   content: { marginLeft: 45, paddingVertical: 5, flexDirection: 'row', alignItems: 'center' },
 });

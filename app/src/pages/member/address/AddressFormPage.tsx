@@ -25,6 +25,7 @@ import { popTo } from '../../../navigation';
 import { useDeleteAddressMutation, useLocationOptionsQuery, useSaveAddressMutation } from '../../../queries/address';
 import type { PageProps } from '../../../route_arguments';
 import { currentDisplayContext, localName, previewAddress } from '../../../utils/address';
+import { HK_PHONE_DIGITS, hkPhoneDigitsOf } from '../../../utils/typed_numbers';
 import { CustomValidationBuilder } from '../../../validator';
 
 export interface AddressFormValues {
@@ -56,7 +57,8 @@ const SERVER_FIELDS: Record<string, keyof AddressFormValues> = {
 };
 
 const nameRule = () => new CustomValidationBuilder().minLength(2).build();
-const phoneRule = () => new CustomValidationBuilder().phone().maxLength(8).minLength(8).build();
+const phoneRule = () =>
+  new CustomValidationBuilder().phone().maxLength(HK_PHONE_DIGITS).minLength(HK_PHONE_DIGITS).build();
 const requiredRule = () => new CustomValidationBuilder().build();
 const addressLineRule = () => new CustomValidationBuilder().minLength(2).build();
 
@@ -263,8 +265,8 @@ export function AddressFormPage({ route }: PageProps<'/member/address/form'>) {
               label={t('address_form_phone')}
               hint={t('address_form_phone_hint')}
               icon={icon('cellphone')}
-              keyboardType="numeric"
-              maxLength={8}
+              keyboardType="number-pad"
+              normalise={hkPhoneDigitsOf}
               validator={phoneRule()}
             />
           </View>
@@ -432,7 +434,6 @@ const useStyles = themedStyles((theme) => ({
   subtitle: { color: theme.colors.textDimmed, fontSize: 13, marginBottom: theme.spacing.sm },
   pair: { flexDirection: 'row', gap: theme.spacing.md },
   half: { flex: 1 },
-  progress: { alignSelf: 'center', marginVertical: theme.spacing.md },
   error: {
     color: theme.colors.error,
     fontSize: theme.type.caption,

@@ -67,7 +67,7 @@ export function MyAddressPage() {
         tabs={items.map((item) => ({ label: item.name, testID: `shipping-method-${item.id}` }))}
         selected={selected}
         onSelect={setSelected}
-        scrollable
+        // The three cards share the width: none is cut off at the screen's edge.
         style={styles.strip}
         tabStyle={boxStyle}
         renderTab={(tab, _chosen, index) => <ShippingMethodBox image={items[index]!.image} label={tab.label} />}
@@ -89,6 +89,12 @@ export function MyAddressPage() {
 
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
-  strip: { height: 136, justifyContent: 'center' },
+  strip: {
+    height: 136,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    paddingHorizontal: theme.spacing.lg,
+  },
   body: { flex: 1, backgroundColor: theme.colors.surfaceVariant },
 }));

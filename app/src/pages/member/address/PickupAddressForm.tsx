@@ -123,10 +123,11 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
           id: point.id!,
           position: { latitude: point.lat!, longitude: point.lng! },
           hue: point.id === location?.id ? SELECTED_HUE : OTHER_HUE,
+          label: `${point.name ?? ''}, ${t(point.type === 'LOCKER' ? 'address_shipping_method.locker' : 'address_shipping_method.pickup')}`,
           onTap: isEdit ? undefined : () => selectFromMap(point),
         })),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data.locations, location, isEdit],
+    [data.locations, location, isEdit, t],
   );
   debugLog(`markers = ${markers.map((marker) => marker.id).join(',')}`);
   const selectedMarker = location && markers.length > 0 ? (markers.find((m) => m.id === location.id) ?? null) : null;
@@ -257,8 +258,6 @@ export function PickupAddressForm({ route }: PageProps<'/member/address/pickup/f
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1 },
-  failed: { textAlign: 'center', marginTop: theme.spacing.xxxl, color: theme.colors.textDimmed },
   title: {
     color: theme.colors.brandText,
     fontWeight: 'bold',

@@ -53,9 +53,16 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <BundledImage source={appStyle().backgroundImage} contentFit="cover" style={styles.headerPicture} />
-        <View style={styles.smallCard}>
+        {/* The full card, with the codes a counter scans, is one tap away. */}
+        <Pressable
+          testID="point-member-card"
+          accessibilityRole="button"
+          accessibilityLabel={t('member_card_open')}
+          onPress={() => void open('/member/card')}
+          style={({ pressed }) => [styles.smallCard, pressed && styles.pressed]}
+        >
           <MemberCard user={user} showUpdateProfile={false} />
-        </View>
+        </Pressable>
       </View>
       <View style={styles.figures}>
         <View style={styles.half}>
@@ -124,7 +131,6 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
 
 const useStyles = themedStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: theme.spacing.xxl },
   header: { height: 130, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -1,10 +1,10 @@
-import { Auth } from '../../auth/auth';
-import { setLocale } from '../../i18n';
-import { pageSplash } from '../../platform/page_splash';
-import { preferences } from '../../platform/preferences';
-import { pushMessaging } from '../../platform/push';
-import { debugLog } from '../../utils/log';
-import { loadPageCode } from '../../navigation';
+import { Auth } from '../auth/auth';
+import { setLocale } from '../i18n';
+import { pageSplash } from '../platform/page_splash';
+import { preferences } from '../platform/preferences';
+import { pushMessaging } from '../platform/push';
+import { debugLog } from '../utils/log';
+import { loadPageCode } from '../navigation';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const COUNTRY_CODE_KEY = 'countryCode';
