@@ -107,10 +107,15 @@ export const memberScreensAfterSignOut = e2eTest(
       assert.doesNotMatch(path, /^\/(main|member|inbox)/, `back showed ${path}`);
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `back showed the profile at ${path}`);
     }
-    for (const path of ['/main', '/member/edit', '/member/card']) {
+    // The home's address lands on the guest landing; a member screen's goes through sign-in
+    // first (and on to that screen only once signed in).
+    await page.goto(new URL('/main', webUrl).href);
+    await waitForPath(page, '/guest');
+    await visible(page, 'guest-landing');
+    for (const path of ['/member/edit', '/member/card']) {
       await page.goto(new URL(path, webUrl).href);
-      await waitForPath(page, '/guest');
-      await visible(page, 'guest-landing');
+      await waitForPath(page, '/guest/register');
+      await visible(page, 'register-page');
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `${path} showed the profile`);
     }
   },
