@@ -63,7 +63,8 @@ export const renewsOnce = e2eTest(
     server.settings.accessTokenTtlSeconds = 2;
     try {
       await signIn(page, webUrl, api);
-      await page.waitForTimeout(2500);
+      // The back-end's clock moves past the token's two seconds: it has run out, for certain.
+      await api.advanceClock(3_000);
       await (await visible(page, 'home-search')).tap();
       await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
       await (await visible(page, 'tracking-no-search')).tap();
