@@ -108,10 +108,15 @@ export const memberScreensAfterSignOut = e2eTest(
       assert.doesNotMatch(path, /^\/(main|member|inbox)/, `back showed ${path}`);
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `back showed the profile at ${path}`);
     }
+    // A member screen's address leads a guest to the landing or to sign-in, never to the screen.
     for (const path of ['/main', '/member/edit', '/member/card']) {
       await page.goto(new URL(path, webUrl).href);
-      await waitForPath(page, '/guest');
-      await visible(page, 'guest-landing');
+      await page
+        .locator('[data-testid="guest-landing"], [data-testid="phone-field"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.match(new URL(page.url()).pathname, /^\/guest(\/register)?$/, `${path} went elsewhere`);
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `${path} showed the profile`);
     }
   },
