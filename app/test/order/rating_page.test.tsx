@@ -84,5 +84,7 @@ describe('the rating page', () => {
     await press('rating-send');
     await waitFor(() => expect(stackRouteNames()).toEqual(['/order/details']));
     expect(await screen.findByTestId('rated-dot')).toHaveTextContent('C');
+    // The page below asks for the order again after the rating: its answer is the last change.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 });

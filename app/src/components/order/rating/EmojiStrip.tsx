@@ -18,7 +18,6 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
   const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
   const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
-  const margin = Math.max(0, (cell - size) / 2);
   return (
     <View
       style={styles.strip}
@@ -34,14 +33,21 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={{ width: size, height: size, marginHorizontal: margin, marginVertical: GAP }}
+            // The whole cell takes the tap, however small the picture is drawn in it.
+            style={[styles.cell, { width: cell }]}
           >
-            <Image accessibilityLabel="" source={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-            {chosen === id ? (
-              <View style={styles.check}>
-                <Icon name="check-circle" size={20} color={theme.colors.brand} />
-              </View>
-            ) : null}
+            <View>
+              <Image
+                accessibilityLabel=""
+                source={image}
+                style={{ width: size, height: size, borderRadius: size / 2 }}
+              />
+              {chosen === id ? (
+                <View style={styles.check}>
+                  <Icon name="check-circle" size={20} color={theme.colors.brand} />
+                </View>
+              ) : null}
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -56,5 +62,6 @@ const END_PADDING = 10;
 const useStyles = themedStyles((theme) => ({
   strip: { height: 70, borderRadius: 35, backgroundColor: theme.colors.band, overflow: 'hidden' },
   row: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: END_PADDING },
+  cell: { height: 60, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', right: -4, bottom: -4, backgroundColor: theme.colors.field, borderRadius: 10 },
 }));

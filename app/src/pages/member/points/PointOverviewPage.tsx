@@ -57,7 +57,8 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
         <Pressable
           testID="point-member-card"
           accessibilityRole="button"
-          accessibilityLabel={t('member_card_open')}
+          // The card shows the member's given name: what is read starts with what is seen.
+          accessibilityLabel={[user.givenName, t('member_card_open')].filter(Boolean).join(', ')}
           onPress={() => void open('/member/card')}
           style={({ pressed }) => [styles.smallCard, pressed && styles.pressed]}
         >
