@@ -57,8 +57,8 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
         <Pressable
           testID="point-member-card"
           accessibilityRole="button"
-          // The card shows the member's given name: what is read starts with what is seen.
-          accessibilityLabel={[user.givenName, t('member_card_open')].filter(Boolean).join(', ')}
+          // Named by what the card says, as a reader sees it; the hint says where it leads.
+          accessibilityHint={t('member_card_open')}
           onPress={() => void open('/member/card')}
           style={({ pressed }) => [styles.smallCard, pressed && styles.pressed]}
         >
