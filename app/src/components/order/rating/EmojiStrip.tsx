@@ -34,14 +34,28 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={{ width: size, height: size, marginHorizontal: margin, marginVertical: GAP }}
+            // The picture may be smaller than a fingertip on a narrow strip; what a finger taps is
+            // its whole cell, at least a fingertip (a strip too narrow for that scrolls).
+            style={{
+              width: Math.max(size + 2 * margin, MIN_TARGET),
+              height: Math.max(size, MIN_TARGET),
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginVertical: Math.max(0, GAP - Math.max(0, MIN_TARGET - size) / 2),
+            }}
           >
-            <Image accessibilityLabel="" source={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-            {chosen === id ? (
-              <View style={styles.check}>
-                <Icon name="check-circle" size={20} color={theme.colors.brand} />
-              </View>
-            ) : null}
+            <View style={{ width: size, height: size }}>
+              <Image
+                accessibilityLabel=""
+                source={image}
+                style={{ width: size, height: size, borderRadius: size / 2 }}
+              />
+              {chosen === id ? (
+                <View style={styles.check}>
+                  <Icon name="check-circle" size={20} color={theme.colors.brand} />
+                </View>
+              ) : null}
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -50,6 +64,8 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
 }
 
 const EMOJI_SIZE = 50;
+/** The least width and height of what a finger taps. */
+const MIN_TARGET = 44;
 const GAP = 5;
 const END_PADDING = 10;
 
