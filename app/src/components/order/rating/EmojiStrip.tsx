@@ -18,6 +18,7 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
   const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
   const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
+  const margin = Math.max(0, (cell - size) / 2);
   return (
     <View
       style={styles.strip}
@@ -33,10 +34,17 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            // The whole cell takes the tap, however small the picture is drawn in it.
-            style={[styles.cell, { width: cell }]}
+            // The picture may be smaller than a fingertip on a narrow strip; what a finger taps is
+            // its whole cell, at least a fingertip (a strip too narrow for that scrolls).
+            style={{
+              width: Math.max(size + 2 * margin, MIN_TARGET),
+              height: Math.max(size, MIN_TARGET),
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginVertical: Math.max(0, GAP - Math.max(0, MIN_TARGET - size) / 2),
+            }}
           >
-            <View>
+            <View style={{ width: size, height: size }}>
               <Image
                 accessibilityLabel=""
                 source={image}
@@ -56,12 +64,13 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
 }
 
 const EMOJI_SIZE = 50;
+/** The least width and height of what a finger taps. */
+const MIN_TARGET = 44;
 const GAP = 5;
 const END_PADDING = 10;
 
 const useStyles = themedStyles((theme) => ({
   strip: { height: 70, borderRadius: 35, backgroundColor: theme.colors.band, overflow: 'hidden' },
   row: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: END_PADDING },
-  cell: { height: 60, alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', right: -4, bottom: -4, backgroundColor: theme.colors.field, borderRadius: 10 },
 }));
