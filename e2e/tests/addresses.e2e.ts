@@ -77,6 +77,19 @@ export const deliveryAddress = e2eTest(
 );
 
 /** Taps a pin where it is drawn, as a finger would. */
+/** Waits until a marker has stayed where it is for ten frames: the map has settled on it. */
+async function settledOnMap(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const marker = document.querySelector(`[data-testid="${id}"]`);
+    if (!marker) return false;
+    const { x, y } = marker.getBoundingClientRect();
+    const seen = window as unknown as { markerAt?: string; stillFrames?: number };
+    seen.stillFrames = seen.markerAt === `${x},${y}` ? (seen.stillFrames ?? 0) + 1 : 0;
+    seen.markerAt = `${x},${y}`;
+    return seen.stillFrames >= 10;
+  }, testId);
+}
+
 async function tapMarker(page: Page, testId: string): Promise<void> {
   const marker = await visible(page, testId);
   const box = await marker.boundingBox();
@@ -113,7 +126,7 @@ export const lockerOnTheMap = e2eTest(
     await byTestId(page, 'pickup-list-page').getByTestId('app-bar-back').tap();
     await waitForPath(page, '/member/address/pickup/form');
     // The map settles on the fitted markers before a finger finds them.
-    await page.waitForTimeout(800);
+    await settledOnMap(page, 'map-marker-lk-sha_tin-2');
     await tapMarker(page, 'map-marker-lk-sha_tin-2');
     await textIn(page, 'pickup-form-location', 'ParcelHub 智能櫃（沙田）');
     const fill = await byTestId(page, 'map-marker-lk-sha_tin-2').locator('path').getAttribute('fill');

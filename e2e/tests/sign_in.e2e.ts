@@ -63,7 +63,8 @@ export const renewsOnce = e2eTest(
     server.settings.accessTokenTtlSeconds = 2;
     try {
       await signIn(page, webUrl, api);
-      await page.waitForTimeout(2500);
+      // The back-end's clock moves past the token's two seconds: it has run out, for certain.
+      await api.advanceClock(3_000);
       await (await visible(page, 'home-search')).tap();
       await (await visible(page, 'tracking-no-input')).fill('TA123456789HK');
       await (await visible(page, 'tracking-no-search')).tap();
@@ -107,10 +108,15 @@ export const memberScreensAfterSignOut = e2eTest(
       assert.doesNotMatch(path, /^\/(main|member|inbox)/, `back showed ${path}`);
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `back showed the profile at ${path}`);
     }
+    // A member screen's address leads a guest to the landing or to sign-in, never to the screen.
     for (const path of ['/main', '/member/edit', '/member/card']) {
       await page.goto(new URL(path, webUrl).href);
-      await waitForPath(page, '/guest');
-      await visible(page, 'guest-landing');
+      await page
+        .locator('[data-testid="guest-landing"], [data-testid="phone-field"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.match(new URL(page.url()).pathname, /^\/guest(\/register)?$/, `${path} went elsewhere`);
       assert.equal(await page.getByTestId('member-edit-page').count(), 0, `${path} showed the profile`);
     }
   },

@@ -1,3 +1,4 @@
+import { forgetRoundTimes } from './courierRounds';
 import { type Db, seedDemoData } from './db';
 import type { RateLimitCounters } from './rateLimits';
 import type { ServerSecrets } from './secrets';
@@ -42,6 +43,7 @@ export interface Context {
 export function resetToDemoState(ctx: Context): void {
   ctx.resetClock();
   seedDemoData(ctx.db, ctx.now());
+  forgetRoundTimes(ctx);
   Object.assign(ctx.stats, emptyStats());
   ctx.rateLimits.reset();
   ctx.budgetSpentLogged.clear();

@@ -178,9 +178,21 @@ export function liveRound(ctx: Context, row: OrderRow): RoundState | null {
   return state.delivered ? null : state;
 }
 
+// When the next parcel on a round reaches its stop, per database: until then a request has
+// nothing to settle, so it reads no order for it (this runs before every user-app request).
+const nextDelivery = new WeakMap<Db, number>();
+
+/** After a reset the rounds start again: the next delivery is worked out anew. */
+export function forgetRoundTimes(ctx: Context): void {
+  nextDelivery.delete(ctx.db);
+}
+
 /** Parcels whose stop the courier has reached become delivered, with the event at that moment. */
 export function settleRounds(ctx: Context): void {
   const now = ctx.now();
+  const due = nextDelivery.get(ctx.db);
+  if (due !== undefined && now < due) return;
+  let next = Infinity;
   for (const plan of DEMO_ROUNDS) {
     const row = orderByTrackingNo(ctx.db, plan.trackingNo);
     if (!row) continue;
@@ -189,7 +201,10 @@ export function settleRounds(ctx: Context): void {
     const round = roundOf(ctx.db, row);
     if (!round) continue;
     const state = roundState(round, now);
-    if (!state.delivered) continue;
+    if (!state.delivered) {
+      next = Math.min(next, state.deliveredAt);
+      continue;
+    }
     const event: Trace = { status: 'delivered', description: DELIVERED_TEXT, event_time: hkIso(state.deliveredAt) };
     const delivered: Order = {
       ...order,
@@ -199,6 +214,7 @@ export function settleRounds(ctx: Context): void {
     };
     updateOrderDoc(ctx.db, row.tracking_no, delivered);
   }
+  nextDelivery.set(ctx.db, next);
 }
 
 /** The answer of GET /order/<no>/courier. */

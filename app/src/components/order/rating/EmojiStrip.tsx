@@ -18,13 +18,7 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
   // Each emoji gets an equal cell of the strip; the picture takes most of it, the rest is space.
   const cell = stripWidth === null ? EMOJI_SIZE + 2 * GAP : (stripWidth - 2 * END_PADDING) / RATING_EMOJIS.length;
   const size = Math.min(EMOJI_SIZE, cell - 2 * GAP, Math.floor(cell * 0.82));
-  // The whole cell takes the tap, a fingertip high, whatever size the picture is drawn at.
-  const target = {
-    width: cell,
-    height: Math.max(TARGET, size),
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
+  const margin = Math.max(0, (cell - size) / 2);
   return (
     <View
       style={styles.strip}
@@ -40,7 +34,15 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
             accessibilityLabel={t(name)}
             aria-checked={chosen === id}
             onPress={() => onChange(chosen === id ? null : id)}
-            style={target}
+            // The picture may be smaller than a fingertip on a narrow strip; what a finger taps is
+            // its whole cell, at least a fingertip (a strip too narrow for that scrolls).
+            style={{
+              width: Math.max(size + 2 * margin, MIN_TARGET),
+              height: Math.max(size, MIN_TARGET),
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginVertical: Math.max(0, GAP - Math.max(0, MIN_TARGET - size) / 2),
+            }}
           >
             <View style={{ width: size, height: size }}>
               <Image
@@ -62,8 +64,9 @@ export function EmojiStrip({ chosen, onChange }: { chosen: string | null; onChan
 }
 
 const EMOJI_SIZE = 50;
+/** The least width and height of what a finger taps. */
+const MIN_TARGET = 44;
 const GAP = 5;
-const TARGET = 44;
 const END_PADDING = 10;
 
 const useStyles = themedStyles((theme) => ({

@@ -40,7 +40,7 @@ export function ExpandBtn({ expanded, count, onTap }: ExpandBtnProps) {
   useEffect(() => () => turn.stopAnimation(), [turn]);
 
   const title = expanded ? t('collapse', { 0: count }) : t('expand', { 0: count });
-  const caption = t('tracking.transfer_point', { 0: count });
+  const caption = count === 1 ? t('tracking.one_transfer_point') : t('tracking.transfer_point', { 0: count });
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable

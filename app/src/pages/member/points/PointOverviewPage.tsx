@@ -57,8 +57,8 @@ function Overview({ user, loyalty }: { user: User; loyalty: Loyalty }) {
         <Pressable
           testID="point-member-card"
           accessibilityRole="button"
-          // Named by what the card says, as a reader sees it; the hint says where it leads.
-          accessibilityHint={t('member_card_open')}
+          // The name the card shows is in its label, for those who say what they see to select it.
+          accessibilityLabel={user.givenName ? `${user.givenName}, ${t('member_card_open')}` : t('member_card_open')}
           onPress={() => void open('/member/card')}
           style={({ pressed }) => [styles.smallCard, pressed && styles.pressed]}
         >
