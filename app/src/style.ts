@@ -159,6 +159,12 @@ interface ThemeColors {
   status: Record<StatusGroup, string>;
 }
 
+/**
+ * How far a phone's system text size may grow the labels of frames that cannot grow with them
+ * (the bottom bar and its raised round button); everywhere else text follows the setting freely.
+ */
+export const FIXED_FRAME_TEXT_SCALE = 1.5;
+
 const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 /** Font sizes. */

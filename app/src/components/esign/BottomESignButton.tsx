@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
+import { FIXED_FRAME_TEXT_SCALE } from '../../style';
 import { Icon } from '../common/LinvoIcon';
 import { themedStyles, useAppTheme } from '../common/ThemeContext';
 
@@ -28,7 +29,9 @@ export function BottomESignButton({ onPress, selected }: BottomESignButtonProps)
       style={({ pressed }) => [styles.button, selected && styles.selected, pressed && styles.pressed]}
     >
       <Icon name="draw" size={32} color={foreground} />
-      <Text style={[styles.label, { color: foreground }]}>{t('tab_esign')}</Text>
+      <Text style={[styles.label, { color: foreground }]} maxFontSizeMultiplier={FIXED_FRAME_TEXT_SCALE}>
+        {t('tab_esign')}
+      </Text>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TranslationKey } from '../../i18n';
+import { FIXED_FRAME_TEXT_SCALE } from '../../style';
 import { Icon, type IconName } from '../common/LinvoIcon';
 import { DarkTheme, themedStyles, useAppTheme } from '../common/ThemeContext';
 import { BottomESignButton } from '../esign/BottomESignButton';
@@ -62,7 +63,12 @@ function Bar({ tabs, current, onSelect }: MainBottomBarProps) {
             style={styles.item}
           >
             <Icon name={tab.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{t(tab.title)}</Text>
+            <Text
+              style={[styles.label, { color }, selected && styles.selectedLabel]}
+              maxFontSizeMultiplier={FIXED_FRAME_TEXT_SCALE}
+            >
+              {t(tab.title)}
+            </Text>
           </Pressable>
         );
       })}
