@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { findChromium } from '../../e2e/lib/chromium';
 import { api } from '../../e2e/lib/dev_api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { visible, waitForPath } from '../../e2e/lib/page';
 import { storeSession } from '../../e2e/lib/session';
+import { heapMb, longTaskDurations, watchLongTasks } from '../lib/page_probes';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
@@ -15,30 +14,6 @@ const MINUTE = 60 * 1000;
 const LONG_TASK_MS = 50;
 // Started when the van is already on the map, so every minute moves a pin.
 const ROUND_MINUTES_BEFORE = 12;
-
-/** Runs in the page before its own scripts: every long task, for the run to read. */
-function probe(): void {
-  const longTasks: number[] = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // Without long-task timing the other figures still come.
-  }
-  (window as unknown as { __courierLongTasks: number[] }).__courierLongTasks = longTasks;
-}
-
-const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __courierLongTasks: number[] }).__courierLongTasks.slice());
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
 
 interface CourierRun {
   minutes: number;
@@ -72,7 +47,7 @@ export const courierRound: Measurement = {
       const dev = api(harness.server);
       await dev.advanceClock(ROUND_MINUTES_BEFORE * MINUTE);
       const { page, context } = await openPage(harness.browser);
-      await page.addInitScript({ content: `var __name = (fn) => fn;\n(${probe.toString()})();` });
+      await watchLongTasks(page);
       await storeSession(context, harness.server, CHAN);
       await page.clock.install({ time: Date.now() + ROUND_MINUTES_BEFORE * MINUTE });
       await page.goto(harness.web.url);
@@ -81,7 +56,7 @@ export const courierRound: Measurement = {
       await visible(page, 'courier-map');
       await page.clock.runFor(2000);
       const heapStartMb = await heapMb(page);
-      const tasksBefore = (await longTasks(page)).length;
+      const tasksBefore = (await longTaskDurations(page)).length;
 
       const counts = { courier: 0, api: 0, tiles: 0 };
       page.on('request', (request) => {
@@ -99,7 +74,7 @@ export const courierRound: Measurement = {
       }
       const realSeconds = (Date.now() - started) / 1000;
       const heapEndMb = await heapMb(page);
-      const long = (await longTasks(page)).slice(tasksBefore).filter((duration) => duration > LONG_TASK_MS);
+      const long = (await longTaskDurations(page)).slice(tasksBefore).filter((duration) => duration > LONG_TASK_MS);
       run = {
         minutes: MINUTES,
         courierRequests: counts.courier,

@@ -5,6 +5,7 @@ import { api } from '../../e2e/lib/dev_api';
 import { openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { storeSession } from '../../e2e/lib/session';
+import { heapMb, longTaskDurations, watchLongTasks } from '../lib/page_probes';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
@@ -13,30 +14,6 @@ const CHAN = '+85291234567';
 const LONG_TASK_MS = 50;
 const STEP_PX = 1200;
 const MAX_STEPS = 2000;
-
-/** Runs in the page before its own scripts: every long task, for the scroll to read. */
-function probe(): void {
-  const longTasks: number[] = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // Without long-task timing the heap figures still come.
-  }
-  (window as unknown as { __inboxLongTasks: number[] }).__inboxLongTasks = longTasks;
-}
-
-const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __inboxLongTasks: number[] }).__inboxLongTasks.slice());
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
 
 interface InboxRun {
   messages: number;
@@ -61,7 +38,7 @@ async function scrollToEnd(page: Page): Promise<Omit<InboxRun, 'messages'>> {
   await visible(page, 'load-more-loadMore');
   await page.waitForTimeout(500);
   const heapFirstPageMb = await heapMb(page);
-  const tasksBefore = (await longTasks(page)).length;
+  const tasksBefore = (await longTaskDurations(page)).length;
   await byTestId(page, 'inbox-messages').filter({ visible: true }).hover();
   const started = Date.now();
   for (let step = 0; step < MAX_STEPS; step++) {
@@ -72,7 +49,7 @@ async function scrollToEnd(page: Page): Promise<Omit<InboxRun, 'messages'>> {
   await visible(page, 'load-more-upToDate');
   const scrollMs = Date.now() - started;
   const heapLastPageMb = await heapMb(page);
-  const long = (await longTasks(page)).slice(tasksBefore).filter((duration) => duration > LONG_TASK_MS);
+  const long = (await longTaskDurations(page)).slice(tasksBefore).filter((duration) => duration > LONG_TASK_MS);
   return {
     pages,
     scrollMs,
@@ -100,7 +77,7 @@ export const inbox: Measurement = {
         await dev.push({ phone_number: CHAN, title: `包裹 ${i} 正在派送中`, body: '請留意' });
       const messages = SENT + 4; // and the demo's four
       const { page, context } = await openPage(harness.browser);
-      await page.addInitScript({ content: `var __name = (fn) => fn;\n(${probe.toString()})();` });
+      await watchLongTasks(page);
       await storeSession(context, harness.server, CHAN);
       await page.goto(harness.web.url);
       await waitForPath(page, '/main');

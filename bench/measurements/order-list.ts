@@ -6,6 +6,7 @@ import { openPage, startHarness } from '../../e2e/lib/harness';
 import { byTestId, visible, waitForPath } from '../../e2e/lib/page';
 import { insertOrderForTest } from '../../server/src/testing';
 import { CPU_SLOWDOWNS, slowDownCpu, slowdownLabel } from '../lib/cpu';
+import { heapMb } from '../lib/page_probes';
 import type { Table } from '../lib/report';
 import type { Measurement } from './types';
 
@@ -81,14 +82,6 @@ interface PageBench {
   longTasks: { start: number; duration: number }[];
   firstRenders(): number;
   takeRerendered(): string[];
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
 }
 
 const shownRows = (page: Page) =>
